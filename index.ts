@@ -1,0 +1,14 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { App } from './src/app/App';
+import { registerErrorHandler } from './src/app/errorHandlers';
+import { manifest } from './src/app/manifest';
+import { setupLocalisation } from './src/localisation';
+
+setupLocalisation();
+registerErrorHandler();
+// Expo hosts start the component registered as "main"; a host that asks by the app's own
+// name finds the same root.
+registerRootComponent(App);
+AppRegistry.registerComponent(manifest.name, () => App);

@@ -1,0 +1,24 @@
+const { getIOSPreset, getAndroidPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
+
+// Every unit and component test runs once per platform, so Android and iOS branches and the
+// web adapters are all exercised.
+const shared = {
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  clearMocks: true,
+};
+
+function project(preset) {
+  return {
+    ...preset,
+    ...shared,
+    setupFiles: [...(preset.setupFiles ?? []), ...shared.setupFiles],
+    transformIgnorePatterns: [
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|i18n-js|uuid|idb-keyval|@lottiefiles/.*|lottie-react-native))',
+    ],
+  };
+}
+
+module.exports = {
+  projects: [project(getIOSPreset()), project(getAndroidPreset()), project(getWebPreset())],
+};

@@ -1,0 +1,262 @@
+import { APP_LOG_VERSION, type EServerLog } from '../constants';
+import { getDefaultUser, toServerLocale } from '../constants/defaultUser';
+import { getLocale } from '../localisation';
+import { getServices } from '../platform/registry';
+import type { UserProfile } from '../state/user/types';
+import { isIos } from '../utils/platform';
+import { ApiBase, type ApiResponse } from './ApiBase';
+import {
+  CATEGORIES_API,
+  CHANNEL_API,
+  LANGUAGES_API,
+  LOG_API,
+  MEDIA_UPLOAD_API,
+  MESSAGES_API,
+  PROFILE_API,
+  PROFILE_CHANNEL_API,
+  PROFILE_IMAGE_API,
+} from './endpoints';
+import { appendFile } from './formFile';
+import type { UploadFile } from './formFile.types';
+
+export type { UploadFile } from './formFile.types';
+
+export interface ServerLogRecord {
+  type: EServerLog;
+  log: string;
+  uuid: string;
+  version?: string;
+}
+
+/** A failure handed on as a plain record, as callers of some operations expect it. */
+export interface FailureRecord {
+  message: string;
+}
+
+export interface ProfileImageAnswer {
+  status?: number;
+  filename?: string;
+  [field: string]: unknown;
+}
+
+export interface MediaUploadAnswer {
+  url?: string;
+  error?: string;
+  [field: string]: unknown;
+}
+
+export type OutgoingMessage = Record<string, unknown> & { channel_id: number };
+
+/** Removes every ' and " from a uuid, wherever they stand. */
+export function stripQuotes(uuid: string): string {
+  return uuid.replace(/['"]/g, '');
+}
+
+/** A uuid as a path segment: nothing in it can change which resource is addressed. */
+function segment(uuid: string): string {
+  return encodeURIComponent(uuid);
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null) {
+    const message = (error as { message?: unknown }).message;
+    if (typeof message === 'string') return message;
+  }
+  return '';
+}
+
+function body<T>(response: ApiResponse<T>): T {
+  return response.data;
+}
+
+/** One operation per endpoint of the channel server and the image server. */
+export class Api extends ApiBase {
+  static fetchChannelsByCategory(
+    categoryId: number,
+    languages: string,
+    zindleOnly = false,
+    uuid?: string,
+  ): Promise<unknown> {
+    return ApiBase.get({
+      url: CHANNEL_API,
+      parameters: {
+        uuid,
+        category_id: categoryId,
+        languages,
+        zindle_only: zindleOnly,
+        limit: 1000,
+      },
+    }).then(body);
+  }
+
+  static fetchCategories(languages: string, zindleOnly: boolean): Promise<unknown> {
+    return ApiBase.get({
+      url: CATEGORIES_API,
+      parameters: {
+        languages,
+        display_language: toServerLocale(getLocale()),
+        zindle_only: zindleOnly,
+      },
+    }).then(body);
+  }
+
+  static fetchChannelByNameOrId(
+    name: string | number,
+    languages: string,
+    zindleOnly: boolean,
+    uuid?: string,
+  ): Promise<unknown> {
+    return ApiBase.get({
+      url: CHANNEL_API,
+      parameters: { languages, uuid, name, limit: 100, zindle_only: zindleOnly },
+    }).then(body);
+  }
+
+  static async subscribeChannel(
+    uuid: string,
+    channelId: number,
+    themes?: readonly number[],
+  ): Promise<unknown> {
+    const parameters: Record<string, unknown> = { channel_id: channelId };
+    if (themes && themes.length > 0) parameters.themes = themes;
+    try {
+      return body(
+        await ApiBase.post({ url: `${PROFILE_CHANNEL_API}/${segment(stripQuotes(uuid))}`, parameters }),
+      );
+    } catch (error) {
+      const message = messageOf(error);
+      // iOS has no toast; Android and the browser show one.
+      if (!isIos()) getServices().dialog.toast(message);
+      throw { message } satisfies FailureRecord;
+    }
+  }
+
+  static updateSubscribedTopicChannel(
+    uuid: string,
+    channelId: number,
+    themes?: readonly number[],
+  ): Promise<unknown> {
+    const parameters: Record<string, unknown> = { channel_id: channelId };
+    if (themes !== undefined) parameters.themes = themes;
+    return ApiBase.put({
+      url: `${PROFILE_CHANNEL_API}/${segment(stripQuotes(uuid))}`,
+      parameters,
+    }).then(body);
+  }
+
+  static unSubscribeChannel(uuid: string, channelId: number): Promise<ApiResponse> {
+    return ApiBase.delete({
+      url: `${PROFILE_CHANNEL_API}/${segment(stripQuotes(uuid))}`,
+      parameters: { channel_id: channelId },
+    });
+  }
+
+  static getAvailableLanguages(): Promise<unknown> {
+    return ApiBase.get({ url: LANGUAGES_API }).then(body);
+  }
+
+  static getUserProfile(uuid: string): Promise<unknown> {
+    return ApiBase.get({ url: `${PROFILE_API}/${segment(uuid)}` }).then(body);
+  }
+
+  static createUser(user: Partial<UserProfile> & { uuid: string }): Promise<unknown> {
+    const uuid = stripQuotes(user.uuid);
+    return ApiBase.post({
+      url: `${PROFILE_API}/${segment(uuid)}`,
+      parameters: { ...user, ...getDefaultUser(), uuid },
+    }).then(body);
+  }
+
+  static updateUser(user: UserProfile): Promise<ApiResponse> {
+    const { phone: _phone, ...rest } = user;
+    const { device } = getServices();
+    return ApiBase.put({
+      url: `${PROFILE_API}/${segment(user.uuid)}`,
+      parameters: {
+        ...rest,
+        os: device.os(),
+        device_language: toServerLocale(getLocale()),
+        version: device.appVersion(),
+        os_version: device.osVersion(),
+      },
+    });
+  }
+
+  static async deleteUserProfile(request: { user?: UserProfile }): Promise<unknown> {
+    const { user } = request;
+    if (!user) return undefined;
+    return body(
+      await ApiBase.delete({
+        url: `${PROFILE_API}/${segment(user.uuid)}`,
+        parameters: { whatsapp: true },
+      }),
+    );
+  }
+
+  static async fetchMessages(
+    uuid: string,
+    lastCall: number,
+    unread: number,
+    readChannelId: number,
+  ): Promise<unknown> {
+    try {
+      return body(
+        await ApiBase.get({
+          url: `${MESSAGES_API}/${segment(uuid)}`,
+          parameters: { unread, read_channel_id: readChannelId },
+          additionalHeaders: { 'x-last-call': String(lastCall) },
+        }),
+      );
+    } catch (error) {
+      throw { message: messageOf(error) } satisfies FailureRecord;
+    }
+  }
+
+  static saveChatMessage(uuid: string, message: OutgoingMessage): Promise<unknown> {
+    return ApiBase.post({ url: `${MESSAGES_API}/${segment(uuid)}`, parameters: message }).then(body);
+  }
+
+  static async log(record: ServerLogRecord): Promise<void> {
+    await ApiBase.post({
+      url: LOG_API,
+      parameters: { ...record, version: APP_LOG_VERSION },
+    });
+  }
+
+  static async saveProfileImage(uuid: string, image: UploadFile): Promise<ProfileImageAnswer> {
+    const form = new FormData();
+    form.append('uuid', uuid);
+    await appendFile(form, 'file', image);
+    return body(await ApiBase.post<ProfileImageAnswer>({ url: PROFILE_IMAGE_API, parameters: form }));
+  }
+
+  static deleteUserImage(uuid: string): Promise<unknown> {
+    return ApiBase.delete({
+      url: PROFILE_IMAGE_API,
+      additionalHeaders: { 'x-uuid': uuid },
+    }).then(body);
+  }
+
+  /**
+   * The chat-attachment upload goes around the request layer: no time-out, and an
+   * unsuccessful status is an answer with `error`, not a failure.
+   */
+  static async saveMediaToImageServer(
+    apikey: string,
+    channelId: number,
+    attachment: UploadFile,
+  ): Promise<MediaUploadAnswer> {
+    const form = new FormData();
+    form.append('apikey', apikey);
+    form.append('channel_id', String(channelId));
+    form.append('asjson', '1');
+    await appendFile(form, 'attachment', attachment);
+    // Browsers must write the multipart boundary into the header themselves.
+    const headers: Record<string, string> =
+      getServices().device.os() === 'web' ? {} : { 'Content-Type': 'multipart/form-data' };
+    const response = await fetch(MEDIA_UPLOAD_API, { method: 'POST', headers, body: form });
+    if (!response.ok) return { error: response.statusText || String(response.status) };
+    return (await response.json()) as MediaUploadAnswer;
+  }
+}

@@ -1,0 +1,113 @@
+import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { API_TIMEOUT, HTTP_METHOD_TYPES } from './endpoints';
+
+export type QueryValue = string | number | boolean | undefined | null;
+
+export interface RequestConfig {
+  url: string;
+  method?: HTTP_METHOD_TYPES;
+  parameters?: Record<string, unknown> | FormData;
+  additionalHeaders?: Record<string, string>;
+  responseType?: 'json' | 'text' | 'blob' | 'arraybuffer';
+  withCredentials?: boolean;
+}
+
+export type ApiResponse<T = unknown> = AxiosResponse<T>;
+
+/** Query text with absent values left out, booleans as true/false and values URL-encoded. */
+export function toQueryString(parameters: Record<string, unknown>): string {
+  const parts: string[] = [];
+  for (const [name, value] of Object.entries(parameters)) {
+    if (value === undefined || value === null) continue;
+    const text =
+      typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+        ? String(value)
+        : JSON.stringify(value);
+    parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(text)}`);
+  }
+  return parts.join('&');
+}
+
+function hasBody(data: unknown): boolean {
+  return data !== undefined && data !== null && data !== '';
+}
+
+function errorTextOf(data: unknown): string {
+  if (typeof data === 'object' && data !== null) {
+    const error = (data as { error?: unknown }).error;
+    if (typeof error === 'string') return error;
+  }
+  return '';
+}
+
+/** The transport conventions every channel-server call shares. */
+export class ApiBase {
+  static requestHeaders(headers?: Record<string, string>): Record<string, string> {
+    return headers ?? {};
+  }
+
+  static requestInterceptor(client: AxiosInstance): void {
+    client.interceptors.request.use((request) => request);
+  }
+
+  /**
+   * A server failure becomes an Error whose message is the server's `error` text, so callers
+   * can compare it with known texts; a time-out or a body-less failure keeps its own shape.
+   */
+  static responseInterceptor(client: AxiosInstance, _config: RequestConfig): void {
+    client.interceptors.response.use(
+      (response) => response,
+      (error: AxiosError) => {
+        const response = error.response;
+        const text = errorTextOf(response?.data);
+        if (error.code === 'ECONNABORTED') return Promise.reject(new Error(text));
+        if (response && hasBody(response.data)) return Promise.reject(new Error(text));
+        return Promise.reject(response ?? error);
+      },
+    );
+  }
+
+  static request<T = unknown>(config: RequestConfig): Promise<ApiResponse<T>> {
+    const method = config.method ?? HTTP_METHOD_TYPES.GET;
+    const client = axios.create({ timeout: API_TIMEOUT });
+    ApiBase.requestInterceptor(client);
+    ApiBase.responseInterceptor(client, config);
+
+    let url = config.url;
+    let data: unknown;
+    if (method === HTTP_METHOD_TYPES.GET) {
+      if (config.parameters && !(config.parameters instanceof FormData)) {
+        const query = toQueryString(config.parameters);
+        if (query) url += (url.includes('?') ? '&' : '?') + query;
+      }
+    } else {
+      data = config.parameters;
+    }
+
+    return client.request<T>({
+      method,
+      url,
+      data,
+      headers: ApiBase.requestHeaders(config.additionalHeaders),
+      responseType: config.responseType ?? 'json',
+      withCredentials: config.withCredentials ?? false,
+    });
+  }
+
+  static get<T = unknown>(config: RequestConfig): Promise<ApiResponse<T>> {
+    return ApiBase.request<T>({ ...config, method: HTTP_METHOD_TYPES.GET });
+  }
+
+  static post<T = unknown>(config: RequestConfig): Promise<ApiResponse<T>> {
+    return ApiBase.request<T>({ ...config, method: HTTP_METHOD_TYPES.POST });
+  }
+
+  static put<T = unknown>(config: RequestConfig): Promise<ApiResponse<T>> {
+    return ApiBase.request<T>({ ...config, method: HTTP_METHOD_TYPES.PUT });
+  }
+
+  static delete<T = unknown>(config: RequestConfig): Promise<ApiResponse<T>> {
+    return ApiBase.request<T>({ ...config, method: HTTP_METHOD_TYPES.DELETE });
+  }
+}

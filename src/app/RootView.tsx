@@ -1,0 +1,61 @@
+import { Component, type ErrorInfo as ReactErrorInfo, type ReactNode } from 'react';
+
+import { ErrorSource } from '../constants';
+import { DialogHost } from '../platform/dialog/DialogHost';
+import { registerError } from '../state/error/errorActions';
+import type { AppDispatch } from '../store/rootReducer';
+import { useAppDispatch } from '../store/hooks';
+import { DarkModeFollower } from './DarkModeFollower';
+import { DeviceEventsController } from './DeviceEventsController';
+import { ErrorReporter } from './ErrorReporter';
+import { SettingsLoader } from './SettingsLoader';
+
+export interface RootViewProps {
+  iosVersion?: string;
+  /** What the root shows below its controllers: the app controller with the navigation. */
+  children?: ReactNode;
+}
+
+interface BoundaryProps {
+  dispatch: AppDispatch;
+  children: ReactNode;
+}
+
+/** Catches failures while views draw and registers them; the views below stay as they were. */
+class RootErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ReactErrorInfo): void {
+    this.props.dispatch(
+      registerError(ErrorSource.REACT, {
+        name: error.name,
+        message: error.message,
+        additional: { stack: info.componentStack ?? '' },
+      }),
+    );
+  }
+
+  override render(): ReactNode {
+    // After a drawing failure only the invisible controllers keep running, so the failure is
+    // still reported and the app can be reopened.
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+export function RootView({ children }: RootViewProps): ReactNode {
+  const dispatch = useAppDispatch();
+  return (
+    <>
+      <DarkModeFollower />
+      <DeviceEventsController />
+      <ErrorReporter />
+      <SettingsLoader />
+      <RootErrorBoundary dispatch={dispatch}>{children}</RootErrorBoundary>
+      <DialogHost />
+    </>
+  );
+}

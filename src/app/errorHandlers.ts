@@ -1,0 +1,65 @@
+import { ErrorSource } from '../constants';
+import { registerError } from '../state/error/errorActions';
+import { getStore } from '../store/createStore';
+
+interface GlobalErrorUtils {
+  getGlobalHandler(): ((error: unknown, isFatal?: boolean) => void) | undefined;
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+}
+
+function describe(error: unknown): { name: string; message: string; stack?: string } {
+  if (error instanceof Error) {
+    return error.stack === undefined
+      ? { name: error.name, message: error.message }
+      : { name: error.name, message: error.message, stack: error.stack };
+  }
+  return { name: 'Error', message: typeof error === 'string' ? error : String(error) };
+}
+
+/** An uncaught script failure: registered with its name, message and stack. */
+export function handleScriptFailure(error: unknown): void {
+  if (error === undefined || error === null) return;
+  const { name, message, stack } = describe(error);
+  getStore().dispatch(
+    registerError(ErrorSource.JS, { name, message, additional: { stack: stack ?? '' } }),
+  );
+}
+
+/** A failure the platform reports from its own code; an empty report registers nothing. */
+export function handleNativeFailure(text: string | undefined): void {
+  if (!text) return;
+  getStore().dispatch(registerError(ErrorSource.NATIVE, { name: text }));
+}
+
+let installed = false;
+
+/**
+ * Installs the process-wide handlers once. The app keeps running after a registered
+ * failure; in development the platform's own handler still shows it.
+ */
+export function registerErrorHandler(): void {
+  if (installed) return;
+  installed = true;
+
+  const errorUtils = (globalThis as { ErrorUtils?: GlobalErrorUtils }).ErrorUtils;
+  if (errorUtils) {
+    const previous = errorUtils.getGlobalHandler();
+    errorUtils.setGlobalHandler((error, isFatal) => {
+      handleScriptFailure(error);
+      if (__DEV__) previous?.(error, isFatal);
+    });
+  }
+
+  const target = globalThis as {
+    addEventListener?: (type: string, listener: (event: unknown) => void) => void;
+  };
+  if (typeof target.addEventListener === 'function' && typeof document !== 'undefined') {
+    target.addEventListener('error', (event) => {
+      const e = event as { error?: unknown; message?: string };
+      handleScriptFailure(e.error ?? e.message);
+    });
+    target.addEventListener('unhandledrejection', (event) => {
+      handleScriptFailure((event as { reason?: unknown }).reason);
+    });
+  }
+}

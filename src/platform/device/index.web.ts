@@ -1,0 +1,80 @@
+import Constants from 'expo-constants';
+import { Dimensions } from 'react-native';
+
+import { browserFamily } from './browserFamily';
+import type { DeviceInfoService, OsName } from './types';
+
+const DEVICE_ID_KEY = 'zindle.deviceId';
+// The shortest window edge from which the layout treats the browser like a tablet.
+const TABLET_MIN_EDGE = 600;
+
+function randomId(): string {
+  const c = globalThis.crypto;
+  if (typeof c?.randomUUID === 'function') return c.randomUUID();
+  const bytes = new Uint8Array(16);
+  if (typeof c?.getRandomValues === 'function') {
+    c.getRandomValues(bytes);
+  } else {
+    // Only very old browsers end here; the id then merely has to differ between browsers.
+    for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  }
+  // Shape the bytes as a version-4 uuid so the id looks like the one native devices send.
+  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
+  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+// Kept for the session when storage is blocked (private windows, disabled site data).
+let sessionDeviceId: string | undefined;
+
+function readStoredDeviceId(): string {
+  try {
+    const stored = globalThis.localStorage?.getItem(DEVICE_ID_KEY);
+    if (stored) return stored;
+    const fresh = sessionDeviceId ?? randomId();
+    globalThis.localStorage?.setItem(DEVICE_ID_KEY, fresh);
+    sessionDeviceId = fresh;
+    return fresh;
+  } catch {
+    sessionDeviceId ??= randomId();
+    return sessionDeviceId;
+  }
+}
+
+function expoBuildNumber(): string {
+  const expoConfig = Constants.expoConfig;
+  return expoConfig?.ios?.buildNumber ?? String(expoConfig?.android?.versionCode ?? '');
+}
+
+function windowSize() {
+  const { width, height } = Dimensions.get('window');
+  return { width, height };
+}
+
+export const deviceInfo = {
+  os(): OsName {
+    return 'web';
+  },
+  osVersion() {
+    return browserFamily(typeof navigator === 'undefined' ? '' : navigator.userAgent);
+  },
+  androidApiLevel: () => null,
+  appVersion() {
+    return Constants.expoConfig?.version ?? '';
+  },
+  buildNumber: expoBuildNumber,
+  deviceId() {
+    return Promise.resolve(readStoredDeviceId());
+  },
+  manufacturer: () => Promise.resolve(''),
+  isTablet() {
+    const { width, height } = windowSize();
+    return Math.min(width, height) >= TABLET_MIN_EDGE;
+  },
+  // Browsers keep page content clear of cutouts themselves, so the layout never needs the
+  // extra offsets of a notched phone.
+  hasNotch: () => false,
+  windowSize,
+  documentDirectory: () => '',
+} satisfies DeviceInfoService;

@@ -1,0 +1,62 @@
+import { analyticsService } from './analytics';
+import type { AnalyticsService } from './analytics/types';
+import { deviceInfo } from './device';
+import type { DeviceInfoService } from './device/types';
+import { dialogService } from './dialog';
+import type { DialogService } from './dialog/types';
+import { deviceEvents } from './events';
+import type { DeviceEventsService } from './events/types';
+import { keyValueStore } from './keyValue';
+import type { KeyValueStore } from './keyValue/types';
+import { urlOpener } from './linking';
+import type { UrlOpener } from './linking/types';
+import { localeService } from './locale';
+import type { LocaleService } from './locale/types';
+import { notificationTray } from './notifications';
+import type { NotificationTrayService } from './notifications/types';
+import { shareService } from './share';
+import type { ShareService } from './share/types';
+
+/**
+ * Every platform service the app uses, in one place. The app starts with the real
+ * adapters; tests install in-memory fakes before building a store.
+ */
+export interface Services {
+  analytics: AnalyticsService;
+  device: DeviceInfoService;
+  dialog: DialogService;
+  events: DeviceEventsService;
+  keyValue: KeyValueStore;
+  linking: UrlOpener;
+  locale: LocaleService;
+  notificationTray: NotificationTrayService;
+  share: ShareService;
+}
+
+const defaults: Services = {
+  analytics: analyticsService,
+  device: deviceInfo,
+  dialog: dialogService,
+  events: deviceEvents,
+  keyValue: keyValueStore,
+  linking: urlOpener,
+  locale: localeService,
+  notificationTray,
+  share: shareService,
+};
+
+let current: Services = { ...defaults };
+
+export function getServices(): Services {
+  return current;
+}
+
+/** Replaces some services (tests, or a host that brings its own adapters). */
+export function installServices(replacements: Partial<Services>): void {
+  current = { ...current, ...replacements };
+}
+
+/** Back to the real adapters; tests call it between cases. */
+export function resetServices(): void {
+  current = { ...defaults };
+}

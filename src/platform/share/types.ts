@@ -1,0 +1,4 @@
+/** The system share sheet. */
+export interface ShareService {
+  shareUrl(url: string): Promise<void>;
+}

@@ -1,0 +1,155 @@
+import { Api } from '../../api/Api';
+import type { EApplicationFontStyle, EAutoDeleteOption, ORIENTATION } from '../../constants';
+import { getServices } from '../../platform/registry';
+import { LocalStorage, StorageKey } from '../../storage';
+import type { AppThunk } from '../../store/rootReducer';
+import type { AppAction, PendingAction } from '../../store/types';
+import { getSubscribedChannelsById } from '../channels/channelSelectors';
+import {
+  APP_CHANGE_ORIENTATION,
+  APP_DELETE_INITIAL_DEEPLINK,
+  APP_GET_LANGUAGES,
+  APP_RESET_CLIENT_SENT_MESSAGE,
+  APP_SET_INITIAL_NOTIFICATION_CONSUMED,
+  APP_SET_IOS_VERSION,
+  APP_SET_KEYBOARD_HEIGHT,
+  APP_SET_KEYBOARD_STATUS,
+  APP_SET_LANGUAGE,
+  APP_SET_NET_INFO_TYPE,
+  APP_SET_STATUS,
+  STORAGE_APP_GET_LAST_FETCH,
+  STORAGE_APP_GET_NOTIFICATION_IDS,
+  STORAGE_APP_GET_SETTINGS,
+  STORAGE_APP_SET_ANALYTICS_DISABLED,
+  STORAGE_APP_SET_AUTO_DELETE,
+  STORAGE_APP_SET_FONT_STYLE,
+  STORAGE_APP_SET_LAST_ANDROID_NOTIFICATION_CLICKED_TIME_STAMP_IN_STORAGE,
+  STORAGE_APP_SET_UI_THEME,
+  STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL,
+  type Theme,
+} from './types';
+
+/** Whole Unix seconds now. */
+export function nowInSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+export const getAvailableLanguages = (): PendingAction<typeof APP_GET_LANGUAGES> => ({
+  type: APP_GET_LANGUAGES,
+  payload: Api.getAvailableLanguages(),
+});
+
+export const changeAppOrientation = (orientation: ORIENTATION): AppAction => ({
+  type: APP_CHANGE_ORIENTATION,
+  payload: orientation,
+});
+
+export const setAppUiTheme = (theme: Theme): PendingAction => ({
+  type: STORAGE_APP_SET_UI_THEME,
+  payload: LocalStorage.set(StorageKey.Theme, theme),
+  meta: { theme },
+});
+
+export const setNetInfoType = (isConnected: boolean): AppAction => ({
+  type: APP_SET_NET_INFO_TYPE,
+  payload: isConnected,
+});
+
+export const setAppStateStatus = (status: string): AppAction => ({
+  type: APP_SET_STATUS,
+  payload: status,
+});
+
+export const setAppKeyboardStatus = (open: boolean): AppAction => ({
+  type: APP_SET_KEYBOARD_STATUS,
+  payload: open,
+});
+
+export const setAppKeyboardHeight = (height: number): AppAction => ({
+  type: APP_SET_KEYBOARD_HEIGHT,
+  payload: height,
+});
+
+export const setAnalyticsDisabled = (disabled: boolean): PendingAction => ({
+  type: STORAGE_APP_SET_ANALYTICS_DISABLED,
+  payload: LocalStorage.set(StorageKey.FireBaseAnalyticsDisabled, disabled),
+  meta: { disabled },
+});
+
+/**
+ * Writes the subscribed channels, all messages and the fetch time in one atomic step, so
+ * the stored fetch time never runs ahead of the stored messages.
+ */
+export const updateSubscribedChannelsInLocalStorage =
+  (): AppThunk<Promise<unknown>> => (dispatch, getState) => {
+    const state = getState();
+    return dispatch({
+      type: STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL,
+      payload: LocalStorage.setMany([
+        [StorageKey.Channels, getSubscribedChannelsById(state)],
+        [StorageKey.Messages, state.messages],
+        [StorageKey.LastMessageCall, state.app.lastFetchSubscribedChannels],
+      ]),
+    });
+  };
+
+export const getLastFetchFromStorage = (): PendingAction => ({
+  type: STORAGE_APP_GET_LAST_FETCH,
+  payload: LocalStorage.get(StorageKey.LastMessageCall),
+});
+
+export const getSettingsFromStorage = (): PendingAction => ({
+  type: STORAGE_APP_GET_SETTINGS,
+  payload: Promise.all([
+    LocalStorage.get(StorageKey.FireBaseAnalyticsDisabled),
+    LocalStorage.get(StorageKey.Theme),
+    LocalStorage.get(StorageKey.AutoDelete),
+    LocalStorage.get(StorageKey.ApplicationFontStyle),
+    LocalStorage.get(StorageKey.AndroidLastNotificationClickedTimestamp),
+    getServices().device.manufacturer(),
+  ]),
+});
+
+export const getNotificationIdsFromStorage = (): PendingAction => ({
+  type: STORAGE_APP_GET_NOTIFICATION_IDS,
+  payload: LocalStorage.get(StorageKey.AllNotificationIds),
+});
+
+export const deleteInitialDeeplink = (): AppAction => ({ type: APP_DELETE_INITIAL_DEEPLINK });
+
+export const resetClientSentMessage = (): AppAction => ({ type: APP_RESET_CLIENT_SENT_MESSAGE });
+
+export const setAutoDelete = (autoDelete: EAutoDeleteOption): PendingAction => ({
+  type: STORAGE_APP_SET_AUTO_DELETE,
+  payload: LocalStorage.set(StorageKey.AutoDelete, autoDelete),
+  meta: { autoDelete },
+});
+
+export const setApplicationFontStyle = (fontStyle: EApplicationFontStyle): PendingAction => ({
+  type: STORAGE_APP_SET_FONT_STYLE,
+  payload: LocalStorage.set(StorageKey.ApplicationFontStyle, fontStyle),
+  meta: { fontStyle },
+});
+
+export const setLastAndroidNotificationClickedTimeStamp = (): PendingAction => {
+  const timeStamp = nowInSeconds();
+  return {
+    type: STORAGE_APP_SET_LAST_ANDROID_NOTIFICATION_CLICKED_TIME_STAMP_IN_STORAGE,
+    payload: LocalStorage.set(StorageKey.AndroidLastNotificationClickedTimestamp, timeStamp),
+    meta: { timeStamp },
+  };
+};
+
+export const setIosVersion = (version: string): AppAction => ({
+  type: APP_SET_IOS_VERSION,
+  payload: version,
+});
+
+export const setInitialNotificationConsumed = (): AppAction => ({
+  type: APP_SET_INITIAL_NOTIFICATION_CONSUMED,
+});
+
+export const setApplicationLanguage = (language: string): AppAction => ({
+  type: APP_SET_LANGUAGE,
+  payload: language,
+});

@@ -1,0 +1,83 @@
+import type { EApplicationFontStyle, EAutoDeleteOption, ORIENTATION, Screen } from '../../constants';
+import { phases } from '../../store/types';
+
+/** A channel language the server offers. */
+export interface LanguageRecord {
+  language: string;
+  display_name: string;
+  channel_count: number;
+}
+
+/** A screen and its parameters, as a deep link names it. */
+export interface Route {
+  name: Screen;
+  params: Record<string, string>;
+}
+
+export type Theme = 'light' | 'dark';
+
+export interface AppState {
+  applicationLanguage: string;
+  iosVersion?: string;
+  isConnected: boolean;
+  orientation: ORIENTATION;
+  currentTheme: Theme;
+  languages: readonly LanguageRecord[];
+  isSubscribedChannelsInitFetchFulfilled: boolean;
+  isAnalyticsDisabled: boolean;
+  lastFetchSubscribedChannels: number;
+  status: string;
+  keyboardOpen: boolean;
+  updateChannelsAndMessagesInLocalStorage: boolean;
+  notificationIds: readonly unknown[];
+  isNotificationIdLoaded: boolean;
+  isDeeplinkLoaded: boolean;
+  initialDeeplink?: Route;
+  lastDeeplink?: Route;
+  clientSentMessage: boolean;
+  autoDelete: EAutoDeleteOption;
+  messagesLoadedFromStorage: boolean;
+  fontStyle: EApplicationFontStyle;
+  areChannelsByDefaultCategoryLoaded: boolean;
+  lastAndroidNotificationClickedTimeStamp: number;
+  manufacturer: string;
+  keyboardHeight: number;
+  initialNotificationConsumed: boolean;
+}
+
+export const APP_GET_LANGUAGES = 'APP_GET_LANGUAGES';
+export const APP_GET_LANGUAGES_PHASES = phases(APP_GET_LANGUAGES);
+export const APP_CHANGE_ORIENTATION = 'APP_CHANGE_ORIENTATION';
+export const STORAGE_APP_SET_UI_THEME = 'STORAGE_APP_SET_UI_THEME';
+export const STORAGE_APP_SET_UI_THEME_PHASES = phases(STORAGE_APP_SET_UI_THEME);
+export const APP_SET_NET_INFO_TYPE = 'APP_SET_NET_INFO_TYPE';
+export const APP_SET_STATUS = 'APP_SET_STATUS';
+export const APP_SET_KEYBOARD_STATUS = 'APP_SET_KEYBOARD_STATUS';
+export const APP_SET_KEYBOARD_HEIGHT = 'APP_SET_KEYBOARD_HEIGHT';
+export const STORAGE_APP_SET_ANALYTICS_DISABLED = 'STORAGE_APP_SET_ANALYTICS_DISABLED';
+export const STORAGE_APP_SET_ANALYTICS_DISABLED_PHASES = phases(STORAGE_APP_SET_ANALYTICS_DISABLED);
+export const STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL = 'STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL';
+export const STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL_PHASES = phases(
+  STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL,
+);
+export const STORAGE_APP_GET_LAST_FETCH = 'STORAGE_APP_GET_LAST_FETCH';
+export const STORAGE_APP_GET_LAST_FETCH_PHASES = phases(STORAGE_APP_GET_LAST_FETCH);
+export const STORAGE_APP_GET_SETTINGS = 'STORAGE_APP_GET_SETTINGS';
+export const STORAGE_APP_GET_SETTINGS_PHASES = phases(STORAGE_APP_GET_SETTINGS);
+export const STORAGE_APP_GET_NOTIFICATION_IDS = 'STORAGE_APP_GET_NOTIFICATION_IDS';
+export const STORAGE_APP_GET_NOTIFICATION_IDS_PHASES = phases(STORAGE_APP_GET_NOTIFICATION_IDS);
+export const APP_GET_INITIAL_DEEPLINK = 'APP_GET_INITIAL_DEEPLINK';
+export const APP_GET_INITIAL_DEEPLINK_PHASES = phases(APP_GET_INITIAL_DEEPLINK);
+export const APP_DELETE_INITIAL_DEEPLINK = 'APP_DELETE_INITIAL_DEEPLINK';
+export const APP_RESET_CLIENT_SENT_MESSAGE = 'APP_RESET_CLIENT_SENT_MESSAGE';
+export const STORAGE_APP_SET_AUTO_DELETE = 'STORAGE_APP_SET_AUTO_DELETE';
+export const STORAGE_APP_SET_AUTO_DELETE_PHASES = phases(STORAGE_APP_SET_AUTO_DELETE);
+export const STORAGE_APP_SET_FONT_STYLE = 'STORAGE_APP_SET_FONT_STYLE';
+export const STORAGE_APP_SET_FONT_STYLE_PHASES = phases(STORAGE_APP_SET_FONT_STYLE);
+export const STORAGE_APP_SET_LAST_ANDROID_NOTIFICATION_CLICKED_TIME_STAMP_IN_STORAGE =
+  'STORAGE_APP_SET_LAST_ANDROID_NOTIFICATION_CLICKED_TIME_STAMP_IN_STORAGE';
+export const STORAGE_APP_SET_LAST_ANDROID_NOTIFICATION_CLICKED_TIME_STAMP_IN_STORAGE_PHASES =
+  phases(STORAGE_APP_SET_LAST_ANDROID_NOTIFICATION_CLICKED_TIME_STAMP_IN_STORAGE);
+export const APP_SET_IOS_VERSION = 'APP_SET_IOS_VERSION';
+export const APP_SET_INITIAL_NOTIFICATION_CONSUMED = 'APP_SET_INITIAL_NOTIFICATION_CONSUMED';
+export const APP_SET_LANGUAGE = 'APP_SET_LANGUAGE';

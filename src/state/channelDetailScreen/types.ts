@@ -1,0 +1,5 @@
+export interface UiChannelDetailScreenState {
+  isSubscribeLoading: boolean;
+  whatsAppSwitchValue: boolean;
+  shouldUpdate: boolean;
+}

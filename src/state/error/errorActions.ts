@@ -1,0 +1,20 @@
+import type { ErrorSource } from '../../constants';
+import { CustomLogger } from '../../api/CustomLogger';
+import type { AppThunk } from '../../store/rootReducer';
+import type { AppAction } from '../../store/types';
+import { ERROR_LOGGED, ERROR_REGISTER, type ErrorInfo } from './types';
+
+export const registerError = (source: ErrorSource, info: ErrorInfo): AppAction => ({
+  type: ERROR_REGISTER,
+  payload: { source, info },
+});
+
+/** Sends the failure to the server log and empties the slice at once, not waiting for the call. */
+export const logError =
+  (source: ErrorSource, info: ErrorInfo): AppThunk<void> =>
+  (dispatch, getState) => {
+    const { app, user } = getState();
+    // The log call's own failure is dropped on purpose: logging it would loop.
+    CustomLogger.recordCustomError(source, info, app, user).catch(() => undefined);
+    dispatch({ type: ERROR_LOGGED });
+  };

@@ -1,0 +1,33 @@
+import { phases } from '../../store/types';
+
+/** A channel message as the server sends it, with the app's channelId and read flag beside it. */
+export interface Message {
+  id: number;
+  channelId: number;
+  read: boolean;
+  created: number;
+  type?: string;
+  text?: string;
+  media?: string;
+  outgoing?: boolean;
+  [field: string]: unknown;
+}
+
+/** Messages of every channel by id. */
+export type MessagesState = Readonly<Record<number, Message>>;
+
+export const MESSAGES_GET = 'MESSAGES_GET';
+export const MESSAGES_GET_PHASES = phases(MESSAGES_GET);
+export const STORAGE_MESSAGES_GET = 'STORAGE_MESSAGES_GET';
+export const STORAGE_MESSAGES_GET_PHASES = phases(STORAGE_MESSAGES_GET);
+export const MESSAGES_DELETE_ALL = 'MESSAGES_DELETE_ALL';
+export const MESSAGES_DELETE_BY_ID = 'MESSAGES_DELETE_BY_ID';
+export const MESSAGES_DELETE_BY_CHANNEL_ID = 'MESSAGES_DELETE_BY_CHANNEL_ID';
+export const MESSAGES_AUTO_DELETE = 'MESSAGES_AUTO_DELETE';
+
+/** What the fetch's pending phase carries besides the request. */
+export interface MessagesGetMeta {
+  currentTimestamp: number;
+  activeChannelId: number;
+  forwarding: Readonly<Record<number, number>>;
+}

@@ -1,0 +1,4 @@
+export interface UiSettingsState {
+  userDeleteLoading: boolean;
+  userCreateLoading: boolean;
+}

@@ -1,0 +1,20 @@
+/** Keys of everything the app keeps on the device. The texts are fixed: stored data uses them. */
+export const StorageKey = {
+  AllNotificationIds: '@AllNotificationIds',
+  UserProfile: '@UserProfile',
+  OldMessages: '@SubscribedChannels',
+  Messages: '@Messages',
+  OldChannels: '@UserChannels',
+  Channels: '@Channels',
+  LastMessageCall: '@LastMessageCall',
+  FireBaseAnalyticsDisabled: '@FireBaseAnalyticsDisabled',
+  AutoDelete: '@AutoDelete',
+  Theme: '@Theme',
+  WaForwardingTimestampMap: '@WaForwardingTimestampMap',
+  Cache: '@CacheMap',
+  ProfilePictureMigrated: '@ProfilePictureMigrated',
+  HasReadTheEnergySettingsInfo: '@AndroidManufacturerModalDisabled',
+  ApplicationFontStyle: '@ApplicationFontStyle',
+  AndroidLastNotificationClickedTimestamp: '@AndroidLastNotificationClickedTimestamp',
+} as const;
+export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];

@@ -1,0 +1,2 @@
+export { LocalStorage } from './LocalStorage';
+export { StorageKey } from './StorageKey';

@@ -1,0 +1,39 @@
+import { applyMiddleware, legacy_createStore, type Store } from 'redux';
+
+import { pendingMiddleware } from './middleware';
+import { buildPreloadedState } from './preloadedState';
+import { type AppDispatch, rootReducer, type RootState } from './rootReducer';
+import type { AppAction } from './types';
+
+export type AppStore = Omit<Store<RootState, AppAction>, 'dispatch'> & { dispatch: AppDispatch };
+
+export interface StoreOptions {
+  /** Sees every action that reaches the reducers, in order (tests and diagnostics). */
+  onAction?: (action: AppAction) => void;
+}
+
+export function createAppStore(
+  preloadedState: RootState = buildPreloadedState(),
+  options: StoreOptions = {},
+): AppStore {
+  const { onAction } = options;
+  const reducer = onAction
+    ? (state: RootState | undefined, action: AppAction) => {
+        onAction(action);
+        return rootReducer(state, action);
+      }
+    : rootReducer;
+  return legacy_createStore(
+    reducer,
+    preloadedState,
+    applyMiddleware(pendingMiddleware),
+  ) as unknown as AppStore;
+}
+
+let instance: AppStore | undefined;
+
+/** The app's one store, made on first use; code outside views reaches it here. */
+export function getStore(): AppStore {
+  instance ??= createAppStore();
+  return instance;
+}

@@ -1,0 +1,37 @@
+import type { Middleware } from 'redux';
+
+import { type AppAction, isPendingAction } from './types';
+
+/**
+ * Deferred operations and three-phase pending actions. A deferred operation is called with
+ * (dispatch, getState); a pending action dispatches T_PENDING at once and T_FULFILLED or
+ * T_REJECTED when its payload settles, in completion order.
+ */
+export const pendingMiddleware: Middleware = (api) => (next) => (action: unknown) => {
+  if (typeof action === 'function') {
+    return (action as (d: typeof api.dispatch, g: typeof api.getState) => unknown)(
+      api.dispatch,
+      api.getState,
+    );
+  }
+  if (!isPendingAction(action)) return next(action);
+
+  const { type, meta } = action;
+  const withMeta = <A extends AppAction>(a: A): A => (meta === undefined ? a : { ...a, meta });
+
+  api.dispatch(withMeta({ type: `${type}_PENDING` }));
+  const result = Promise.resolve(action.payload).then(
+    (value: unknown) => {
+      const fulfilled = withMeta({ type: `${type}_FULFILLED`, payload: value });
+      api.dispatch(fulfilled);
+      return { value, action: fulfilled };
+    },
+    (reason: unknown) => {
+      api.dispatch(withMeta({ type: `${type}_REJECTED`, payload: reason }));
+      throw reason;
+    },
+  );
+  // Callers that do not wait must not see an unhandled rejection; the error slice has it.
+  result.catch(() => undefined);
+  return result;
+};

@@ -1,0 +1,48 @@
+import { combineReducers } from 'redux';
+
+import { appReducer } from '../state/app/appReducer';
+import { cacheReducer } from '../state/cache/cacheReducer';
+import { categoriesReducer } from '../state/categories/categoriesReducer';
+import { categoryPrioReducer } from '../state/categoryPrio/categoryPrioReducer';
+import { categoryScreenReducer } from '../state/categoryScreen/categoryScreenReducer';
+import { channelChatScreenReducer } from '../state/channelChatScreen/channelChatScreenReducer';
+import { channelDetailScreenReducer } from '../state/channelDetailScreen/channelDetailScreenReducer';
+import { channelReducer } from '../state/channels/channelReducer';
+import { errorReducer } from '../state/error/errorReducer';
+import { forwardingReducer } from '../state/forwarding/forwardingReducer';
+import { messagesReducer } from '../state/messages/messagesReducer';
+import { settingsReducer } from '../state/settings/settingsReducer';
+import { userReducer } from '../state/user/userReducer';
+import type { AppAction, Fulfilled, PendingAction } from './types';
+
+export const uiReducer = combineReducers({
+  categoryScreen: categoryScreenReducer,
+  channelDetailScreen: channelDetailScreenReducer,
+  channelChatScreen: channelChatScreenReducer,
+  settings: settingsReducer,
+});
+
+export const rootReducer = combineReducers({
+  app: appReducer,
+  user: userReducer,
+  ui: uiReducer,
+  error: errorReducer,
+  categories: categoriesReducer,
+  channels: channelReducer,
+  messages: messagesReducer,
+  cache: cacheReducer,
+  forwarding: forwardingReducer,
+  categoryPrio: categoryPrioReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+/** A deferred operation: the store calls it with dispatch and the state getter. */
+export type AppThunk<R = void> = (dispatch: AppDispatch, getState: () => RootState) => R;
+
+/** Dispatch as our middleware shapes it. */
+export interface AppDispatch {
+  <R>(thunk: AppThunk<R>): R;
+  <T extends string, V, M>(action: PendingAction<T, V, M>): Promise<Fulfilled<V, T, M>>;
+  <A extends AppAction>(action: A): A;
+}

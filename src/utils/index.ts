@@ -1,0 +1,6 @@
+export * from './device';
+export * from './dialogs';
+export * from './files';
+export * from './links';
+export * from './platform';
+export * from './screenData';

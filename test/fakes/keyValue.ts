@@ -1,0 +1,96 @@
+import type { KeyValueStore } from '../../src/platform/keyValue/types';
+
+export type KeyValueFault = 'throw' | 'quota';
+
+/**
+ * In-memory key-value store with fault injection: a failing read or write, a full store,
+ * or an entry holding text that is not valid JSON.
+ */
+export class FakeKeyValueStore implements KeyValueStore {
+  readonly entries = new Map<string, string>();
+  private readFaults = new Map<string, KeyValueFault>();
+  private writeFaults = new Map<string, KeyValueFault>();
+  /** Total characters the store accepts; unlimited when undefined. */
+  quota: number | undefined;
+  writes = 0;
+
+  constructor(initial: Record<string, unknown> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.entries.set(k, JSON.stringify(v));
+  }
+
+  failRead(key: string, fault: KeyValueFault = 'throw'): this {
+    this.readFaults.set(key, fault);
+    return this;
+  }
+
+  failWrite(key: string, fault: KeyValueFault = 'throw'): this {
+    this.writeFaults.set(key, fault);
+    return this;
+  }
+
+  heal(): this {
+    this.readFaults.clear();
+    this.writeFaults.clear();
+    return this;
+  }
+
+  /** Stores raw text as it stands, e.g. truncated or corrupt JSON. */
+  putRaw(key: string, text: string): this {
+    this.entries.set(key, text);
+    return this;
+  }
+
+  /** The parsed value of an entry, or undefined. */
+  value(key: string): unknown {
+    const text = this.entries.get(key);
+    return text === undefined ? undefined : (JSON.parse(text) as unknown);
+  }
+
+  private fault(kind: KeyValueFault, key: string): Error {
+    return kind === 'quota'
+      ? Object.assign(new Error(`QuotaExceededError: no room to write ${key}`), { name: 'QuotaExceededError' })
+      : new Error(`storage failure on ${key}`);
+  }
+
+  private checkWrite(pairs: readonly (readonly [string, string])[]): void {
+    for (const [key] of pairs) {
+      const f = this.writeFaults.get(key);
+      if (f) throw this.fault(f, key);
+    }
+    if (this.quota !== undefined) {
+      const next = new Map(this.entries);
+      for (const [k, v] of pairs) next.set(k, v);
+      let size = 0;
+      for (const [k, v] of next) size += k.length + v.length;
+      if (size > this.quota) throw this.fault('quota', pairs[0]?.[0] ?? '');
+    }
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    await Promise.resolve();
+    const f = this.readFaults.get(key);
+    if (f) throw this.fault(f, key);
+    return this.entries.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    await this.multiSet([[key, value]]);
+  }
+
+  async multiSet(pairs: readonly (readonly [string, string])[]): Promise<void> {
+    await Promise.resolve();
+    this.checkWrite(pairs);
+    this.writes += 1;
+    for (const [k, v] of pairs) this.entries.set(k, v);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    await Promise.resolve();
+    this.entries.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    await Promise.resolve();
+    this.entries.clear();
+  }
+}

@@ -1,0 +1,85 @@
+import { resetDefaultUser } from '../src/constants/defaultUser';
+import type { OsName } from '../src/platform/device/types';
+import { installServices, resetServices } from '../src/platform/registry';
+import { createAppStore, type AppStore } from '../src/store/createStore';
+import { buildPreloadedState } from '../src/store/preloadedState';
+import type { RootState } from '../src/store/rootReducer';
+import type { AppAction } from '../src/store/types';
+import { FakeAnalytics } from './fakes/analytics';
+import { FakeDevice } from './fakes/device';
+import { FakeDialog } from './fakes/dialog';
+import { FakeDeviceEvents } from './fakes/events';
+import { FakeKeyValueStore } from './fakes/keyValue';
+import { FakeUrlOpener } from './fakes/linking';
+import { FakeLocale } from './fakes/locale';
+import { FakeNotificationTray } from './fakes/notifications';
+import { FakeShare } from './fakes/share';
+
+export interface Fakes {
+  analytics: FakeAnalytics;
+  device: FakeDevice;
+  dialog: FakeDialog;
+  events: FakeDeviceEvents;
+  keyValue: FakeKeyValueStore;
+  linking: FakeUrlOpener;
+  locale: FakeLocale;
+  notificationTray: FakeNotificationTray;
+  share: FakeShare;
+}
+
+/**
+ * Installs a full set of in-memory platform services, so the code under test runs against
+ * real implementations whose faults the test controls.
+ */
+export function installFakes(options: { os?: OsName } & Partial<Fakes> = {}): Fakes {
+  const { os = 'android', ...given } = options;
+  const fakes: Fakes = {
+    analytics: new FakeAnalytics(),
+    device: new FakeDevice(os),
+    dialog: new FakeDialog(),
+    events: new FakeDeviceEvents(),
+    keyValue: new FakeKeyValueStore(),
+    linking: new FakeUrlOpener(),
+    locale: new FakeLocale(),
+    notificationTray: new FakeNotificationTray(),
+    share: new FakeShare(),
+    ...given,
+  };
+  resetServices();
+  installServices(fakes);
+  resetDefaultUser();
+  return fakes;
+}
+
+type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? Partial<T[K]> : T[K] };
+
+/** The initial tree with some slices overlaid (one level deep per slice). */
+export function stateWith(overrides: DeepPartial<RootState> = {}): RootState {
+  const base = buildPreloadedState();
+  const result: Record<string, unknown> = { ...base };
+  for (const [key, value] of Object.entries(overrides)) {
+    const current = (base as unknown as Record<string, unknown>)[key];
+    result[key] =
+      typeof current === 'object' && current !== null && !Array.isArray(current)
+        ? { ...current, ...(value as object) }
+        : value;
+  }
+  return result as unknown as RootState;
+}
+
+/** A real store with our middleware, starting from the given tree. */
+export function makeStore(state: RootState = stateWith()): AppStore & { actions: AppAction[] } {
+  const actions: AppAction[] = [];
+  const store = createAppStore(state, { onAction: (a) => actions.push(a) });
+  return Object.assign(store, { actions });
+}
+
+/** The types of the actions the reducers saw, without redux's own start-up actions. */
+export function typesOf(actions: readonly AppAction[]): string[] {
+  return actions.map((a) => a.type).filter((t) => !t.startsWith('@@'));
+}
+
+/** Lets pending promise callbacks run. */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i += 1) await Promise.resolve();
+}
