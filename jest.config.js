@@ -8,13 +8,19 @@ const shared = {
   clearMocks: true,
 };
 
-function project(preset) {
+function project({ watchPlugins: _ignored, ...preset }) {
   return {
     ...preset,
     ...shared,
     setupFiles: [...(preset.setupFiles ?? []), ...shared.setupFiles],
+    // Tests reach real servers on loopback through Node's HTTP client; the browser and
+    // native builds of axios have no such adapter.
+    moduleNameMapper: {
+      ...preset.moduleNameMapper,
+      '^axios$': require.resolve('axios/dist/node/axios.cjs'),
+    },
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|i18n-js|uuid|idb-keyval|@lottiefiles/.*|lottie-react-native))',
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|i18n-js|uuid|idb-keyval|@lottiefiles/.*|lottie-react-native|react-redux|redux|reselect|immer|@reduxjs/.*))',
     ],
   };
 }

@@ -28,7 +28,7 @@ const serverBase = stripTrailingSlash(
   fromEnv(process.env.EXPO_PUBLIC_API_URI) ?? defaultServerBase(),
 );
 
-export const config = {
+const settings = {
   /** Base address of the channel server, scheme included, no trailing slash. */
   apiUri: serverBase,
   /** Base address of the image server, scheme included, no trailing slash. */
@@ -43,4 +43,17 @@ export const config = {
   /** Namespace of the version-5 uuids that identify new users. */
   uuidNamespace:
     fromEnv(process.env.EXPO_PUBLIC_UUID_NAMESPACE) ?? '6f0c1c2e-5b7a-4f43-9a55-2f2f7f6f4a10',
-} as const;
+};
+
+export type Config = typeof settings;
+
+/** The settings in force. */
+export const config: Readonly<Config> = settings;
+
+/**
+ * Points the app at other servers after start: tests aim it at servers on free loopback
+ * ports, and a host may do the same.
+ */
+export function overrideConfig(changes: Partial<Config>): void {
+  Object.assign(settings, changes);
+}

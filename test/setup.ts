@@ -4,3 +4,4 @@ import axios from 'axios';
 // platform project (the test hosts' XMLHttpRequest is either a stub or enforces CORS).
 axios.defaults.adapter = 'http';
 
+

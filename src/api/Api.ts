@@ -1,3 +1,5 @@
+import axios from 'axios';
+
 import { APP_LOG_VERSION, type EServerLog } from '../constants';
 import { getDefaultUser, toServerLocale } from '../constants/defaultUser';
 import { getLocale } from '../localisation';
@@ -5,17 +7,7 @@ import { getServices } from '../platform/registry';
 import type { UserProfile } from '../state/user/types';
 import { isIos } from '../utils/platform';
 import { ApiBase, type ApiResponse } from './ApiBase';
-import {
-  CATEGORIES_API,
-  CHANNEL_API,
-  LANGUAGES_API,
-  LOG_API,
-  MEDIA_UPLOAD_API,
-  MESSAGES_API,
-  PROFILE_API,
-  PROFILE_CHANNEL_API,
-  PROFILE_IMAGE_API,
-} from './endpoints';
+import { endpoints } from './endpoints';
 import { appendFile } from './formFile';
 import type { UploadFile } from './formFile.types';
 
@@ -79,7 +71,7 @@ export class Api extends ApiBase {
     uuid?: string,
   ): Promise<unknown> {
     return ApiBase.get({
-      url: CHANNEL_API,
+      url: endpoints.CHANNEL_API,
       parameters: {
         uuid,
         category_id: categoryId,
@@ -92,7 +84,7 @@ export class Api extends ApiBase {
 
   static fetchCategories(languages: string, zindleOnly: boolean): Promise<unknown> {
     return ApiBase.get({
-      url: CATEGORIES_API,
+      url: endpoints.CATEGORIES_API,
       parameters: {
         languages,
         display_language: toServerLocale(getLocale()),
@@ -108,7 +100,7 @@ export class Api extends ApiBase {
     uuid?: string,
   ): Promise<unknown> {
     return ApiBase.get({
-      url: CHANNEL_API,
+      url: endpoints.CHANNEL_API,
       parameters: { languages, uuid, name, limit: 100, zindle_only: zindleOnly },
     }).then(body);
   }
@@ -122,7 +114,7 @@ export class Api extends ApiBase {
     if (themes && themes.length > 0) parameters.themes = themes;
     try {
       return body(
-        await ApiBase.post({ url: `${PROFILE_CHANNEL_API}/${segment(stripQuotes(uuid))}`, parameters }),
+        await ApiBase.post({ url: `${endpoints.PROFILE_CHANNEL_API}/${segment(stripQuotes(uuid))}`, parameters }),
       );
     } catch (error) {
       const message = messageOf(error);
@@ -140,30 +132,30 @@ export class Api extends ApiBase {
     const parameters: Record<string, unknown> = { channel_id: channelId };
     if (themes !== undefined) parameters.themes = themes;
     return ApiBase.put({
-      url: `${PROFILE_CHANNEL_API}/${segment(stripQuotes(uuid))}`,
+      url: `${endpoints.PROFILE_CHANNEL_API}/${segment(stripQuotes(uuid))}`,
       parameters,
     }).then(body);
   }
 
   static unSubscribeChannel(uuid: string, channelId: number): Promise<ApiResponse> {
     return ApiBase.delete({
-      url: `${PROFILE_CHANNEL_API}/${segment(stripQuotes(uuid))}`,
+      url: `${endpoints.PROFILE_CHANNEL_API}/${segment(stripQuotes(uuid))}`,
       parameters: { channel_id: channelId },
     });
   }
 
   static getAvailableLanguages(): Promise<unknown> {
-    return ApiBase.get({ url: LANGUAGES_API }).then(body);
+    return ApiBase.get({ url: endpoints.LANGUAGES_API }).then(body);
   }
 
   static getUserProfile(uuid: string): Promise<unknown> {
-    return ApiBase.get({ url: `${PROFILE_API}/${segment(uuid)}` }).then(body);
+    return ApiBase.get({ url: `${endpoints.PROFILE_API}/${segment(uuid)}` }).then(body);
   }
 
   static createUser(user: Partial<UserProfile> & { uuid: string }): Promise<unknown> {
     const uuid = stripQuotes(user.uuid);
     return ApiBase.post({
-      url: `${PROFILE_API}/${segment(uuid)}`,
+      url: `${endpoints.PROFILE_API}/${segment(uuid)}`,
       parameters: { ...user, ...getDefaultUser(), uuid },
     }).then(body);
   }
@@ -172,7 +164,7 @@ export class Api extends ApiBase {
     const { phone: _phone, ...rest } = user;
     const { device } = getServices();
     return ApiBase.put({
-      url: `${PROFILE_API}/${segment(user.uuid)}`,
+      url: `${endpoints.PROFILE_API}/${segment(user.uuid)}`,
       parameters: {
         ...rest,
         os: device.os(),
@@ -188,7 +180,7 @@ export class Api extends ApiBase {
     if (!user) return undefined;
     return body(
       await ApiBase.delete({
-        url: `${PROFILE_API}/${segment(user.uuid)}`,
+        url: `${endpoints.PROFILE_API}/${segment(user.uuid)}`,
         parameters: { whatsapp: true },
       }),
     );
@@ -203,7 +195,7 @@ export class Api extends ApiBase {
     try {
       return body(
         await ApiBase.get({
-          url: `${MESSAGES_API}/${segment(uuid)}`,
+          url: `${endpoints.MESSAGES_API}/${segment(uuid)}`,
           parameters: { unread, read_channel_id: readChannelId },
           additionalHeaders: { 'x-last-call': String(lastCall) },
         }),
@@ -214,12 +206,12 @@ export class Api extends ApiBase {
   }
 
   static saveChatMessage(uuid: string, message: OutgoingMessage): Promise<unknown> {
-    return ApiBase.post({ url: `${MESSAGES_API}/${segment(uuid)}`, parameters: message }).then(body);
+    return ApiBase.post({ url: `${endpoints.MESSAGES_API}/${segment(uuid)}`, parameters: message }).then(body);
   }
 
   static async log(record: ServerLogRecord): Promise<void> {
     await ApiBase.post({
-      url: LOG_API,
+      url: endpoints.LOG_API,
       parameters: { ...record, version: APP_LOG_VERSION },
     });
   }
@@ -228,12 +220,12 @@ export class Api extends ApiBase {
     const form = new FormData();
     form.append('uuid', uuid);
     await appendFile(form, 'file', image);
-    return body(await ApiBase.post<ProfileImageAnswer>({ url: PROFILE_IMAGE_API, parameters: form }));
+    return body(await ApiBase.post<ProfileImageAnswer>({ url: endpoints.PROFILE_IMAGE_API, parameters: form }));
   }
 
   static deleteUserImage(uuid: string): Promise<unknown> {
     return ApiBase.delete({
-      url: PROFILE_IMAGE_API,
+      url: endpoints.PROFILE_IMAGE_API,
       additionalHeaders: { 'x-uuid': uuid },
     }).then(body);
   }
@@ -252,11 +244,17 @@ export class Api extends ApiBase {
     form.append('channel_id', String(channelId));
     form.append('asjson', '1');
     await appendFile(form, 'attachment', attachment);
-    // Browsers must write the multipart boundary into the header themselves.
-    const headers: Record<string, string> =
-      getServices().device.os() === 'web' ? {} : { 'Content-Type': 'multipart/form-data' };
-    const response = await fetch(MEDIA_UPLOAD_API, { method: 'POST', headers, body: form });
-    if (!response.ok) return { error: response.statusText || String(response.status) };
-    return (await response.json()) as MediaUploadAnswer;
+    // No time-out and every status accepted: an unsuccessful one is an answer, not a failure.
+    // The HTTP client writes the multipart boundary into the header on every platform.
+    const response = await axios.post<unknown>(endpoints.MEDIA_UPLOAD_API, form, {
+      headers: { 'Content-Type': 'multipart/form-data' },
+      timeout: 0,
+      validateStatus: () => true,
+      responseType: 'json',
+    });
+    if (response.status < 200 || response.status > 299) {
+      return { error: response.statusText || String(response.status) };
+    }
+    return (typeof response.data === 'object' && response.data !== null ? response.data : {}) as MediaUploadAnswer;
   }
 }

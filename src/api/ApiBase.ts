@@ -43,6 +43,9 @@ function errorTextOf(data: unknown): string {
 
 /** The transport conventions every channel-server call shares. */
 export class ApiBase {
+  /** Bound on every request; lowered only by tests that prove what a time-out does. */
+  static timeoutMs = API_TIMEOUT;
+
   static requestHeaders(headers?: Record<string, string>): Record<string, string> {
     return headers ?? {};
   }
@@ -70,7 +73,7 @@ export class ApiBase {
 
   static request<T = unknown>(config: RequestConfig): Promise<ApiResponse<T>> {
     const method = config.method ?? HTTP_METHOD_TYPES.GET;
-    const client = axios.create({ timeout: API_TIMEOUT });
+    const client = axios.create({ timeout: ApiBase.timeoutMs });
     ApiBase.requestInterceptor(client);
     ApiBase.responseInterceptor(client, config);
 

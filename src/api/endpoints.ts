@@ -8,17 +8,45 @@ export const HTTP_METHOD_TYPES = {
 } as const;
 export type HTTP_METHOD_TYPES = (typeof HTTP_METHOD_TYPES)[keyof typeof HTTP_METHOD_TYPES];
 
-export const API_URI = config.apiUri;
-export const CHANNEL_API = `${API_URI}/channel`;
-export const LANGUAGES_API = `${API_URI}/channel/languages`;
-export const CATEGORIES_API = `${API_URI}/categories`;
-export const PROFILE_API = `${API_URI}/user/profile`;
-export const PROFILE_CHANNEL_API = `${API_URI}/user/channel`;
-export const MESSAGES_API = `${API_URI}/messages`;
-export const LOG_API = `${API_URI}/app/log`;
-export const IMAGE_SERVER = config.imageServerUri;
-export const PROFILE_IMAGE_API = `${IMAGE_SERVER}/zindle_profile.php`;
-export const MEDIA_UPLOAD_API = `${IMAGE_SERVER}/upload.php`;
-export const SUPPORT_MAIL = config.supportMail;
+/** Server addresses, read from the settings at each use so a changed setting takes effect. */
+export const endpoints = {
+  get API_URI() {
+    return config.apiUri;
+  },
+  get CHANNEL_API() {
+    return `${config.apiUri}/channel`;
+  },
+  get LANGUAGES_API() {
+    return `${config.apiUri}/channel/languages`;
+  },
+  get CATEGORIES_API() {
+    return `${config.apiUri}/categories`;
+  },
+  get PROFILE_API() {
+    return `${config.apiUri}/user/profile`;
+  },
+  get PROFILE_CHANNEL_API() {
+    return `${config.apiUri}/user/channel`;
+  },
+  get MESSAGES_API() {
+    return `${config.apiUri}/messages`;
+  },
+  get LOG_API() {
+    return `${config.apiUri}/app/log`;
+  },
+  get IMAGE_SERVER() {
+    return config.imageServerUri;
+  },
+  get PROFILE_IMAGE_API() {
+    return `${config.imageServerUri}/zindle_profile.php`;
+  },
+  get MEDIA_UPLOAD_API() {
+    return `${config.imageServerUri}/upload.php`;
+  },
+  get SUPPORT_MAIL() {
+    return config.supportMail;
+  },
+};
+
 export const API_TIMEOUT = 60000;
 export const USER_NOT_FOUND_MESSAGE = 'Resource not found';

@@ -30,6 +30,7 @@ export function SettingsLoader(): null {
   const mustWrite = useAppSelector((s) => s.app.updateChannelsAndMessagesInLocalStorage);
   const channels = useAppSelector((s) => s.channels);
   const messages = useAppSelector((s) => s.messages);
+  const lastFetch = useAppSelector((s) => s.app.lastFetchSubscribedChannels);
   const writing = useRef(false);
 
   useEffect(() => {
@@ -62,7 +63,7 @@ export function SettingsLoader(): null {
         });
     };
     run();
-  }, [dispatch, mustWrite, channels, messages]);
+  }, [dispatch, mustWrite, channels, messages, lastFetch]);
 
   return null;
 }

@@ -19,10 +19,16 @@ function readLocales(): DeviceLocale[] {
 export const localeService = {
   preferredLocales: readLocales,
   deviceLocaleIdentifier() {
-    const first = getLocales()[0];
+    let first;
+    try {
+      first = getLocales()[0];
+    } catch {
+      return '';
+    }
     if (first === undefined) return '';
+    const language = first.languageCode ?? '';
     // The system identifier joins language and region with "_" ("de_AT").
-    return first.regionCode ? `${first.languageCode ?? ''}_${first.regionCode}` : (first.languageCode ?? '');
+    return first.regionCode ? `${language}_${first.regionCode}` : language;
   },
   setLayoutDirection(rtl: boolean) {
     if (Platform.OS === 'web') {

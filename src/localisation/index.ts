@@ -1,0 +1,115 @@
+import { I18n } from 'i18n-js';
+
+import type { DeviceLocale } from '../platform/locale/types';
+import { getServices } from '../platform/registry';
+import { de } from './de';
+import { en } from './en';
+import type { PartialCatalogue, TranslationKey } from './en';
+import { es } from './es';
+import { fr } from './fr';
+import { it } from './it';
+import { pt } from './pt';
+
+export type { Catalogue, PartialCatalogue, TranslationKey } from './en';
+
+/** The catalogue languages, in the order in which they are offered. */
+export const AVAILABLE_LOCALES = ['en', 'de', 'es', 'fr', 'pt', 'it'] as const;
+
+export type AvailableLocale = (typeof AVAILABLE_LOCALES)[number];
+
+/** The catalogue language chosen for this device and its writing direction. */
+export interface Translation {
+  languageTag: AvailableLocale;
+  isRTL: boolean;
+}
+
+/**
+ * Values for the "%{name}" slots of a text. The names count, scope, locale, defaultValue,
+ * defaults and missingBehavior steer the lookup itself, so no slot may carry one of them.
+ */
+export type TranslationValues = Readonly<Record<string, string | number>>;
+
+const CATALOGUES: Readonly<Record<AvailableLocale, PartialCatalogue>> = { en, de, es, fr, pt, it };
+
+interface Setup {
+  translation: Translation;
+  lookup: I18n;
+}
+
+let setup: Setup | null = null;
+
+/** Texts already looked up, by key and serialised values; emptied only by a new set-up. */
+const remembered = new Map<string, string>();
+
+function isAvailable(code: string): code is AvailableLocale {
+  return (AVAILABLE_LOCALES as readonly string[]).includes(code);
+}
+
+function languageCodeOf(locale: DeviceLocale): string {
+  if (locale.languageCode !== null && locale.languageCode !== '') {
+    return locale.languageCode.toLowerCase();
+  }
+  // Some hosts report only the tag; its first subtag is the language.
+  const [code = ''] = locale.languageTag.split(/[-_]/);
+  return code.toLowerCase();
+}
+
+/** The first of the device's preferred languages that has a catalogue; English when none has. */
+export function getTranslation(): Translation {
+  for (const locale of getServices().locale.preferredLocales()) {
+    const code = languageCodeOf(locale);
+    if (isAvailable(code)) {
+      return { languageTag: code, isRTL: locale.textDirection === 'rtl' };
+    }
+  }
+  return { languageTag: 'en', isRTL: false };
+}
+
+/** The tag of the device's first preferred locale ("de-DE"); "en-US" when it reports none. */
+export function getLocale(): string {
+  const first = getServices().locale.preferredLocales()[0];
+  return first !== undefined && first.languageTag !== '' ? first.languageTag : 'en-US';
+}
+
+/** The device's locale identifier as the operating system stores it ("de_AT"). */
+export function getDeviceLanguage(): string {
+  return getServices().locale.deviceLocaleIdentifier();
+}
+
+function runSetup(): Setup {
+  const translation = getTranslation();
+  remembered.clear();
+  getServices().locale.setLayoutDirection(translation.isRTL);
+  const { languageTag } = translation;
+  // Only the chosen catalogue and English enter the lookup; English answers for every key the
+  // chosen one lacks.
+  const lookup = new I18n(
+    { en, [languageTag]: CATALOGUES[languageTag] },
+    { locale: languageTag, defaultLocale: 'en', enableFallback: true },
+  );
+  setup = { translation, lookup };
+  return setup;
+}
+
+/**
+ * Chooses the catalogue language from the device and prepares the lookup. The app calls it once
+ * at start, before any text is shown; the language then stays fixed until the next start. A
+ * lookup made earlier sets up on its own.
+ */
+export function setupLocalisation(): Translation {
+  return runSetup().translation;
+}
+
+/**
+ * The text of `key` in the chosen catalogue, or in English when the chosen one lacks it, with
+ * its "%{name}" slots filled from `values`. Caller's slots ("%text%") and link marks ("###")
+ * come back untouched.
+ */
+export function translate(key: TranslationKey, values?: TranslationValues): string {
+  const memoryKey = values === undefined ? key : `${key}\u0000${JSON.stringify(values)}`;
+  const known = remembered.get(memoryKey);
+  if (known !== undefined) return known;
+  const text = (setup ?? runSetup()).lookup.translate(key, values);
+  remembered.set(memoryKey, text);
+  return text;
+}
