@@ -1,4 +1,8 @@
-const { getIOSPreset, getAndroidPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
+const {
+  getIOSPreset,
+  getAndroidPreset,
+  getWebPreset,
+} = require('jest-expo/config/getPlatformPreset');
 
 // Every unit and component test runs once per platform, so Android and iOS branches and the
 // web adapters are all exercised.

@@ -17,7 +17,8 @@ function stripTrailingSlash(address: string): string {
  * rebuild; native builds and tests fall back to the local stand-in address.
  */
 function defaultServerBase(): string {
-  const loc = typeof window !== 'undefined' ? (window as { location?: Location }).location : undefined;
+  const loc =
+    typeof window !== 'undefined' ? (window as { location?: Location }).location : undefined;
   if (loc && (loc.protocol === 'http:' || loc.protocol === 'https:') && loc.host) {
     return `${loc.protocol}//${loc.host}`;
   }
@@ -32,13 +33,20 @@ const settings = {
   /** Base address of the channel server, scheme included, no trailing slash. */
   apiUri: serverBase,
   /** Base address of the image server, scheme included, no trailing slash. */
-  imageServerUri: stripTrailingSlash(fromEnv(process.env.EXPO_PUBLIC_IMAGE_SERVER_URI) ?? serverBase),
+  imageServerUri: stripTrailingSlash(
+    fromEnv(process.env.EXPO_PUBLIC_IMAGE_SERVER_URI) ?? serverBase,
+  ),
   /** Base address of the push delivery service that stands in for the messaging service. */
-  pushServiceUri: stripTrailingSlash(fromEnv(process.env.EXPO_PUBLIC_PUSH_SERVICE_URI) ?? serverBase),
+  pushServiceUri: stripTrailingSlash(
+    fromEnv(process.env.EXPO_PUBLIC_PUSH_SERVICE_URI) ?? serverBase,
+  ),
   supportMail: fromEnv(process.env.EXPO_PUBLIC_SUPPORT_MAIL) ?? 'support@zindle.example',
   appStoreUrl:
-    fromEnv(process.env.EXPO_PUBLIC_APP_STORE_URL) ?? 'https://apps.apple.com/app/zindle/id0000000000',
-  makerSite: stripTrailingSlash(fromEnv(process.env.EXPO_PUBLIC_MAKER_SITE) ?? 'https://velmora.example'),
+    fromEnv(process.env.EXPO_PUBLIC_APP_STORE_URL) ??
+    'https://apps.apple.com/app/zindle/id0000000000',
+  makerSite: stripTrailingSlash(
+    fromEnv(process.env.EXPO_PUBLIC_MAKER_SITE) ?? 'https://velmora.example',
+  ),
   whatsAppClickToChat: fromEnv(process.env.EXPO_PUBLIC_WHATSAPP_CLICK_TO_CHAT) ?? 'https://wa.me/',
   /** Namespace of the version-5 uuids that identify new users. */
   uuidNamespace:

@@ -10,10 +10,11 @@ export interface RecordedRequest {
   json: unknown;
 }
 
+/** An answer, or undefined to leave the request hanging. */
 export type Responder = (
   req: RecordedRequest,
   res: ServerResponse,
-) => void | { status?: number; body?: unknown };
+) => { status?: number; body?: unknown } | undefined;
 
 /**
  * A loopback HTTP server that records what reaches it and answers as the test says, to

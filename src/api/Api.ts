@@ -114,12 +114,17 @@ export class Api extends ApiBase {
     if (themes && themes.length > 0) parameters.themes = themes;
     try {
       return body(
-        await ApiBase.post({ url: `${endpoints.PROFILE_CHANNEL_API}/${segment(stripQuotes(uuid))}`, parameters }),
+        await ApiBase.post({
+          url: `${endpoints.PROFILE_CHANNEL_API}/${segment(stripQuotes(uuid))}`,
+          parameters,
+        }),
       );
     } catch (error) {
       const message = messageOf(error);
       // iOS has no toast; Android and the browser show one.
       if (!isIos()) getServices().dialog.toast(message);
+      // Callers expect a plain record with the message, not an Error.
+      // eslint-disable-next-line @typescript-eslint/only-throw-error
       throw { message } satisfies FailureRecord;
     }
   }
@@ -201,12 +206,16 @@ export class Api extends ApiBase {
         }),
       );
     } catch (error) {
+      // eslint-disable-next-line @typescript-eslint/only-throw-error
       throw { message: messageOf(error) } satisfies FailureRecord;
     }
   }
 
   static saveChatMessage(uuid: string, message: OutgoingMessage): Promise<unknown> {
-    return ApiBase.post({ url: `${endpoints.MESSAGES_API}/${segment(uuid)}`, parameters: message }).then(body);
+    return ApiBase.post({
+      url: `${endpoints.MESSAGES_API}/${segment(uuid)}`,
+      parameters: message,
+    }).then(body);
   }
 
   static async log(record: ServerLogRecord): Promise<void> {
@@ -220,7 +229,12 @@ export class Api extends ApiBase {
     const form = new FormData();
     form.append('uuid', uuid);
     await appendFile(form, 'file', image);
-    return body(await ApiBase.post<ProfileImageAnswer>({ url: endpoints.PROFILE_IMAGE_API, parameters: form }));
+    return body(
+      await ApiBase.post<ProfileImageAnswer>({
+        url: endpoints.PROFILE_IMAGE_API,
+        parameters: form,
+      }),
+    );
   }
 
   static deleteUserImage(uuid: string): Promise<unknown> {
@@ -255,6 +269,8 @@ export class Api extends ApiBase {
     if (response.status < 200 || response.status > 299) {
       return { error: response.statusText || String(response.status) };
     }
-    return (typeof response.data === 'object' && response.data !== null ? response.data : {}) as MediaUploadAnswer;
+    return (
+      typeof response.data === 'object' && response.data !== null ? response.data : {}
+    ) as MediaUploadAnswer;
   }
 }

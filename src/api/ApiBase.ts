@@ -66,6 +66,8 @@ export class ApiBase {
         const text = errorTextOf(response?.data);
         if (error.code === 'ECONNABORTED') return Promise.reject(new Error(text));
         if (response && hasBody(response.data)) return Promise.reject(new Error(text));
+        // A body-less failure hands on the response itself, so callers can read its status.
+        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
         return Promise.reject(response ?? error);
       },
     );

@@ -1,6 +1,9 @@
 import { useEffect, useRef } from 'react';
 
-import { getSettingsFromStorage, updateSubscribedChannelsInLocalStorage } from '../state/app/appActions';
+import {
+  getSettingsFromStorage,
+  updateSubscribedChannelsInLocalStorage,
+} from '../state/app/appActions';
 import type { AppDispatch, RootState } from '../store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Analytics } from '../utils/analytics';

@@ -49,7 +49,8 @@ export const EChannelRBSheetAction = {
   SHARE: 2,
   DELETE_MESSAGE: 3,
 } as const;
-export type EChannelRBSheetAction = (typeof EChannelRBSheetAction)[keyof typeof EChannelRBSheetAction];
+export type EChannelRBSheetAction =
+  (typeof EChannelRBSheetAction)[keyof typeof EChannelRBSheetAction];
 
 export const ENotificationType = { WEB: 'WEB', WHATSAPP: 'WHATSAPP', LINK: 'LINK' } as const;
 export type ENotificationType = (typeof ENotificationType)[keyof typeof ENotificationType];
@@ -91,7 +92,8 @@ export const EAutoDeleteOption = {
 export type EAutoDeleteOption = (typeof EAutoDeleteOption)[keyof typeof EAutoDeleteOption];
 
 export const EApplicationFontStyle = { SMALL: 0, NORMAL: 1, BIG: 2 } as const;
-export type EApplicationFontStyle = (typeof EApplicationFontStyle)[keyof typeof EApplicationFontStyle];
+export type EApplicationFontStyle =
+  (typeof EApplicationFontStyle)[keyof typeof EApplicationFontStyle];
 
 export const PLATFORMS = {
   ANDROID: 'android',

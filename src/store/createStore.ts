@@ -23,11 +23,8 @@ export function createAppStore(
         return rootReducer(state, action);
       }
     : rootReducer;
-  return legacy_createStore(
-    reducer,
-    preloadedState,
-    applyMiddleware(pendingMiddleware),
-  ) as unknown as AppStore;
+  const store = legacy_createStore(reducer, preloadedState, applyMiddleware(pendingMiddleware));
+  return store;
 }
 
 let instance: AppStore | undefined;

@@ -1,4 +1,4 @@
-import type { Middleware } from 'redux';
+import type { Middleware, UnknownAction } from 'redux';
 
 import { type AppAction, isPendingAction } from './types';
 
@@ -9,9 +9,9 @@ import { type AppAction, isPendingAction } from './types';
  */
 export const pendingMiddleware: Middleware = (api) => (next) => (action: unknown) => {
   if (typeof action === 'function') {
-    return (action as (d: typeof api.dispatch, g: typeof api.getState) => unknown)(
-      api.dispatch,
-      api.getState,
+    const dispatch = (a: unknown): unknown => api.dispatch(a as UnknownAction);
+    return (action as (d: typeof dispatch, g: () => unknown) => unknown)(dispatch, () =>
+      api.getState(),
     );
   }
   if (!isPendingAction(action)) return next(action);

@@ -18,7 +18,10 @@ export class Analytics {
     return getServices().analytics.setCollectionEnabled(false);
   }
 
-  static logEvent(name: string, parameters: Record<string, string | number | boolean>): Promise<void> {
+  static logEvent(
+    name: string,
+    parameters: Record<string, string | number | boolean>,
+  ): Promise<void> {
     return getServices().analytics.logEvent(name, parameters);
   }
 }

@@ -1,4 +1,8 @@
-import { MESSAGES_DEFAULT_COUNT_MOBILE_PHONE, MESSAGES_DEFAULT_COUNT_TABLET, ORIENTATION } from '../constants';
+import {
+  MESSAGES_DEFAULT_COUNT_MOBILE_PHONE,
+  MESSAGES_DEFAULT_COUNT_TABLET,
+  ORIENTATION,
+} from '../constants';
 import { getServices } from '../platform/registry';
 import { isIos, operatingSystemDelegate, platformSelect } from './platform';
 

@@ -33,7 +33,11 @@ export function showWhatsAppOnlyModal(): void {
  * Fills the first "%phoneNumber%" and the first "%text%" of the catalogue text in one pass, so
  * neither inserted value can be taken for a slot or for a replacement pattern.
  */
-export function fillWhatsAppForwardBody(template: string, phoneNumber: string, text: string): string {
+export function fillWhatsAppForwardBody(
+  template: string,
+  phoneNumber: string,
+  text: string,
+): string {
   const filled = new Set<string>();
   return template.replace(/%phoneNumber%|%text%/g, (slot) => {
     if (filled.has(slot)) return slot;

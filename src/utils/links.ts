@@ -12,16 +12,24 @@ import { operatingSystemDelegate } from './platform';
 
 export const OPEN_LINK_ERROR_TITLE = 'ERROR OPENING LINK';
 export const OPEN_LINK_ERROR_MESSAGE = 'Please contact our Developers and send them this reason: ';
-export const NO_WHATSAPP_NUMBER_REASON = 'No WhatsApp phone number was handed over for this channel';
+export const NO_WHATSAPP_NUMBER_REASON =
+  'No WhatsApp phone number was handed over for this channel';
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 // "example.com:8080/news" reads like a scheme followed by a port; it is a host with a port.
 const PORT_AFTER_COLON = /^\d+(?:[/?#]|$)/;
 const HOST_NAME = /\.|^localhost:$/i;
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+
 // URL parsers drop tabs and line breaks, so the system would open something else than was
 // checked here.
-const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
-const WEB_SCHEMES = new Set(['http:', 'https:']);
+function hasControlCharacter(address: string): boolean {
+  for (let i = 0; i < address.length; i += 1) {
+    const code = address.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
 
 function cannotOpen(address: string): Error {
   return new Error(`${translate('error.dictionary.cannotOpenUrl')}: ${address}`);
@@ -30,7 +38,8 @@ function cannotOpen(address: string): Error {
 function schemeOf(address: string): string | null {
   const match = SCHEME.exec(address);
   if (!match) return null;
-  const hostWithPort = HOST_NAME.test(match[0]) && PORT_AFTER_COLON.test(address.slice(match[0].length));
+  const hostWithPort =
+    HOST_NAME.test(match[0]) && PORT_AFTER_COLON.test(address.slice(match[0].length));
   return hostWithPort ? null : match[0].toLowerCase();
 }
 
@@ -61,7 +70,7 @@ async function systemCanOpen(address: string): Promise<boolean> {
  * let them run code or reach other apps.
  */
 async function chooseAddress(address: string): Promise<string> {
-  if (CONTROL_CHARACTER.test(address)) throw cannotOpen(address);
+  if (hasControlCharacter(address)) throw cannotOpen(address);
   const scheme = schemeOf(address);
   if (scheme !== null) {
     if (isWebAddress(address, scheme)) return address;
@@ -105,7 +114,8 @@ export async function openWhatsApp(
   text: string = '',
   phoneNumber?: string | number | null,
 ): Promise<void> {
-  const digits = phoneNumber === undefined || phoneNumber === null ? '' : String(phoneNumber).replace(/\D/g, '');
+  const digits =
+    phoneNumber === undefined || phoneNumber === null ? '' : String(phoneNumber).replace(/\D/g, '');
   if (digits === '') throw new Error(NO_WHATSAPP_NUMBER_REASON);
   const base = APPLICATION_LINKS[APPLICATION_NAMES.WHATSAPP] ?? '';
   await getServices().linking.openURL(`${base}${digits}?text=${encodeURIComponent(text)}`);

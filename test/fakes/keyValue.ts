@@ -48,7 +48,9 @@ export class FakeKeyValueStore implements KeyValueStore {
 
   private fault(kind: KeyValueFault, key: string): Error {
     return kind === 'quota'
-      ? Object.assign(new Error(`QuotaExceededError: no room to write ${key}`), { name: 'QuotaExceededError' })
+      ? Object.assign(new Error(`QuotaExceededError: no room to write ${key}`), {
+          name: 'QuotaExceededError',
+        })
       : new Error(`storage failure on ${key}`);
   }
 

@@ -1,9 +1,9 @@
 import type { UrlOpener } from '../../src/platform/linking/types';
 
 /**
- * A system that can open the addresses starting with one of `openablePrefixes` (compared
- * without regard to case, as schemes are). `failOpenWith` makes the next openURL calls fail
- * as a system refusing the address would.
+ * canOpenURL answers true for addresses starting with one of `openablePrefixes` (compared
+ * without regard to case, as schemes are; [''] accepts everything). openURL succeeds for any
+ * address until `failOpenWith` is set, then fails with it as a refusing system would.
  */
 export class FakeUrlOpener implements UrlOpener {
   openablePrefixes: string[];

@@ -37,32 +37,106 @@ const user: UserProfile = {
 
 describe('every operation puts the right request on the wire', () => {
   const cases: [string, () => Promise<unknown>, Record<string, unknown>][] = [
-    ['fetchChannelsByCategory', () => Api.fetchChannelsByCategory(63, 'de', false, 'u1'),
-      { method: 'GET', path: '/channel', query: { uuid: 'u1', category_id: '63', languages: 'de', zindle_only: 'false', limit: '1000' } }],
-    ['fetchCategories', () => Api.fetchCategories('', true),
-      { method: 'GET', path: '/categories', query: { languages: '', display_language: 'de_DE', zindle_only: 'true' } }],
-    ['fetchChannelByNameOrId', () => Api.fetchChannelByNameOrId('News 24', 'en', false, 'u1'),
-      { method: 'GET', path: '/channel', query: { languages: 'en', uuid: 'u1', name: 'News 24', limit: '100', zindle_only: 'false' } }],
-    ['getAvailableLanguages', () => Api.getAvailableLanguages(), { method: 'GET', path: '/channel/languages' }],
-    ['getUserProfile keeps quotes', () => Api.getUserProfile(quoted),
-      { method: 'GET', path: `/user/profile/${encodeURIComponent(quoted)}` }],
-    ['subscribeChannel strips quotes, sends no empty themes', () => Api.subscribeChannel(quoted, 5, []),
-      { method: 'POST', path: '/user/channel/abc-1', json: { channel_id: 5 } }],
-    ['subscribeChannel with topics', () => Api.subscribeChannel('u1', 5, [1, 2]),
-      { method: 'POST', path: '/user/channel/u1', json: { channel_id: 5, themes: [1, 2] } }],
-    ['updateSubscribedTopicChannel sends an empty list', () => Api.updateSubscribedTopicChannel(quoted, 5, []),
-      { method: 'PUT', path: '/user/channel/abc-1', json: { channel_id: 5, themes: [] } }],
-    ['unSubscribeChannel', () => Api.unSubscribeChannel(quoted, 5),
-      { method: 'DELETE', path: '/user/channel/abc-1', json: { channel_id: 5 } }],
-    ['deleteUserProfile', () => Api.deleteUserProfile({ user }),
-      { method: 'DELETE', path: `/user/profile/${encodeURIComponent(quoted)}`, json: { whatsapp: true } }],
-    ['fetchMessages with no open chat', () => Api.fetchMessages(quoted, 1700000000, 0, 0),
-      { method: 'GET', path: `/messages/${encodeURIComponent(quoted)}`, query: { unread: '0', read_channel_id: '0' } }],
-    ['saveChatMessage', () => Api.saveChatMessage('u1', { text: 'hi', channel_id: 5 }),
-      { method: 'POST', path: '/messages/u1', json: { text: 'hi', channel_id: 5 } }],
-    ['log replaces the version', () => Api.log({ type: 'ERROR', log: '{}', uuid: '', version: '0' }),
-      { method: 'POST', path: '/app/log', json: { type: 'ERROR', log: '{}', uuid: '', version: '5.2.4' } }],
-    ['deleteUserImage', () => Api.deleteUserImage('u1'), { method: 'DELETE', path: '/zindle_profile.php' }],
+    [
+      'fetchChannelsByCategory',
+      () => Api.fetchChannelsByCategory(63, 'de', false, 'u1'),
+      {
+        method: 'GET',
+        path: '/channel',
+        query: {
+          uuid: 'u1',
+          category_id: '63',
+          languages: 'de',
+          zindle_only: 'false',
+          limit: '1000',
+        },
+      },
+    ],
+    [
+      'fetchCategories',
+      () => Api.fetchCategories('', true),
+      {
+        method: 'GET',
+        path: '/categories',
+        query: { languages: '', display_language: 'de_DE', zindle_only: 'true' },
+      },
+    ],
+    [
+      'fetchChannelByNameOrId',
+      () => Api.fetchChannelByNameOrId('News 24', 'en', false, 'u1'),
+      {
+        method: 'GET',
+        path: '/channel',
+        query: { languages: 'en', uuid: 'u1', name: 'News 24', limit: '100', zindle_only: 'false' },
+      },
+    ],
+    [
+      'getAvailableLanguages',
+      () => Api.getAvailableLanguages(),
+      { method: 'GET', path: '/channel/languages' },
+    ],
+    [
+      'getUserProfile keeps quotes',
+      () => Api.getUserProfile(quoted),
+      { method: 'GET', path: `/user/profile/${encodeURIComponent(quoted)}` },
+    ],
+    [
+      'subscribeChannel strips quotes, sends no empty themes',
+      () => Api.subscribeChannel(quoted, 5, []),
+      { method: 'POST', path: '/user/channel/abc-1', json: { channel_id: 5 } },
+    ],
+    [
+      'subscribeChannel with topics',
+      () => Api.subscribeChannel('u1', 5, [1, 2]),
+      { method: 'POST', path: '/user/channel/u1', json: { channel_id: 5, themes: [1, 2] } },
+    ],
+    [
+      'updateSubscribedTopicChannel sends an empty list',
+      () => Api.updateSubscribedTopicChannel(quoted, 5, []),
+      { method: 'PUT', path: '/user/channel/abc-1', json: { channel_id: 5, themes: [] } },
+    ],
+    [
+      'unSubscribeChannel',
+      () => Api.unSubscribeChannel(quoted, 5),
+      { method: 'DELETE', path: '/user/channel/abc-1', json: { channel_id: 5 } },
+    ],
+    [
+      'deleteUserProfile',
+      () => Api.deleteUserProfile({ user }),
+      {
+        method: 'DELETE',
+        path: `/user/profile/${encodeURIComponent(quoted)}`,
+        json: { whatsapp: true },
+      },
+    ],
+    [
+      'fetchMessages with no open chat',
+      () => Api.fetchMessages(quoted, 1700000000, 0, 0),
+      {
+        method: 'GET',
+        path: `/messages/${encodeURIComponent(quoted)}`,
+        query: { unread: '0', read_channel_id: '0' },
+      },
+    ],
+    [
+      'saveChatMessage',
+      () => Api.saveChatMessage('u1', { text: 'hi', channel_id: 5 }),
+      { method: 'POST', path: '/messages/u1', json: { text: 'hi', channel_id: 5 } },
+    ],
+    [
+      'log replaces the version',
+      () => Api.log({ type: 'ERROR', log: '{}', uuid: '', version: '0' }),
+      {
+        method: 'POST',
+        path: '/app/log',
+        json: { type: 'ERROR', log: '{}', uuid: '', version: '5.2.4' },
+      },
+    ],
+    [
+      'deleteUserImage',
+      () => Api.deleteUserImage('u1'),
+      { method: 'DELETE', path: '/zindle_profile.php' },
+    ],
   ];
 
   test.each(cases)('%s', async (_name, call, expected) => {
@@ -106,7 +180,13 @@ describe('every operation puts the right request on the wire', () => {
     expect(response.status).toBe(200);
     const sent = server.last().json as Record<string, unknown>;
     expect(sent).not.toHaveProperty('phone');
-    expect(sent).toMatchObject({ os: 'android', os_version: '14', version: '5.2.4', device_language: 'de_DE', zindle_only: true });
+    expect(sent).toMatchObject({
+      os: 'android',
+      os_version: '14',
+      version: '5.2.4',
+      device_language: 'de_DE',
+      zindle_only: true,
+    });
   });
 
   test('deleteUserProfile without a user makes no request', async () => {
@@ -147,7 +227,9 @@ describeNative('uploads', () => {
 
   test('saveMediaToImageServer sends the four fields in order and answers the parsed JSON', async () => {
     server.respond = () => ({ body: { url: 'http://img/x.png' } });
-    await expect(Api.saveMediaToImageServer('u1', 5, file)).resolves.toEqual({ url: 'http://img/x.png' });
+    await expect(Api.saveMediaToImageServer('u1', 5, file)).resolves.toEqual({
+      url: 'http://img/x.png',
+    });
     const { raw, path, headers } = server.last();
     expect(path).toBe('/upload.php');
     expect(headers['content-type']).toMatch(/^multipart\/form-data/);
@@ -159,12 +241,17 @@ describeNative('uploads', () => {
       res.statusMessage = 'Payload Too Large';
       return { status: 413, body: { too: 'big' } };
     };
-    await expect(Api.saveMediaToImageServer('u1', 5, file)).resolves.toEqual({ error: 'Payload Too Large' });
+    await expect(Api.saveMediaToImageServer('u1', 5, file)).resolves.toEqual({
+      error: 'Payload Too Large',
+    });
   });
 
   test('saveProfileImage posts uuid and file as multipart', async () => {
     server.respond = () => ({ body: { status: 0, filename: 'http://img/p.png' } });
-    await expect(Api.saveProfileImage('u1', file)).resolves.toEqual({ status: 0, filename: 'http://img/p.png' });
+    await expect(Api.saveProfileImage('u1', file)).resolves.toEqual({
+      status: 0,
+      filename: 'http://img/p.png',
+    });
     expect(fieldNames(server.last().raw)).toEqual(['uuid', 'file']);
   });
 });

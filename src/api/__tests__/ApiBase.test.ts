@@ -16,8 +16,16 @@ afterEach(() => {
 
 describe('failure mapping over real HTTP', () => {
   test.each([
-    ['404 with an error text fails with that text', { status: 404, body: { error: 'Resource not found' } }, 'Resource not found'],
-    ['500 without an error field fails with the empty text', { status: 500, body: { detail: 'x' } }, ''],
+    [
+      '404 with an error text fails with that text',
+      { status: 404, body: { error: 'Resource not found' } },
+      'Resource not found',
+    ],
+    [
+      '500 without an error field fails with the empty text',
+      { status: 500, body: { detail: 'x' } },
+      '',
+    ],
   ])('%s', async (_name, answer, message) => {
     server.respond = () => answer;
     const failure: unknown = await ApiBase.get({ url: `${server.url}/x` }).catch((e: unknown) => e);
@@ -38,7 +46,9 @@ describe('failure mapping over real HTTP', () => {
     expect(API_TIMEOUT).toBe(60000);
     ApiBase.timeoutMs = 150;
     server.respond = () => undefined; // never answers
-    const failure: unknown = await ApiBase.get({ url: `${server.url}/slow` }).catch((e: unknown) => e);
+    const failure: unknown = await ApiBase.get({ url: `${server.url}/slow` }).catch(
+      (e: unknown) => e,
+    );
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).message).toBe('');
   });
@@ -57,7 +67,10 @@ describe('failure mapping over real HTTP', () => {
 describe('where parameters go', () => {
   test('GET puts present values in the query; DELETE sends its record as a JSON body', async () => {
     server.respond = () => ({ body: { ok: true } });
-    await ApiBase.get({ url: `${server.url}/q`, parameters: { uuid: undefined, a: 'x y&z', b: true, n: 3 } });
+    await ApiBase.get({
+      url: `${server.url}/q`,
+      parameters: { uuid: undefined, a: 'x y&z', b: true, n: 3 },
+    });
     expect(server.last().query).toEqual({ a: 'x y&z', b: 'true', n: '3' });
     expect(server.last().raw).toBe('');
 
@@ -67,6 +80,8 @@ describe('where parameters go', () => {
   });
 
   test('query text leaves absent values out and encodes the rest', () => {
-    expect(toQueryString({ a: undefined, b: null, c: 'ä&=', d: false })).toBe('c=%C3%A4%26%3D&d=false');
+    expect(toQueryString({ a: undefined, b: null, c: 'ä&=', d: false })).toBe(
+      'c=%C3%A4%26%3D&d=false',
+    );
   });
 });

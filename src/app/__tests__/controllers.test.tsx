@@ -34,7 +34,11 @@ describe('DeviceEventsController', () => {
       fakes.events.orientationChanges.emit('PORTRAIT');
       fakes.events.connectivity.emit(true);
     });
-    expect(store.getState().app).toMatchObject({ keyboardHeight: 280, orientation: 'PORTRAIT', isConnected: true });
+    expect(store.getState().app).toMatchObject({
+      keyboardHeight: 280,
+      orientation: 'PORTRAIT',
+      isConnected: true,
+    });
     await act(async () => {
       fakes.events.keyboardHides.emit(undefined);
     });
@@ -82,11 +86,15 @@ describe('SettingsLoader', () => {
 
   test('each rise of the write-behind flag dispatches exactly one write', async () => {
     const { store } = await renderWithProviders(<SettingsLoader />);
-    const writes = () => store.actions.filter((a) => a.type === 'STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL_PENDING').length;
+    const writes = () =>
+      store.actions.filter((a) => a.type === 'STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL_PENDING')
+        .length;
     await act(async () => {
       store.dispatch(flagged(1));
     });
-    await waitFor(() => expect(store.getState().app.updateChannelsAndMessagesInLocalStorage).toBe(false));
+    await waitFor(() =>
+      expect(store.getState().app.updateChannelsAndMessagesInLocalStorage).toBe(false),
+    );
     expect(writes()).toBe(1);
     expect(fakes.keyValue.value(StorageKey.LastMessageCall)).toBe(1001);
 
@@ -115,7 +123,11 @@ describe('SettingsLoader', () => {
     await act(async () => {
       store.dispatch(flagged(1));
     });
-    await waitFor(() => expect(store.getState().error.info?.name).toBe('STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL_REJECTED'));
+    await waitFor(() =>
+      expect(store.getState().error.info?.name).toBe(
+        'STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL_REJECTED',
+      ),
+    );
     expect(store.getState().app.updateChannelsAndMessagesInLocalStorage).toBe(true);
 
     fakes.keyValue.heal();

@@ -34,7 +34,10 @@ test('a rejected operation becomes one ERROR record naming the rejected type, wi
   await waitFor(() => expect(logs()).toHaveLength(1));
   const record = logs()[0]!.json as { type: string; log: string; uuid: string; version: string };
   expect(record).toMatchObject({ type: 'ERROR', uuid: 'user-1', version: '5.2.4' });
-  expect(JSON.parse(record.log)).toMatchObject({ name: 'CATEGORIES_GET_REJECTED', additional: { response: {} } });
+  expect(JSON.parse(record.log)).toMatchObject({
+    name: 'CATEGORIES_GET_REJECTED',
+    additional: { response: {} },
+  });
   expect(store.getState().error).toEqual({});
 });
 
@@ -61,9 +64,14 @@ test('an unreachable log endpoint is tried once and nothing loops', async () => 
 test('push tokens never reach the log text, and cyclic failure records do not break it', () => {
   const response: Record<string, unknown> = { data: { push_id: 'secret-token', name: 'a' } };
   response.self = response;
-  const text = serialiseErrorInfo({ name: 'USER_UPDATE_REJECTED', additional: { meta: { user: { push_id: 'secret-token' } }, response } });
+  const text = serialiseErrorInfo({
+    name: 'USER_UPDATE_REJECTED',
+    additional: { meta: { user: { push_id: 'secret-token' } }, response },
+  });
   expect(text).not.toContain('secret-token');
-  expect(JSON.parse(text)).toMatchObject({ additional: { meta: { user: { push_id: '[redacted]' } } } });
+  expect(JSON.parse(text)).toMatchObject({
+    additional: { meta: { user: { push_id: '[redacted]' } } },
+  });
 });
 
 describe('process-wide handlers', () => {
@@ -72,12 +80,19 @@ describe('process-wide handlers', () => {
     handleNativeFailure('');
     expect(store.getState().error).toEqual({});
     handleNativeFailure('SIGSEGV in module X');
-    expect(store.getState().error).toEqual({ source: 'ERROR_NATIVE', info: { name: 'SIGSEGV in module X' } });
+    expect(store.getState().error).toEqual({
+      source: 'ERROR_NATIVE',
+      info: { name: 'SIGSEGV in module X' },
+    });
 
     handleScriptFailure(new TypeError('x is undefined'));
     expect(store.getState().error).toMatchObject({
       source: 'ERROR_JS',
-      info: { name: 'TypeError', message: 'x is undefined', additional: { stack: expect.stringContaining('TypeError') } },
+      info: {
+        name: 'TypeError',
+        message: 'x is undefined',
+        additional: { stack: expect.stringContaining('TypeError') as unknown },
+      },
     });
   });
 });
@@ -95,7 +110,11 @@ test('a drawing failure is caught by the root and registered with the trace of t
     </RootView>,
   );
   await waitFor(() => expect(logs()).toHaveLength(1));
-  const info = JSON.parse((logs()[0]!.json as { log: string }).log) as { name: string; message: string; additional: { stack: string } };
+  const info = JSON.parse((logs()[0]!.json as { log: string }).log) as {
+    name: string;
+    message: string;
+    additional: { stack: string };
+  };
   expect(info).toMatchObject({ name: 'RangeError', message: 'bad row' });
   expect(info.additional.stack).toContain('Broken');
   expect(store.getState().error).toEqual({});

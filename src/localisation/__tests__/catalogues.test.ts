@@ -121,7 +121,7 @@ test('English holds 206 keys under 28 top-level entries', () => {
 });
 
 describe.each(MISSING)('%s', (_language, catalogue, missing) => {
-  const own = texts(catalogue as Tree);
+  const own = texts(catalogue);
 
   test('holds every English key except those it is known to lack, and no other', () => {
     expect([...own.keys()].filter((key) => !english.has(key))).toEqual([]);
@@ -139,5 +139,5 @@ describe.each(MISSING)('%s', (_language, catalogue, missing) => {
 test('a catalogue with a key English lacks fails the type check', () => {
   // @ts-expect-error: English has no "home.banner"
   const stray: PartialCatalogue = { home: { title: 'Start', banner: 'Neu' } };
-  expect(texts(stray as Tree).has('home.banner')).toBe(true);
+  expect(texts(stray).has('home.banner')).toBe(true);
 });

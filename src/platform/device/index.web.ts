@@ -8,8 +8,23 @@ const DEVICE_ID_KEY = 'zindle.deviceId';
 // The shortest window edge from which the layout treats the browser like a tablet.
 const TABLET_MIN_EDGE = 600;
 
+// What the page may lack: no crypto outside secure contexts in old browsers, no randomUUID
+// before 2021, no storage when site data is blocked.
+interface BrowserCrypto {
+  randomUUID?: () => string;
+  getRandomValues?: (bytes: Uint8Array) => Uint8Array;
+}
+
+function browserCrypto(): BrowserCrypto | undefined {
+  return (globalThis as { crypto?: BrowserCrypto }).crypto;
+}
+
+function browserStorage(): Storage | undefined {
+  return (globalThis as { localStorage?: Storage }).localStorage;
+}
+
 function randomId(): string {
-  const c = globalThis.crypto;
+  const c = browserCrypto();
   if (typeof c?.randomUUID === 'function') return c.randomUUID();
   const bytes = new Uint8Array(16);
   if (typeof c?.getRandomValues === 'function') {
@@ -18,7 +33,7 @@ function randomId(): string {
     // Only very old browsers end here; the id then merely has to differ between browsers.
     for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
   }
-  // Shape the bytes as a version-4 uuid so the id looks like the one native devices send.
+  // Shaped as a version-4 uuid, the form of the vendor id that iOS devices send.
   bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
   bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
@@ -30,10 +45,11 @@ let sessionDeviceId: string | undefined;
 
 function readStoredDeviceId(): string {
   try {
-    const stored = globalThis.localStorage?.getItem(DEVICE_ID_KEY);
+    const storage = browserStorage();
+    const stored = storage?.getItem(DEVICE_ID_KEY);
     if (stored) return stored;
     const fresh = sessionDeviceId ?? randomId();
-    globalThis.localStorage?.setItem(DEVICE_ID_KEY, fresh);
+    storage?.setItem(DEVICE_ID_KEY, fresh);
     sessionDeviceId = fresh;
     return fresh;
   } catch {

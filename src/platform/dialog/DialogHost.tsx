@@ -8,7 +8,7 @@ import type { DialogButton } from './types';
  * Places the buttons the way system alerts do: side by side the cancel button comes first
  * (left), stacked it comes last (bottom).
  */
-export function arrangeButtons(buttons: readonly DialogButton[]): {
+function arrangeButtons(buttons: readonly DialogButton[]): {
   stacked: boolean;
   ordered: readonly DialogButton[];
 } {
@@ -20,7 +20,9 @@ export function arrangeButtons(buttons: readonly DialogButton[]): {
 
 /** The button that Escape presses: the cancel button, or the only button there is. */
 function escapeButton(buttons: readonly DialogButton[]): DialogButton | undefined {
-  return buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+  return (
+    buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined)
+  );
 }
 
 interface Focusable {
@@ -33,7 +35,11 @@ function AlertCard({ alert, onPress }: { alert: QueuedAlert; onPress: (b: Dialog
   const titleId = `zindle-alert-title-${alert.id}`;
 
   useEffect(() => {
+    const before =
+      typeof document === 'undefined' ? null : (document.activeElement as Focusable | null);
     (buttonRefs.current[0] as Focusable | null | undefined)?.focus?.();
+    // Keyboard users continue where they were when the alert came up.
+    return () => before?.focus?.();
   }, []);
 
   useEffect(() => {
@@ -58,12 +64,19 @@ function AlertCard({ alert, onPress }: { alert: QueuedAlert; onPress: (b: Dialog
       }
     };
     document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+    };
   }, [alert.buttons, onPress]);
 
   return (
     <View style={[styles.backdrop, overlayPosition]}>
-      <View role="alertdialog" aria-modal aria-labelledby={titleId} style={styles.card}>
+      <View
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={alert.title !== '' ? titleId : undefined}
+        style={styles.card}
+      >
         {alert.title !== '' ? (
           <Text id={titleId} role="heading" style={styles.title}>
             {alert.title}
@@ -78,7 +91,9 @@ function AlertCard({ alert, onPress }: { alert: QueuedAlert; onPress: (b: Dialog
                 buttonRefs.current[index] = node;
               }}
               role="button"
-              onPress={() => onPress(button)}
+              onPress={() => {
+                onPress(button);
+              }}
               style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
             >
               <Text
@@ -98,11 +113,13 @@ function AlertCard({ alert, onPress }: { alert: QueuedAlert; onPress: (b: Dialog
   );
 }
 
+// The live region stays in the page while there are no toasts: screen readers announce what
+// enters an existing region more reliably than a region that appears with its text.
 function Toasts({ toasts }: { toasts: readonly QueuedToast[] }) {
   return (
-    <View style={[styles.toastArea, overlayPosition]}>
+    <View role="status" aria-live="polite" style={[styles.toastArea, overlayPosition]}>
       {toasts.map((toast) => (
-        <View key={toast.id} role="status" aria-live="polite" style={styles.toast}>
+        <View key={toast.id} style={styles.toast}>
           <Text style={styles.toastText}>{toast.message}</Text>
         </View>
       ))}
@@ -116,12 +133,22 @@ export function DialogOverlay({ store = dialogStore }: { store?: DialogStore }) 
   const alert = state.alerts[0];
   return (
     <>
-      {state.toasts.length > 0 ? <Toasts toasts={state.toasts} /> : null}
+      <Toasts toasts={state.toasts} />
       {alert ? (
-        <AlertCard key={alert.id} alert={alert} onPress={(b) => store.press(alert.id, b)} />
+        <AlertCard
+          key={alert.id}
+          alert={alert}
+          onPress={(b) => {
+            store.press(alert.id, b);
+          }}
+        />
       ) : null}
     </>
   );
+}
+
+function WebDialogHost() {
+  return <DialogOverlay />;
 }
 
 function NoDialogHost() {
@@ -132,7 +159,7 @@ function NoDialogHost() {
  * Mounted once at the top of the app. On the web it draws the alerts and toasts that the
  * dialog service queues; Android and iOS show system alerts and toasts, so there it is empty.
  */
-export const DialogHost = Platform.OS === 'web' ? () => <DialogOverlay /> : NoDialogHost;
+export const DialogHost = Platform.OS === 'web' ? WebDialogHost : NoDialogHost;
 
 // Fixed in the browser so the overlay covers the viewport wherever the host is mounted;
 // react-native-web understands the value although React Native's types do not list it.

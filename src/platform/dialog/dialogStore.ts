@@ -34,7 +34,9 @@ export function createDialogStore(toastDurationMs = TOAST_DURATION_MS) {
 
   function update(next: DialogQueueState): void {
     state = next;
-    listeners.forEach((listener) => listener());
+    listeners.forEach((listener) => {
+      listener();
+    });
   }
 
   function dismissToast(id: number): void {
@@ -44,13 +46,13 @@ export function createDialogStore(toastDurationMs = TOAST_DURATION_MS) {
 
   return {
     getState: (): DialogQueueState => state,
-    subscribe(listener: () => void): () => void {
+    subscribe: (listener: () => void): (() => void) => {
       listeners.add(listener);
       return () => {
         listeners.delete(listener);
       };
     },
-    showAlert(title: string, message: string, buttons: readonly DialogButton[]): number {
+    showAlert: (title: string, message: string, buttons: readonly DialogButton[]): number => {
       const id = nextId++;
       const alert = {
         id,
@@ -62,15 +64,17 @@ export function createDialogStore(toastDurationMs = TOAST_DURATION_MS) {
       return id;
     },
     /** Closes the alert first, then runs the button's action, which may open the next alert. */
-    press(alertId: number, button: DialogButton): void {
+    press: (alertId: number, button: DialogButton): void => {
       if (!state.alerts.some((a) => a.id === alertId)) return;
       update({ ...state, alerts: state.alerts.filter((a) => a.id !== alertId) });
       button.onPress?.();
     },
-    showToast(message: string): number {
+    showToast: (message: string): number => {
       const id = nextId++;
       update({ ...state, toasts: [...state.toasts, { id, message }] });
-      setTimeout(() => dismissToast(id), toastDurationMs);
+      setTimeout(() => {
+        dismissToast(id);
+      }, toastDurationMs);
       return id;
     },
     dismissToast,

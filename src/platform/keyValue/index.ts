@@ -16,7 +16,11 @@ export const keyValueStore = {
     return typeof value === 'string' ? value : null;
   },
   setItem: (key, value) => set(key, value, db()),
-  multiSet: (pairs) => setMany(pairs.map(([k, v]) => [k, v]), db()),
+  multiSet: (pairs) =>
+    setMany(
+      pairs.map(([k, v]) => [k, v]),
+      db(),
+    ),
   removeItem: (key) => del(key, db()),
   clear: () => clear(db()),
 } satisfies KeyValueStore;

@@ -1,31 +1,30 @@
-import { getLocales } from 'expo-localization';
+import { getLocales, type Locale } from 'expo-localization';
 import { I18nManager, Platform } from 'react-native';
 
 import type { DeviceLocale, LocaleService } from './types';
 
-function readLocales(): DeviceLocale[] {
+function safeLocales(): Locale[] {
   try {
-    return getLocales().map((l) => ({
-      languageTag: l.languageTag,
-      languageCode: l.languageCode ?? null,
-      textDirection: l.textDirection ?? null,
-    }));
+    return getLocales();
   } catch {
     // Some browsers and test hosts expose no locale list at all.
     return [];
   }
 }
 
+function readLocales(): DeviceLocale[] {
+  return safeLocales().map((l) => ({
+    languageTag: l.languageTag,
+    languageCode: l.languageCode,
+    textDirection: l.textDirection,
+  }));
+}
+
 export const localeService = {
   preferredLocales: readLocales,
   deviceLocaleIdentifier() {
-    let first;
-    try {
-      first = getLocales()[0];
-    } catch {
-      return '';
-    }
-    if (first === undefined) return '';
+    const first = safeLocales()[0];
+    if (!first) return '';
     const language = first.languageCode ?? '';
     // The system identifier joins language and region with "_" ("de_AT").
     return first.regionCode ? `${language}_${first.regionCode}` : language;

@@ -16,9 +16,12 @@ export const shareService = {
         // Desktop browsers may offer the method yet refuse it; the clipboard still works.
       }
     }
-    if (typeof navigator === 'undefined' || !navigator.clipboard) {
-      throw new Error('This browser can neither share nor copy the address');
-    }
-    await navigator.clipboard.writeText(url);
+    // Pages served over plain http have no clipboard either.
+    const clipboard =
+      typeof navigator === 'undefined'
+        ? undefined
+        : (navigator as { clipboard?: Clipboard }).clipboard;
+    if (!clipboard) throw new Error('This browser can neither share nor copy the address');
+    await clipboard.writeText(url);
   },
 } satisfies ShareService;

@@ -1,11 +1,11 @@
-import {
-  EApplicationFontStyle,
-  EAutoDeleteOption,
-  ORIENTATION,
-  Screen,
-} from '../../constants';
+import { EApplicationFontStyle, EAutoDeleteOption, ORIENTATION, Screen } from '../../constants';
 import type { AppAction } from '../../store/types';
-import { CHANNELS_GET_BY_CATEGORY_PHASES, CHANNELS_SUBSCRIBE_PHASES, CHANNELS_UNSUBSCRIBE_PHASES, CHANNELS_UPDATE_SUBSCRIBED_CHANNEL_TOPICS_PHASES } from '../channels/types';
+import {
+  CHANNELS_GET_BY_CATEGORY_PHASES,
+  CHANNELS_SUBSCRIBE_PHASES,
+  CHANNELS_UNSUBSCRIBE_PHASES,
+  CHANNELS_UPDATE_SUBSCRIBED_CHANNEL_TOPICS_PHASES,
+} from '../channels/types';
 import {
   CHAT_SCREEN_SEND_CHAT_MESSAGE_PHASES,
   CHAT_SCREEN_SEND_CHAT_MESSAGE_WITH_ATTACHMENT_PHASES,
@@ -125,7 +125,9 @@ export function appReducer(state: AppState = initialAppState, action: AppAction)
         ? { ...state, languages: payload }
         : state;
     case APP_CHANGE_ORIENTATION:
-      return isOneOf(Object.values(ORIENTATION), payload) ? set(state, 'orientation', payload) : state;
+      return isOneOf(Object.values(ORIENTATION), payload)
+        ? set(state, 'orientation', payload)
+        : state;
     case STORAGE_APP_SET_UI_THEME_PHASES.PENDING: {
       const theme = metaField(action, 'theme');
       return isOneOf(THEMES, theme) ? set(state, 'currentTheme', theme) : state;
@@ -175,7 +177,9 @@ export function appReducer(state: AppState = initialAppState, action: AppAction)
     }
     case STORAGE_APP_SET_LAST_ANDROID_NOTIFICATION_CLICKED_TIME_STAMP_IN_STORAGE_PHASES.FULFILLED: {
       const stamp = metaField(action, 'timeStamp');
-      return isWholeNumber(stamp) ? set(state, 'lastAndroidNotificationClickedTimeStamp', stamp) : state;
+      return isWholeNumber(stamp)
+        ? set(state, 'lastAndroidNotificationClickedTimeStamp', stamp)
+        : state;
     }
     case APP_SET_IOS_VERSION:
       return typeof payload === 'string' ? set(state, 'iosVersion', payload) : state;

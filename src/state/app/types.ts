@@ -1,4 +1,9 @@
-import type { EApplicationFontStyle, EAutoDeleteOption, ORIENTATION, Screen } from '../../constants';
+import type {
+  EApplicationFontStyle,
+  EAutoDeleteOption,
+  ORIENTATION,
+  Screen,
+} from '../../constants';
 import { phases } from '../../store/types';
 
 /** A channel language the server offers. */

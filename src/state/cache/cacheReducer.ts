@@ -3,6 +3,9 @@ import type { CacheState } from './types';
 
 export const initialCacheState: CacheState = {};
 
-export function cacheReducer(state: CacheState = initialCacheState, _action: AppAction): CacheState {
+export function cacheReducer(
+  state: CacheState = initialCacheState,
+  _action: AppAction,
+): CacheState {
   return state;
 }

@@ -3,7 +3,11 @@ import { getMessagesDefaultCount } from '../../utils';
 import type { UiChannelChatScreenState } from './types';
 
 export function initialUiChannelChatScreenState(): UiChannelChatScreenState {
-  return { activeChannelId: 0, lastActiveChannelId: 0, showMessagesCount: getMessagesDefaultCount() };
+  return {
+    activeChannelId: 0,
+    lastActiveChannelId: 0,
+    showMessagesCount: getMessagesDefaultCount(),
+  };
 }
 
 export function channelChatScreenReducer(

@@ -11,7 +11,7 @@ export const registerError = (source: ErrorSource, info: ErrorInfo): AppAction =
 
 /** Sends the failure to the server log and empties the slice at once, not waiting for the call. */
 export const logError =
-  (source: ErrorSource, info: ErrorInfo): AppThunk<void> =>
+  (source: ErrorSource, info: ErrorInfo): AppThunk =>
   (dispatch, getState) => {
     const { app, user } = getState();
     // The log call's own failure is dropped on purpose: logging it would loop.

@@ -6,6 +6,9 @@ export function initialUserState(): UserProfile {
   return { ...getDefaultUser(), uuid: '' };
 }
 
-export function userReducer(state: UserProfile = initialUserState(), _action: AppAction): UserProfile {
+export function userReducer(
+  state: UserProfile = initialUserState(),
+  _action: AppAction,
+): UserProfile {
   return state;
 }

@@ -97,7 +97,10 @@ describe('unknown actions', () => {
     const after = store.getState();
     expect(after.error).toEqual({
       source: 'ERROR_API',
-      info: { name: 'NOBODY_HANDLES_THIS_REJECTED', additional: { meta: { x: 1 }, response: 'why' } },
+      info: {
+        name: 'NOBODY_HANDLES_THIS_REJECTED',
+        additional: { meta: { x: 1 }, response: 'why' },
+      },
     });
     for (const slice of ['app', 'user', 'ui', 'channels', 'messages', 'cache'] as const) {
       expect(after[slice]).toBe(before[slice]);

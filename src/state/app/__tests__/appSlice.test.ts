@@ -54,12 +54,23 @@ describe('settings read', () => {
   });
 
   test.each([
-    ['wrong-typed values read as absent', [[StorageKey.Theme, '"purple"'], [StorageKey.ApplicationFontStyle, '"big"'], [StorageKey.AutoDelete, '7']]],
+    [
+      'wrong-typed values read as absent',
+      [
+        [StorageKey.Theme, '"purple"'],
+        [StorageKey.ApplicationFontStyle, '"big"'],
+        [StorageKey.AutoDelete, '7'],
+      ],
+    ],
   ])('%s', async (_name, raw) => {
     for (const [key, text] of raw) fakes.keyValue.putRaw(key!, text!);
     const store = makeStore();
     await store.dispatch(getSettingsFromStorage());
-    expect(store.getState().app).toMatchObject({ currentTheme: 'light', fontStyle: 1, autoDelete: 'inactive' });
+    expect(store.getState().app).toMatchObject({
+      currentTheme: 'light',
+      fontStyle: 1,
+      autoDelete: 'inactive',
+    });
   });
 
   test('an empty manufacturer becomes "not found"', async () => {
@@ -117,7 +128,10 @@ describe('fetch bookkeeping and the write-behind flag', () => {
   });
 
   test('only a merged answer moves the fetch time; a failed fetch leaves it where it was', () => {
-    let s = appReducer(initialAppState, { type: 'MESSAGES_GET_PENDING', meta: { currentTimestamp: 100 } });
+    let s = appReducer(initialAppState, {
+      type: 'MESSAGES_GET_PENDING',
+      meta: { currentTimestamp: 100 },
+    });
     expect(s.lastFetchSubscribedChannels).toBe(0);
     s = appReducer(s, { type: 'MESSAGES_GET_REJECTED', meta: { currentTimestamp: 100 } });
     expect(s.lastFetchSubscribedChannels).toBe(0);
@@ -166,7 +180,9 @@ describe('write-behind', () => {
   test('stores subscribed channels, all messages and the fetch time together, then clears the flag', async () => {
     const store = makeStore(state());
     await store.dispatch(updateSubscribedChannelsInLocalStorage());
-    expect(fakes.keyValue.value(StorageKey.Channels)).toEqual({ 1: { id: 1, name: 'Subscribed', added: true } });
+    expect(fakes.keyValue.value(StorageKey.Channels)).toEqual({
+      1: { id: 1, name: 'Subscribed', added: true },
+    });
     expect(fakes.keyValue.value(StorageKey.Messages)).toEqual(state().messages);
     expect(fakes.keyValue.value(StorageKey.LastMessageCall)).toBe(77);
     expect(fakes.keyValue.writes).toBe(1);
