@@ -9,6 +9,7 @@ import {
   setApplicationLanguage,
   setNetInfoType,
 } from '../state/app/appActions';
+import { deleteAllNotificationsFromSystemTray } from '../notifications/systemTray';
 import { useAppDispatch } from '../store/hooks';
 import { setDateLocale } from './dateLocale';
 
@@ -22,7 +23,7 @@ export function DeviceEventsController(): null {
   const dispatch = useAppDispatch();
 
   useEffect(() => {
-    const { events, locale, notificationTray } = getServices();
+    const { events, locale } = getServices();
     dispatch(changeAppOrientation(events.currentOrientation()));
 
     const unsubscribers = [
@@ -37,7 +38,7 @@ export function DeviceEventsController(): null {
       events.onOrientationChange((o) => dispatch(changeAppOrientation(o))),
       events.onAppStateChange((status) => {
         // The tray is emptied before the app counts as active again.
-        if (status === 'active') notificationTray.dismissAll().catch(() => undefined);
+        if (status === 'active') deleteAllNotificationsFromSystemTray().catch(() => undefined);
         dispatch(setAppStateStatus(status));
       }),
       events.onConnectivityChange((connected) => dispatch(setNetInfoType(connected))),
