@@ -37,7 +37,9 @@ for (const [name, command, args] of checks) {
   const run = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env });
   const ok = run.status === 0;
   results.push([name, ok]);
-  console.log(`--- ${name}: ${ok ? 'ok' : 'FAILED'} (${Math.round((Date.now() - started) / 1000)} s)`);
+  console.log(
+    `--- ${name}: ${ok ? 'ok' : 'FAILED'} (${Math.round((Date.now() - started) / 1000)} s)`,
+  );
 }
 
 console.log('\nSummary');

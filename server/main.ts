@@ -1,0 +1,59 @@
+import path from 'node:path';
+import { startServer, type ServerOptions } from './app';
+import { tokenFile } from './publisherToken';
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+
+function readPort(value: string | undefined): number {
+  if (value === undefined || value === '') return 8080;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${value}"`);
+  }
+  return port;
+}
+
+function readLogLevel(value: string | undefined): ServerOptions['logLevel'] {
+  if (value === undefined || value === '') return 'info';
+  const level = LOG_LEVELS.find((candidate) => candidate === value);
+  if (!level) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  return level;
+}
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const dataDir = path.resolve(env.DATA_DIR || 'data');
+  const server = await startServer({
+    host: env.HOST || '127.0.0.1',
+    port: readPort(env.PORT),
+    dataDir,
+    webRoot: path.resolve(env.WEB_ROOT || 'dist'),
+    publisherToken: env.PUBLISHER_TOKEN || undefined,
+    publicUrl: env.PUBLIC_URL || undefined,
+    logLevel: readLogLevel(env.LOG_LEVEL),
+  });
+  const tokenSource = env.PUBLISHER_TOKEN ? 'the PUBLISHER_TOKEN setting' : tokenFile(dataDir);
+  process.stdout.write(
+    `Zindle servers listening on ${server.url}/ (data in ${dataDir}; publisher token in ${tokenSource})\n`,
+  );
+
+  let closing = false;
+  const shutdown = (): void => {
+    if (closing) return;
+    closing = true;
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        process.stderr.write(`Shutdown failed: ${String(error)}\n`);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

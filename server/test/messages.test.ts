@@ -1,0 +1,240 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { FetchedChannel, MessageRecord } from '../domain/messages';
+import type { UserRecord } from '../domain/users';
+import {
+  SAMPLES,
+  call,
+  createUser,
+  multipart,
+  publish,
+  startTestServer,
+  type TestServer,
+} from './helpers';
+
+const now = (): number => Math.floor(Date.now() / 1000);
+
+/** Waits until the clock has moved past `second`, so "since" boundaries are unambiguous. */
+async function afterSecond(second: number): Promise<void> {
+  while (now() <= second) await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+describe('message fetch and replies', () => {
+  let server: TestServer;
+  const fetchMessages = async (
+    uuid: string,
+    lastCall: number | string,
+    query = '',
+  ): Promise<FetchedChannel[]> => {
+    const answer = await call<FetchedChannel[]>(server, 'GET', `/messages/${uuid}${query}`, {
+      headers: { 'x-last-call': String(lastCall) },
+    });
+    assert.equal(answer.status, 200, answer.text);
+    return answer.body;
+  };
+  const messagesOf = (fetched: FetchedChannel[], channelId: number): MessageRecord[] =>
+    fetched.find((channel) => channel.id === channelId)?.messages ?? [];
+
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.stop());
+
+  test("give a new subscriber the channel's history, with media of every kind", async () => {
+    await createUser(server, 'reader');
+    await call(server, 'POST', '/user/channel/reader', { json: { channel_id: 1 } });
+    const fetched = await fetchMessages('reader', 0);
+    assert.deepEqual(
+      fetched.map((channel) => [channel.id, channel.added]),
+      [[1, true]],
+    );
+    const history = messagesOf(fetched, 1);
+    assert.deepEqual(
+      new Set(history.map((message) => message.type)),
+      new Set(['text', 'image', 'audio', 'video', 'document']),
+    );
+    const texts = history.map((message) => message.text).join('\n');
+    for (const markup of [/\*[^*]+\*/, /_[^_]+_/, /~[^~]+~/, /https:\/\/\S+/])
+      assert.match(texts, markup);
+    // Spread over the weeks before the first start, so a fresh install shows a real chat.
+    const ages = history.map((message) => now() - message.created);
+    assert.ok(Math.min(...ages) >= 0 && Math.max(...ages) > 14 * 86400);
+
+    const types = new Map<string, string>();
+    for (const message of history.filter((m) => m.media)) {
+      const response = await fetch(message.media as string);
+      assert.equal(response.status, 200, message.media);
+      types.set(
+        message.type,
+        `${types.get(message.type) ?? ''} ${response.headers.get('content-type')}`,
+      );
+    }
+    assert.match(types.get('image') ?? '', /image\/png/);
+    assert.match(types.get('audio') ?? '', /audio\/mpeg/);
+    assert.match(types.get('audio') ?? '', /audio\/mp4/);
+    assert.match(types.get('video') ?? '', /video\/mp4/);
+    assert.match(types.get('document') ?? '', /application\/pdf/);
+  });
+
+  test('bring later only what was created since the last call, under ids that never change', async () => {
+    await createUser(server, 'poller');
+    await call(server, 'POST', '/user/channel/poller', { json: { channel_id: 8 } });
+    const subscribed = now();
+    await fetchMessages('poller', 0);
+    await afterSecond(subscribed);
+    const lastCall = now();
+    const fresh = await publish(server, {
+      channel_id: 8,
+      text: 'Markets open _higher_',
+      push: 'none',
+    });
+
+    const first = messagesOf(await fetchMessages('poller', lastCall), 8);
+    assert.deepEqual(
+      first.map((message) => message.id),
+      [fresh.id],
+    );
+    const again = messagesOf(await fetchMessages('poller', lastCall), 8);
+    assert.deepEqual(again, first);
+    assert.deepEqual(
+      messagesOf(await fetchMessages('poller', (first[0]?.created ?? 0) + 1), 8),
+      [],
+    );
+
+    const user = (await call<UserRecord>(server, 'GET', '/user/profile/poller')).body;
+    assert.ok(user.last_fetch !== null && user.last_fetch >= lastCall);
+  });
+
+  test('deliver channel messages only in the topics a subscriber chose', async () => {
+    await createUser(server, 'topic-fan');
+    await call(server, 'POST', '/user/channel/topic-fan', { json: { channel_id: 3, themes: [1] } });
+    const general = await publish(server, { channel_id: 3, text: 'Kick-off at 3', push: 'none' });
+    const wanted = await publish(server, {
+      channel_id: 3,
+      text: 'Report',
+      topic_id: 1,
+      push: 'none',
+    });
+    const unwanted = await publish(server, {
+      channel_id: 3,
+      text: 'Transfer',
+      topic_id: 2,
+      push: 'none',
+    });
+
+    const messages = messagesOf(await fetchMessages('topic-fan', 0), 3);
+    const got = messages.map((message) => message.id);
+    assert.ok(got.includes(general.id) && got.includes(wanted.id));
+    assert.ok(!got.includes(unwanted.id));
+    assert.ok(
+      messages.every((message) => message.topic_id === undefined || message.topic_id === 1),
+    );
+  });
+
+  test('store replies as outgoing messages that only their writer sees', async () => {
+    for (const uuid of ['writer', 'neighbour']) {
+      await createUser(server, uuid);
+      await call(server, 'POST', `/user/channel/${uuid}`, { json: { channel_id: 2 } });
+    }
+    const text = await call<MessageRecord>(server, 'POST', '/messages/writer', {
+      json: { text: 'Hello *there*', channel_id: 2 },
+    });
+    assert.equal(text.status, 201);
+    assert.deepEqual(
+      { ...text.body, id: 0, created: 0 },
+      {
+        id: 0,
+        created: 0,
+        channel_id: 2,
+        type: 'text',
+        text: 'Hello *there*',
+        outgoing: true,
+      },
+    );
+
+    const upload = await call<{ url: string }>(server, 'POST', '/upload.php', {
+      form: multipart(
+        { apikey: 'writer', channel_id: '2', asjson: '1' },
+        { field: 'attachment', ...SAMPLES.png },
+      ),
+    });
+    const attachment = await call<MessageRecord>(server, 'POST', '/messages/writer', {
+      json: {
+        id: 0,
+        text: '',
+        media: upload.body.url,
+        type: 'image/png',
+        created: now(),
+        outgoing: true,
+        channel_id: 2,
+      },
+    });
+    assert.equal(attachment.status, 201);
+    assert.equal(attachment.body.type, 'image');
+    assert.equal(attachment.body.media, upload.body.url);
+    assert.ok(attachment.body.id > text.body.id);
+
+    const own = messagesOf(await fetchMessages('writer', 0), 2);
+    assert.deepEqual(
+      own.map((message) => [message.id, message.outgoing]),
+      [
+        [text.body.id, true],
+        [attachment.body.id, true],
+      ],
+    );
+    assert.deepEqual(messagesOf(await fetchMessages('neighbour', 0), 2), []);
+  });
+
+  test('refuse bad replies and store none of them', async () => {
+    const cases: [unknown, number, RegExp][] = [
+      [{ channel_id: 2 }, 400, /text must not be empty/],
+      [{ channel_id: 2, text: '   ' }, 400, /text must not be empty/],
+      [{ channel_id: '2', text: 'x' }, 400, /channel_id must be an integer/],
+      [{ text: 'x' }, 400, /channel_id is required/],
+      [{ channel_id: 2, text: 7 }, 400, /text must be a string/],
+      [
+        { channel_id: 2, media: 'javascript:alert(1)', type: 'image/png' },
+        400,
+        /media must be an http/,
+      ],
+      [{ channel_id: 2, media: 'http://127.0.0.1/x.png' }, 400, /type is required/],
+      [
+        { channel_id: 2, media: 'http://127.0.0.1/x.zip', type: 'application/zip' },
+        400,
+        /not an image, audio/,
+      ],
+      [{ channel_id: 2, text: 'x', outgoing: false }, 400, /outgoing must be true/],
+      [{ channel_id: 1, text: 'x' }, 403, /Channel 1 is not subscribed/],
+      [{ channel_id: 999, text: 'x' }, 404, /Unknown channel 999/],
+    ];
+    const before = messagesOf(await fetchMessages('writer', 0), 2).length;
+    for (const [json, status, message] of cases) {
+      const answer = await call<{ error: string }>(server, 'POST', '/messages/writer', { json });
+      assert.equal(answer.status, status, JSON.stringify(json));
+      assert.match(answer.body.error, message, JSON.stringify(json));
+    }
+    const malformed = await call(server, 'POST', '/messages/writer', { raw: '{"text": ' });
+    assert.equal(malformed.status, 400);
+    assert.equal(messagesOf(await fetchMessages('writer', 0), 2).length, before);
+  });
+
+  test('check the fetch header and query', async () => {
+    const cases: [string, string, RegExp][] = [
+      ['abc', '', /x-last-call must be a non-negative integer/],
+      ['-5', '', /x-last-call/],
+      ['1.5', '', /x-last-call/],
+      ['0', '?unread=many', /unread must be a non-negative integer/],
+      ['0', '?read_channel_id=-1', /read_channel_id/],
+    ];
+    for (const [lastCall, query, message] of cases) {
+      const answer = await call<{ error: string }>(server, 'GET', `/messages/writer${query}`, {
+        headers: { 'x-last-call': lastCall },
+      });
+      assert.equal(answer.status, 400, `${lastCall} ${query}`);
+      assert.match(answer.body.error, message);
+    }
+    assert.equal((await fetchMessages('writer', 0, '?unread=3&read_channel_id=2')).length, 1);
+    const noHeader = await call(server, 'GET', '/messages/writer');
+    assert.equal(noHeader.status, 200);
+  });
+});
