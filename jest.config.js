@@ -29,6 +29,31 @@ function project({ watchPlugins: _ignored, ...preset }) {
   };
 }
 
+// Tests that talk to the real stand-in server prove the wire format once, not per platform.
+const INTEGRATION = '\\.integration\\.test\\.tsx?$';
+
+function platformProject(preset) {
+  const p = project(preset);
+  return { ...p, testPathIgnorePatterns: [...(p.testPathIgnorePatterns ?? []), INTEGRATION] };
+}
+
+function integrationProject() {
+  const p = project(getIOSPreset());
+  return {
+    ...p,
+    displayName: { name: 'Integration', color: 'yellow' },
+    testMatch: [
+      '<rootDir>/src/**/*.integration.test.ts?(x)',
+      '<rootDir>/test/**/*.integration.test.ts?(x)',
+    ],
+  };
+}
+
 module.exports = {
-  projects: [project(getIOSPreset()), project(getAndroidPreset()), project(getWebPreset())],
+  projects: [
+    platformProject(getIOSPreset()),
+    platformProject(getAndroidPreset()),
+    platformProject(getWebPreset()),
+    integrationProject(),
+  ],
 };
