@@ -2,12 +2,14 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';
+import { registerBackgroundTask } from './src/app/backgroundTask';
 import { registerErrorHandler } from './src/app/errorHandlers';
 import { manifest } from './src/app/manifest';
 import { setupLocalisation } from './src/localisation';
 
 setupLocalisation();
 registerErrorHandler();
+void registerBackgroundTask();
 // Expo hosts start the component registered as "main"; a host that asks by the app's own
 // name finds the same root.
 registerRootComponent(App);

@@ -1,3 +1,6 @@
+// Fixed zone, so the calendar arithmetic of automatic deletion meets a daylight-saving change.
+process.env.TZ = 'Europe/Berlin';
+
 const {
   getIOSPreset,
   getAndroidPreset,

@@ -6,9 +6,11 @@ import { buildPreloadedState } from '../src/store/preloadedState';
 import type { RootState } from '../src/store/rootReducer';
 import type { AppAction } from '../src/store/types';
 import { FakeAnalytics } from './fakes/analytics';
+import { FakeBackgroundTaskScheduler } from './fakes/backgroundTask';
 import { FakeDevice } from './fakes/device';
 import { FakeDialog } from './fakes/dialog';
 import { FakeDeviceEvents } from './fakes/events';
+import { FakeFileService } from './fakes/files';
 import { FakeKeyValueStore } from './fakes/keyValue';
 import { FakeUrlOpener } from './fakes/linking';
 import { FakeLocale } from './fakes/locale';
@@ -17,9 +19,11 @@ import { FakeShare } from './fakes/share';
 
 export interface Fakes {
   analytics: FakeAnalytics;
+  backgroundTask: FakeBackgroundTaskScheduler;
   device: FakeDevice;
   dialog: FakeDialog;
   events: FakeDeviceEvents;
+  files: FakeFileService;
   keyValue: FakeKeyValueStore;
   linking: FakeUrlOpener;
   locale: FakeLocale;
@@ -35,9 +39,11 @@ export function installFakes(options: { os?: OsName } & Partial<Fakes> = {}): Fa
   const { os = 'android', ...given } = options;
   const fakes: Fakes = {
     analytics: new FakeAnalytics(),
+    backgroundTask: new FakeBackgroundTaskScheduler(),
     device: new FakeDevice(os),
     dialog: new FakeDialog(),
     events: new FakeDeviceEvents(),
+    files: new FakeFileService(),
     keyValue: new FakeKeyValueStore(),
     linking: new FakeUrlOpener(),
     locale: new FakeLocale(),

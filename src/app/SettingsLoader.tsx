@@ -4,6 +4,8 @@ import {
   getSettingsFromStorage,
   updateSubscribedChannelsInLocalStorage,
 } from '../state/app/appActions';
+import { readCacheFromStorage } from '../state/cache/cacheActions';
+import { getForwardingFromStorage } from '../state/forwarding/forwardingActions';
 import type { AppDispatch, RootState } from '../store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Analytics } from '../utils/analytics';
@@ -12,6 +14,12 @@ import { Analytics } from '../utils/analytics';
 export const startupLoads: ((dispatch: AppDispatch) => void)[] = [
   (dispatch) => {
     dispatch(getSettingsFromStorage()).catch(() => undefined);
+  },
+  (dispatch) => {
+    dispatch(readCacheFromStorage()).catch(() => undefined);
+  },
+  (dispatch) => {
+    dispatch(getForwardingFromStorage()).catch(() => undefined);
   },
 ];
 
@@ -34,6 +42,8 @@ export function SettingsLoader(): null {
   const channels = useAppSelector((s) => s.channels);
   const messages = useAppSelector((s) => s.messages);
   const lastFetch = useAppSelector((s) => s.app.lastFetchSubscribedChannels);
+  // Until the stored messages have been read, writing the slice would replace them with a part.
+  const messagesLoaded = useAppSelector((s) => s.app.messagesLoadedFromStorage);
   const writing = useRef(false);
 
   useEffect(() => {
@@ -45,7 +55,7 @@ export function SettingsLoader(): null {
   }, [analyticsDisabled]);
 
   useEffect(() => {
-    if (!mustWrite || writing.current) return;
+    if (!mustWrite || !messagesLoaded || writing.current) return;
     writing.current = true;
     // A change that lands while a write is under way is written right after it, and a failed
     // write is tried again with the next change, so nothing waits for an unrelated action.
@@ -66,7 +76,7 @@ export function SettingsLoader(): null {
         });
     };
     run();
-  }, [dispatch, mustWrite, channels, messages, lastFetch]);
+  }, [dispatch, mustWrite, messagesLoaded, channels, messages, lastFetch]);
 
   return null;
 }

@@ -2,10 +2,14 @@ import { analyticsService } from './analytics';
 import type { AnalyticsService } from './analytics/types';
 import { deviceInfo } from './device';
 import type { DeviceInfoService } from './device/types';
+import { backgroundTaskScheduler } from './backgroundTask';
+import type { BackgroundTaskScheduler } from './backgroundTask/types';
 import { dialogService } from './dialog';
 import type { DialogService } from './dialog/types';
 import { deviceEvents } from './events';
 import type { DeviceEventsService } from './events/types';
+import { fileService } from './files';
+import type { FileService } from './files/types';
 import { keyValueStore } from './keyValue';
 import type { KeyValueStore } from './keyValue/types';
 import { urlOpener } from './linking';
@@ -23,9 +27,11 @@ import type { ShareService } from './share/types';
  */
 export interface Services {
   analytics: AnalyticsService;
+  backgroundTask: BackgroundTaskScheduler;
   device: DeviceInfoService;
   dialog: DialogService;
   events: DeviceEventsService;
+  files: FileService;
   keyValue: KeyValueStore;
   linking: UrlOpener;
   locale: LocaleService;
@@ -35,9 +41,11 @@ export interface Services {
 
 const defaults: Services = {
   analytics: analyticsService,
+  backgroundTask: backgroundTaskScheduler,
   device: deviceInfo,
   dialog: dialogService,
   events: deviceEvents,
+  files: fileService,
   keyValue: keyValueStore,
   linking: urlOpener,
   locale: localeService,

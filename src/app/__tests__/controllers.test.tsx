@@ -84,8 +84,10 @@ describe('SettingsLoader', () => {
     meta: { currentTimestamp: 1000 + id, activeChannelId: 0, forwarding: {} },
   });
 
+  const loaded = () => makeStore(stateWith({ app: { messagesLoadedFromStorage: true } }));
+
   test('each rise of the write-behind flag dispatches exactly one write', async () => {
-    const { store } = await renderWithProviders(<SettingsLoader />);
+    const { store } = await renderWithProviders(<SettingsLoader />, { store: loaded() });
     const writes = () =>
       store.actions.filter((a) => a.type === 'STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL_PENDING')
         .length;
@@ -107,7 +109,9 @@ describe('SettingsLoader', () => {
   });
 
   test('a change that lands while a write is under way is written right after it', async () => {
-    const store = makeStore(stateWith({ app: { lastFetchSubscribedChannels: 5 } }));
+    const store = makeStore(
+      stateWith({ app: { lastFetchSubscribedChannels: 5, messagesLoadedFromStorage: true } }),
+    );
     await renderWithProviders(<SettingsLoader />, { store });
     await act(async () => {
       store.dispatch(flagged(1));
@@ -119,7 +123,7 @@ describe('SettingsLoader', () => {
 
   test('after a failed write the next change tries again', async () => {
     fakes.keyValue.failWrite(StorageKey.Messages, 'quota');
-    const { store } = await renderWithProviders(<SettingsLoader />);
+    const { store } = await renderWithProviders(<SettingsLoader />, { store: loaded() });
     await act(async () => {
       store.dispatch(flagged(1));
     });
@@ -136,6 +140,33 @@ describe('SettingsLoader', () => {
     });
     await waitFor(() => expect(fakes.keyValue.value(StorageKey.LastMessageCall)).toBe(1002));
     expect(store.getState().app.updateChannelsAndMessagesInLocalStorage).toBe(false);
+  });
+});
+
+test('nothing is written before the stored messages have been read, then the change is', async () => {
+  fakes.keyValue.putRaw(
+    StorageKey.Messages,
+    JSON.stringify({ 7: { id: 7, channelId: 1, read: true, created: 1 } }),
+  );
+  const { store } = await renderWithProviders(<SettingsLoader />);
+  await act(async () => {
+    store.dispatch({ type: 'MESSAGES_DELETE_BY_ID', payload: 99 });
+  });
+  await act(flush);
+  expect(fakes.keyValue.value(StorageKey.Messages)).toEqual({
+    7: { id: 7, channelId: 1, read: true, created: 1 },
+  });
+  await act(async () => {
+    store.dispatch({
+      type: 'STORAGE_MESSAGES_GET_FULFILLED',
+      payload: fakes.keyValue.value(StorageKey.Messages),
+    });
+  });
+  await waitFor(() =>
+    expect(store.getState().app.updateChannelsAndMessagesInLocalStorage).toBe(false),
+  );
+  expect(fakes.keyValue.value(StorageKey.Messages)).toEqual({
+    7: { id: 7, channelId: 1, read: true, created: 1 },
   });
 });
 

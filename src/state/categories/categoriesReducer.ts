@@ -1,11 +1,48 @@
 import type { AppAction } from '../../store/types';
-import type { CategoriesState } from './types';
+import { isRecord, isWholeNumber } from '../guards';
+import { CATEGORIES_GET_PHASES, type CategoriesState, type Category } from './types';
 
 export const initialCategoriesState: CategoriesState = {};
 
+/** A category record with the id the app keys it by and, when present, a text name. */
+export function isCategoryRecord(value: unknown): value is Category {
+  return (
+    isRecord(value) &&
+    isWholeNumber(value.id) &&
+    (value.name === undefined || typeof value.name === 'string')
+  );
+}
+
+function sameFields(a: Category, b: Category): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+/**
+ * Overlays a received list, each category at its index in that list. Categories the list
+ * lacks keep their entry and old position; an unchanged list leaves the very same map.
+ */
+function overlay(state: CategoriesState, list: readonly unknown[]): CategoriesState {
+  let next: Record<number, Category> | undefined;
+  list.forEach((value, position) => {
+    if (!isCategoryRecord(value)) return;
+    const category: Category = { ...value, position };
+    const current = (next ?? state)[category.id];
+    if (current !== undefined && sameFields(current, category)) return;
+    next ??= { ...state };
+    next[category.id] = category;
+  });
+  return next ?? state;
+}
+
 export function categoriesReducer(
   state: CategoriesState = initialCategoriesState,
-  _action: AppAction,
+  action: AppAction,
 ): CategoriesState {
-  return state;
+  switch (action.type) {
+    case CATEGORIES_GET_PHASES.FULFILLED:
+      return Array.isArray(action.payload) ? overlay(state, action.payload) : state;
+    default:
+      return state;
+  }
 }

@@ -1,3 +1,5 @@
+import { phases } from '../../store/types';
+
 /** A category as the server sends it, with the app's list position. */
 export interface Category {
   id: number;
@@ -6,3 +8,6 @@ export interface Category {
   [field: string]: unknown;
 }
 export type CategoriesState = Readonly<Record<number, Category>>;
+
+export const CATEGORIES_GET = 'CATEGORIES_GET';
+export const CATEGORIES_GET_PHASES = phases(CATEGORIES_GET);

@@ -1,6 +1,14 @@
 import { DEFAULT_CATEGORY } from '../../constants';
 import type { AppAction } from '../../store/types';
-import type { UiCategoryScreenState } from './types';
+import { CATEGORIES_GET_PHASES } from '../categories/types';
+import { CHANNELS_GET_BY_CATEGORY_PHASES } from '../channels/types';
+import { isRecord, isWholeNumber } from '../guards';
+import { USER_DELETE_PHASES } from '../user/types';
+import {
+  CATEGORY_SCREEN_SEARCH_CHANNEL_PHASES,
+  CATEGORY_SCREEN_SET_SEARCH_QUERY,
+  type UiCategoryScreenState,
+} from './types';
 
 export const initialUiCategoryScreenState: UiCategoryScreenState = {
   isLoadingCategories: true,
@@ -10,9 +18,59 @@ export const initialUiCategoryScreenState: UiCategoryScreenState = {
   searchedChannelId: null,
 };
 
+function withChanges(
+  state: UiCategoryScreenState,
+  changes: Partial<UiCategoryScreenState>,
+): UiCategoryScreenState {
+  const changed = (Object.keys(changes) as (keyof UiCategoryScreenState)[]).some(
+    (key) => state[key] !== changes[key],
+  );
+  return changed ? { ...state, ...changes } : state;
+}
+
+/** The id of a search result that found exactly one channel; null for any other result. */
+function singleResultId(payload: unknown): number | null {
+  if (!Array.isArray(payload) || payload.length !== 1) return null;
+  const [only] = payload as unknown[];
+  return isRecord(only) && isWholeNumber(only.id) ? only.id : null;
+}
+
 export function categoryScreenReducer(
   state: UiCategoryScreenState = initialUiCategoryScreenState,
-  _action: AppAction,
+  action: AppAction,
 ): UiCategoryScreenState {
-  return state;
+  switch (action.type) {
+    case CATEGORIES_GET_PHASES.PENDING:
+      return withChanges(state, { isLoadingCategories: true });
+    case CHANNELS_GET_BY_CATEGORY_PHASES.PENDING: {
+      const categoryId = isRecord(action.meta) ? action.meta.categoryId : undefined;
+      return withChanges(
+        state,
+        isWholeNumber(categoryId)
+          ? { activeCategoryId: categoryId, isLoadingCategories: true }
+          : { isLoadingCategories: true },
+      );
+    }
+    case CATEGORIES_GET_PHASES.FULFILLED:
+    case CHANNELS_GET_BY_CATEGORY_PHASES.FULFILLED:
+      return withChanges(state, {
+        isLoadingCategories: false,
+        areChannelsByDefaultCategoryLoaded: true,
+        searchedChannelId: null,
+      });
+    case CATEGORY_SCREEN_SET_SEARCH_QUERY:
+      return typeof action.payload === 'string'
+        ? withChanges(state, { searchTerm: action.payload })
+        : state;
+    case CATEGORY_SCREEN_SEARCH_CHANNEL_PHASES.PENDING:
+      return withChanges(state, { searchedChannelId: null });
+    // Overlapping searches are not cancelled: the answer that arrives last decides, also when
+    // it found several channels and so must undo an earlier single hit.
+    case CATEGORY_SCREEN_SEARCH_CHANNEL_PHASES.FULFILLED:
+      return withChanges(state, { searchedChannelId: singleResultId(action.payload) });
+    case USER_DELETE_PHASES.PENDING:
+      return withChanges(state, { activeCategoryId: DEFAULT_CATEGORY });
+    default:
+      return state;
+  }
 }

@@ -1,3 +1,5 @@
+import { phases } from '../../store/types';
+
 export interface UiCategoryScreenState {
   isLoadingCategories: boolean;
   areChannelsByDefaultCategoryLoaded: boolean;
@@ -5,3 +7,8 @@ export interface UiCategoryScreenState {
   searchTerm: string;
   searchedChannelId: number | null;
 }
+
+// Answered by the channel slice: a search result is merged like any discovery result.
+export const CATEGORY_SCREEN_SEARCH_CHANNEL = 'CATEGORY_SCREEN_SEARCH_CHANNEL';
+export const CATEGORY_SCREEN_SEARCH_CHANNEL_PHASES = phases(CATEGORY_SCREEN_SEARCH_CHANNEL);
+export const CATEGORY_SCREEN_SET_SEARCH_QUERY = 'CATEGORY_SCREEN_SET_SEARCH_QUERY';

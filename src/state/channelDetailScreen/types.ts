@@ -3,3 +3,8 @@ export interface UiChannelDetailScreenState {
   whatsAppSwitchValue: boolean;
   shouldUpdate: boolean;
 }
+
+// The misspelling is the action's established name; other code matches on the text.
+export const CHANNEL_DETAIL_SET_SUBCRIBE_VIA_WHATS_APP =
+  'CHANNEL_DETAIL_SET_SUBCRIBE_VIA_WHATS_APP';
+export const CHANNEL_DETAIL_SET_SHOULD_UPDATE = 'CHANNEL_DETAIL_SET_SHOULD_UPDATE';

@@ -1,4 +1,13 @@
 import { phases } from '../../store/types';
+import type { Message } from '../messages/types';
+
+/** A topic of a channel; `used` tells whether the user receives it. */
+export interface Topic {
+  id: number;
+  name?: string;
+  used?: boolean;
+  [field: string]: unknown;
+}
 
 /** A channel as the server sends it, kept whole; the app adds nothing but may read more fields. */
 export interface Channel {
@@ -7,9 +16,21 @@ export interface Channel {
   icon?: string;
   image?: string;
   info?: string;
+  description?: string;
+  privacy_link?: string;
+  whatsapp_only?: boolean;
+  zindle_only?: boolean;
+  whatsapp_number?: string | number;
+  whatsapp_text?: string;
+  subscribed_via_whatsapp?: boolean;
   added?: boolean;
+  themes?: readonly Topic[];
+  categories?: readonly number[];
   [field: string]: unknown;
 }
+
+/** A subscribed channel as the chat list shows it: with its newest message, when it has one. */
+export type ChannelWithLastMessage = Channel & { lastMessage?: Message };
 
 /** Channels by id. */
 export type ChannelsState = Readonly<Record<number, Channel>>;
@@ -25,3 +46,9 @@ export const CHANNELS_UPDATE_SUBSCRIBED_CHANNEL_TOPICS =
 export const CHANNELS_UPDATE_SUBSCRIBED_CHANNEL_TOPICS_PHASES = phases(
   CHANNELS_UPDATE_SUBSCRIBED_CHANNEL_TOPICS,
 );
+export const CHANNELS_GET_BY_NAME_OR_ID = 'CHANNELS_GET_BY_NAME_OR_ID';
+export const CHANNELS_GET_BY_NAME_OR_ID_PHASES = phases(CHANNELS_GET_BY_NAME_OR_ID);
+export const STORAGE_CHANNEL_GET_SUBSCRIBED = 'STORAGE_CHANNEL_GET_SUBSCRIBED';
+export const STORAGE_CHANNEL_GET_SUBSCRIBED_PHASES = phases(STORAGE_CHANNEL_GET_SUBSCRIBED);
+export const STORAGE_OLD_CHANNEL_GET_SUBSCRIBED = 'STORAGE_OLD_CHANNEL_GET_SUBSCRIBED';
+export const STORAGE_OLD_CHANNEL_GET_SUBSCRIBED_PHASES = phases(STORAGE_OLD_CHANNEL_GET_SUBSCRIBED);

@@ -1,3 +1,4 @@
+import type { EAutoDeleteOption } from '../../constants';
 import { phases } from '../../store/types';
 
 /** A channel message as the server sends it, with the app's channelId and read flag beside it. */
@@ -30,4 +31,22 @@ export interface MessagesGetMeta {
   currentTimestamp: number;
   activeChannelId: number;
   forwarding: Readonly<Record<number, number>>;
+}
+
+export const STORAGE_OLD_MESSAGES_GET = 'STORAGE_OLD_MESSAGES_GET';
+export const STORAGE_OLD_MESSAGES_GET_PHASES = phases(STORAGE_OLD_MESSAGES_GET);
+export const MESSAGES_SET_READ_ALL_FOR_CHANNEL_ID = 'MESSAGES_SET_READ_ALL_FOR_CHANNEL_ID';
+export const CACHE_AUTO_DELETE = 'CACHE_AUTO_DELETE';
+export const CACHE_AUTO_DELETE_PHASES = phases(CACHE_AUTO_DELETE);
+
+/** Payload of MESSAGES_DELETE_BY_CHANNEL_ID: the cache slice drops the listed ids too. */
+export interface DeleteByChannelPayload {
+  channelId: number;
+  messageIds: readonly number[];
+}
+
+/** Payload of MESSAGES_AUTO_DELETE. */
+export interface AutoDeletePayload {
+  autoDelete: EAutoDeleteOption;
+  currentTime: number;
 }

@@ -21,3 +21,44 @@ export interface UserProfile {
 
 export const USER_DELETE = 'USER_DELETE';
 export const USER_DELETE_PHASES = phases(USER_DELETE);
+
+// Answered by the channel, message and cache slices: they empty themselves.
+export const USER_DELETE_DATA_FOR_INACTIVE = 'USER_DELETE_DATA_FOR_INACTIVE';
+export const USER_DELETE_DATA_FOR_INACTIVE_PHASES = phases(USER_DELETE_DATA_FOR_INACTIVE);
+
+export const STORAGE_USER_GET = 'STORAGE_USER_GET';
+export const STORAGE_USER_GET_PHASES = phases(STORAGE_USER_GET);
+export const USER_CREATE = 'USER_CREATE';
+export const USER_CREATE_PHASES = phases(USER_CREATE);
+export const USER_UPDATE = 'USER_UPDATE';
+export const USER_UPDATE_PHASES = phases(USER_UPDATE);
+export const USER_SET_IMAGE = 'USER_SET_IMAGE';
+export const USER_SET_IMAGE_PHASES = phases(USER_SET_IMAGE);
+export const USER_DELETE_IMAGE = 'USER_DELETE_IMAGE';
+export const USER_DELETE_IMAGE_PHASES = phases(USER_DELETE_IMAGE);
+
+/** What the device store gave for the user: a usable record, and what was wrong with it. */
+export interface StoredUserRead {
+  /** The stored record with a uuid; absent when nothing usable was stored. */
+  user?: UserProfile;
+  /** Why the stored value could not be used as it stood; empty when it could. */
+  problems: readonly string[];
+}
+
+/** Meta of the creation and update actions: the record the slice and the device store get. */
+export interface UserMeta {
+  user: UserProfile;
+}
+
+/** Meta of the picture upload: the local picture shown meanwhile and whose picture it is. */
+export interface UserImageMeta {
+  uri: string;
+  uuid: string;
+}
+
+/** A picture as the picker hands it over. */
+export interface PickedImage {
+  uri: string;
+  type?: string | null;
+  fileName?: string | null;
+}

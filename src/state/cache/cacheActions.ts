@@ -1,0 +1,148 @@
+import { ZINDLE_DOWNLOAD_PREFIX } from '../../constants';
+import { getFileService } from '../../platform/files/service';
+import { LocalStorage, StorageKey } from '../../storage';
+import type { AppThunk } from '../../store/rootReducer';
+import type { PendingAction } from '../../store/types';
+import { getCacheDirectory } from '../../utils/files';
+import { isRecord, isWholeNumber } from '../guards';
+import { autoDeleteThreshold } from '../messages/autoDelete';
+import {
+  CACHE_DELETE_FILES_FROM_STORAGE,
+  CACHE_FILE,
+  CACHE_READ_FROM_STORAGE,
+  CACHE_WRITE_TO_STORAGE,
+  type CacheFileMeta,
+  type CacheState,
+} from './types';
+
+const HTTP_ADDRESS = /^https?:\/\/[^\s/?#]+/i;
+const SAFE_EXTENSION = /^[a-z0-9]{1,8}$/;
+
+/** Whether an address may be downloaded: plain web addresses only, never local or script ones. */
+export function isDownloadableAddress(url: unknown): url is string {
+  return typeof url === 'string' && HTTP_ADDRESS.test(url);
+}
+
+/**
+ * The name under which a message's media is cached: ours alone, from the message id and an
+ * extension of letters and digits taken from the address's path, so nothing the server sends
+ * can point the file elsewhere. One file per message, so deleting one message's file never
+ * takes another message's media with it.
+ */
+export function cachedFileName(messageId: number, url: string): string {
+  const path = url.split(/[?#]/, 1)[0] ?? '';
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  const dot = last.lastIndexOf('.');
+  const extension = dot === -1 ? '' : last.slice(dot + 1).toLowerCase();
+  return `${ZINDLE_DOWNLOAD_PREFIX}${messageId}${SAFE_EXTENSION.test(extension) ? `.${extension}` : ''}`;
+}
+
+function stripScheme(uri: string): string {
+  return uri.startsWith('file://') ? uri.slice('file://'.length) : uri;
+}
+
+/** Whether a local address names a file directly inside the cache directory. */
+export function isInCacheDirectory(uri: string): boolean {
+  const directory = stripScheme(getCacheDirectory());
+  const path = stripScheme(uri);
+  if (directory === '/' || !path.startsWith(directory)) return false;
+  const name = path.slice(directory.length);
+  return name !== '' && name !== '.' && name !== '..' && !name.includes('/');
+}
+
+async function downloadToCache(messageId: number, url: string): Promise<string> {
+  if (!isWholeNumber(messageId) || messageId < 0) {
+    throw new Error(`cannot cache media for message id ${String(messageId)}`);
+  }
+  if (!isDownloadableAddress(url))
+    throw new Error('only http and https media addresses are cached');
+  const files = getFileService();
+  const target = getCacheDirectory() + cachedFileName(messageId, url);
+  if (await files.exists(target)) return target;
+  return (await files.download(url, target)) ? target : '';
+}
+
+/**
+ * Downloads a message's media into the cache directory. Yields the local address, or "" when
+ * the server answered without a file.
+ */
+export const cacheFile = (
+  id: number,
+  url: string,
+): PendingAction<typeof CACHE_FILE, string, CacheFileMeta> => ({
+  type: CACHE_FILE,
+  payload: downloadToCache(id, url),
+  meta: { id, url },
+});
+
+export const writeCacheToStorage = (
+  cache: CacheState,
+): PendingAction<typeof CACHE_WRITE_TO_STORAGE, void> => ({
+  type: CACHE_WRITE_TO_STORAGE,
+  payload: LocalStorage.set(StorageKey.Cache, cache),
+});
+
+async function readStoredCache(): Promise<unknown> {
+  const value = await LocalStorage.get(StorageKey.Cache);
+  if (value !== undefined && !isRecord(value)) {
+    throw new Error('"@CacheMap" holds no map of cached files; it is ignored');
+  }
+  return value;
+}
+
+export const readCacheFromStorage = (): PendingAction<typeof CACHE_READ_FROM_STORAGE> => ({
+  type: CACHE_READ_FROM_STORAGE,
+  payload: readStoredCache(),
+});
+
+/** Deletes a cached file without waiting; failures are ignored, the map goes on regardless. */
+export function deleteFile(uri: string): void {
+  // Stored maps are untrusted: only files of our own cache directory are ever deleted.
+  if (uri === '' || !isInCacheDirectory(uri)) return;
+  getFileService()
+    .deleteFile(uri)
+    .catch(() => undefined);
+}
+
+/** Deletes the file of every entry that has one. */
+export function deleteCache(cache: CacheState): void {
+  for (const entry of Object.values(cache)) if (entry.url !== '') deleteFile(entry.url);
+}
+
+/** Deletes the cached media files older than the option's period; yields their names. */
+export async function deleteOldCachedFiles(option: string, now: number): Promise<string[]> {
+  const threshold = autoDeleteThreshold(option, now);
+  if (threshold === undefined) return [];
+  const limit = threshold * 1000;
+  const listed = await getFileService().listFiles(getCacheDirectory());
+  // A file whose age the platform does not know is kept, like a message without a time.
+  const old = listed.filter(
+    (file) =>
+      file.name.includes(ZINDLE_DOWNLOAD_PREFIX) && file.modifiedAt > 0 && file.modifiedAt < limit,
+  );
+  for (const file of old) deleteFile(file.uri);
+  return old.map((file) => file.name);
+}
+
+export const removeFilesFromCacheState = (
+  option: string,
+  now: number,
+): PendingAction<typeof CACHE_DELETE_FILES_FROM_STORAGE, string[]> => ({
+  type: CACHE_DELETE_FILES_FROM_STORAGE,
+  payload: deleteOldCachedFiles(option, now),
+});
+
+/**
+ * Caches a message's media and, once it is on the device, stores the whole map. A failure is
+ * recorded in the map (in memory only) and by the error slice; nothing is thrown.
+ */
+export const handleCache =
+  (id: number, url: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    try {
+      await dispatch(cacheFile(id, url));
+    } catch {
+      return;
+    }
+    await dispatch(writeCacheToStorage(getState().cache)).catch(() => undefined);
+  };

@@ -1,0 +1,23 @@
+import { Api } from '../../api/Api';
+import type { AppThunk } from '../../store/rootReducer';
+import type { Fulfilled } from '../../store/types';
+import { keepServerList, zindleOnlyOf } from '../channels/subscriptionActions';
+import { isCategoryRecord } from './categoriesReducer';
+import { CATEGORIES_GET, type Category } from './types';
+
+/**
+ * Fetches the category list with the user's own languages only: an empty choice stays empty
+ * here, where the channel queries fall back to the catalogue language.
+ */
+export const getCategories =
+  (): AppThunk<Promise<Fulfilled<Category[], typeof CATEGORIES_GET>>> => (dispatch, getState) => {
+    const { user } = getState();
+    const { languages } = user as { languages?: unknown };
+    return dispatch({
+      type: CATEGORIES_GET,
+      payload: Api.fetchCategories(
+        typeof languages === 'string' ? languages : '',
+        zindleOnlyOf(user),
+      ).then((body) => keepServerList(dispatch, CATEGORIES_GET, body, isCategoryRecord)),
+    });
+  };

@@ -1,0 +1,23 @@
+import { createSelector } from 'reselect';
+
+import type { RootState } from '../../store/rootReducer';
+
+const getChannelDetailScreen = (state: RootState) => state.ui.channelDetailScreen;
+
+/** Whether a subscription request is under way (the subscribe button shows progress). */
+export const getIsSubscribeLoading = createSelector(
+  [getChannelDetailScreen],
+  (screen) => screen.isSubscribeLoading,
+);
+
+/** The position of the detail screen's WhatsApp switch. */
+export const getWhatsAppSwitchValue = createSelector(
+  [getChannelDetailScreen],
+  (screen) => screen.whatsAppSwitchValue,
+);
+
+/** Raised after a deep link changed a subscribed channel's topics; the detail screen draws again. */
+export const getChannelDetailShouldUpdate = createSelector(
+  [getChannelDetailScreen],
+  (screen) => screen.shouldUpdate,
+);

@@ -1,0 +1,325 @@
+import { Platform } from 'react-native';
+
+import { type Fakes, installFakes, makeStore, stateWith } from '../../../../test/kit';
+import type { OsName } from '../../../platform/device/types';
+import { StorageKey } from '../../../storage';
+import type { AppAction } from '../../../store/types';
+import { CATEGORY_SCREEN_SEARCH_CHANNEL_PHASES } from '../../categoryScreen/types';
+import { MESSAGES_GET_PHASES, type Message } from '../../messages/types';
+import { USER_DELETE_PHASES } from '../../user/types';
+import { channelReducer, normalizeAndMergeChannels } from '../channelReducer';
+import {
+  getChannelsByActiveCategoryAndSearch,
+  getSortedSubscribedChannels,
+  getSubscribedChannels,
+} from '../channelSelectors';
+import { getOldChannelsAndDelete, getSubscribedChannelsFromStorage } from '../channelsActions';
+import {
+  type Channel,
+  CHANNELS_GET_BY_CATEGORY_PHASES,
+  CHANNELS_GET_BY_NAME_OR_ID_PHASES,
+  CHANNELS_SUBSCRIBE_PHASES,
+  CHANNELS_UNSUBSCRIBE_PHASES,
+  CHANNELS_UPDATE_SUBSCRIBED_CHANNEL_TOPICS_PHASES,
+  type ChannelsState,
+  STORAGE_CHANNEL_GET_SUBSCRIBED_PHASES,
+} from '../types';
+
+const channel = (id: number, fields: Partial<Channel> = {}): Channel => ({
+  id,
+  name: `C${id}`,
+  ...fields,
+});
+const byId = (...channels: Channel[]): ChannelsState =>
+  Object.fromEntries(channels.map((c) => [c.id, c]));
+
+describe('discovery merge', () => {
+  test('a subscribed channel stays as it is, not even its name changes', () => {
+    const state = byId(channel(1, { added: true, name: 'Mine' }));
+    expect(normalizeAndMergeChannels(state, [channel(1, { name: 'Other' })])).toBe(state);
+  });
+
+  test('a known channel that is not subscribed keeps fields the result lacks and takes the others', () => {
+    const state = byId(channel(1, { info: 'old', icon: 'i.png' }));
+    const next = normalizeAndMergeChannels(state, [
+      { id: 1, info: 'new', category: 3, messages: [] },
+    ]);
+    expect(next[1]).toEqual({ id: 1, name: 'C1', info: 'new', icon: 'i.png' });
+  });
+
+  test('unknown channels are added without category and messages; the later of two wins', () => {
+    const next = normalizeAndMergeChannels({}, [
+      { id: 2, name: 'first', category: 1 },
+      { id: 2, name: 'second' },
+    ]);
+    expect(next).toEqual({ 2: { id: 2, name: 'second' } });
+  });
+
+  test.each([
+    CHANNELS_GET_BY_CATEGORY_PHASES.FULFILLED,
+    CHANNELS_GET_BY_NAME_OR_ID_PHASES.FULFILLED,
+    CATEGORY_SCREEN_SEARCH_CHANNEL_PHASES.FULFILLED,
+  ])('%s merges the result; records without an id are skipped', (type) => {
+    const next = channelReducer(
+      {},
+      { type, payload: [channel(3), { name: 'no id' }, null, { id: '4' }] },
+    );
+    expect(Object.keys(next)).toEqual(['3']);
+  });
+
+  test.each<[string, unknown]>([
+    ['an identical result', [channel(1)]],
+    ['a result that is no list', { id: 2 }],
+    ['only bad records', [{ name: 'x' }]],
+  ])('%s leaves the slice the same object', (_name, payload) => {
+    const state = byId(channel(1));
+    expect(
+      channelReducer(state, { type: CHANNELS_GET_BY_CATEGORY_PHASES.FULFILLED, payload }),
+    ).toBe(state);
+  });
+});
+
+describe('channelReducer', () => {
+  const state = byId(
+    channel(1, {
+      added: true,
+      themes: [
+        { id: 10, name: 'a', used: true },
+        { id: 11, name: 'b', used: false },
+      ],
+    }),
+    channel(2),
+  );
+
+  test('a message fetch replaces each listed channel whole; a record without added unsubscribes it', () => {
+    const next = channelReducer(state, {
+      type: MESSAGES_GET_PHASES.FULFILLED,
+      payload: [
+        { id: 1, name: 'Fetched', messages: [{ id: 5 }] },
+        { id: 3, added: true },
+      ],
+    });
+    expect(next[1]).toEqual({ id: 1, name: 'Fetched', messages: [{ id: 5 }] });
+    expect(next[2]).toBe(state[2]);
+    expect(next[3]).toEqual({ id: 3, added: true });
+  });
+
+  test('stored channels are overlaid by their own ids', () => {
+    const next = channelReducer(state, {
+      type: STORAGE_CHANNEL_GET_SUBSCRIBED_PHASES.FULFILLED,
+      payload: { 2: channel(2, { added: true }), 9: { name: 'no id' } },
+    });
+    expect(next[2]?.added).toBe(true);
+    expect(Object.keys(next)).toEqual(['1', '2']);
+  });
+
+  test('a subscription answer with or without category and messages stores the same record', () => {
+    const answer = { id: 2, name: 'C2', added: true };
+    const plain = channelReducer(state, {
+      type: CHANNELS_SUBSCRIBE_PHASES.FULFILLED,
+      payload: answer,
+    });
+    const full = channelReducer(state, {
+      type: CHANNELS_SUBSCRIBE_PHASES.FULFILLED,
+      payload: { ...answer, category: 4, messages: [] },
+    });
+    expect(full[2]).toEqual(plain[2]);
+    expect(plain[2]).toEqual(answer);
+  });
+
+  test('issuing an unsubscription removes added at once', () => {
+    const next = channelReducer(state, {
+      type: CHANNELS_UNSUBSCRIBE_PHASES.PENDING,
+      meta: { channelId: 1 },
+    });
+    expect('added' in (next[1] ?? {})).toBe(false);
+  });
+
+  test('a topic update sets used exactly for the listed ids', () => {
+    const next = channelReducer(state, {
+      type: CHANNELS_UPDATE_SUBSCRIBED_CHANNEL_TOPICS_PHASES.PENDING,
+      meta: { channelId: 1, themeIds: [11] },
+    });
+    expect(next[1]?.themes?.map((t) => t.used)).toEqual([false, true]);
+  });
+
+  test.each<[string, AppAction]>([
+    [
+      'unsubscribing an unknown channel',
+      { type: CHANNELS_UNSUBSCRIBE_PHASES.PENDING, meta: { channelId: 9 } },
+    ],
+    [
+      'unsubscribing a channel without added',
+      { type: CHANNELS_UNSUBSCRIBE_PHASES.PENDING, meta: { channelId: 2 } },
+    ],
+    [
+      'topics of an unknown channel',
+      {
+        type: CHANNELS_UPDATE_SUBSCRIBED_CHANNEL_TOPICS_PHASES.PENDING,
+        meta: { channelId: 9, themeIds: [] },
+      },
+    ],
+    [
+      'topics of a channel without themes',
+      {
+        type: CHANNELS_UPDATE_SUBSCRIBED_CHANNEL_TOPICS_PHASES.PENDING,
+        meta: { channelId: 2, themeIds: [1] },
+      },
+    ],
+    [
+      'topics already as asked',
+      {
+        type: CHANNELS_UPDATE_SUBSCRIBED_CHANNEL_TOPICS_PHASES.PENDING,
+        meta: { channelId: 1, themeIds: [10] },
+      },
+    ],
+    ['a fetch answer that is no list', { type: MESSAGES_GET_PHASES.FULFILLED, payload: { id: 1 } }],
+    ['an action of no concern', { type: 'ELSE' }],
+  ])('%s leaves the slice the same object', (_name, action) => {
+    expect(channelReducer(state, action)).toBe(state);
+  });
+
+  test('deleting the user empties the slice', () => {
+    expect(channelReducer(state, { type: USER_DELETE_PHASES.PENDING })).toEqual({});
+  });
+});
+
+describe('selectors', () => {
+  const msg = (id: number, channelId: number, created: number): Message => ({
+    id,
+    channelId,
+    created,
+    read: true,
+  });
+
+  test('subscribed channels come in ascending id order', () => {
+    const state = stateWith({
+      channels: byId(channel(9, { added: true }), channel(3, { added: true }), channel(5)),
+    });
+    expect(getSubscribedChannels(state).map((c) => c.id)).toEqual([3, 9]);
+  });
+
+  test('the chat list: newest conversation first, channels without messages last in id order', () => {
+    const state = stateWith({
+      channels: byId(...[1, 2, 3, 4, 5].map((id) => channel(id, { added: true })), channel(6)),
+      messages: Object.fromEntries(
+        [msg(10, 4, 100), msg(11, 4, 300), msg(12, 2, 500), msg(13, 5, 300), msg(14, 6, 900)].map(
+          (m) => [m.id, m],
+        ),
+      ),
+    });
+    const sorted = getSortedSubscribedChannels(state);
+    expect(sorted.map((c) => c.id)).toEqual([2, 4, 5, 1, 3]);
+    expect(sorted.map((c) => c.lastMessage?.id)).toEqual([12, 11, 13, undefined, undefined]);
+    expect('lastMessage' in (state.channels[1] ?? {})).toBe(false);
+  });
+
+  test('on equal times the lower message id is the last message', () => {
+    const state = stateWith({
+      channels: byId(channel(1, { added: true })),
+      messages: { 21: msg(21, 1, 50), 20: msg(20, 1, 50) },
+    });
+    expect(getSortedSubscribedChannels(state)[0]?.lastMessage?.id).toBe(20);
+  });
+
+  const explore = (categoryScreen: object, categoryPrio: object = {}) =>
+    getChannelsByActiveCategoryAndSearch(
+      stateWith({
+        channels: byId(
+          channel(1, { name: 'Morning News', categories: [4] }),
+          channel(2, { name: 'News Daily', categories: [4, 5] }),
+          channel(3, { name: 'Sports', categories: [5] }),
+          channel(4, { name: 'ÉCOLE news', categories: [] }),
+        ),
+        ui: {
+          categoryScreen: {
+            activeCategoryId: 4,
+            searchTerm: '',
+            searchedChannelId: null,
+            ...categoryScreen,
+          },
+        } as never,
+        categoryPrio,
+      }),
+    ).map((c) => c.id);
+
+  test.each<[string, object, object, number[]]>([
+    ['the active category in id order', {}, {}, [1, 2]],
+    [
+      'the priority list, skipping unknown ids and ignoring categories',
+      {},
+      { 4: [3, 99, 1] },
+      [3, 1],
+    ],
+    [
+      'a name beginning with the term before one containing it',
+      { searchTerm: 'news' },
+      {},
+      [2, 4, 1],
+    ],
+    ['the same term in capitals finds the same order', { searchTerm: 'NEWS' }, {}, [2, 4, 1]],
+    ['Unicode lower-casing', { searchTerm: 'école' }, {}, [4]],
+    [
+      'only the searched channel, whatever term and category',
+      { searchTerm: 'news', searchedChannelId: 3 },
+      {},
+      [3],
+    ],
+    ['a searched channel that is unknown gives nothing', { searchedChannelId: 77 }, {}, []],
+  ])('%s', (_name, screen, prio, expected) => {
+    expect(explore(screen, prio)).toEqual(expected);
+  });
+});
+
+describe('stored channels', () => {
+  let fakes: Fakes;
+  beforeEach(() => {
+    fakes = installFakes({ os: Platform.OS as OsName });
+  });
+
+  test.each([
+    ['a list', '[{"id":1}]'],
+    ['a text', '"x"'],
+  ])('a stored map that is %s is ignored and logged', async (_name, raw) => {
+    fakes.keyValue.putRaw(StorageKey.Channels, raw);
+    const state = stateWith({ channels: byId(channel(1)) });
+    const store = makeStore(state);
+    await expect(store.dispatch(getSubscribedChannelsFromStorage())).rejects.toThrow('no map');
+    expect(store.getState().channels).toBe(state.channels);
+  });
+
+  test.each<[string, string, boolean, boolean]>([
+    ['a good old list is merged and removed', '[{"id":5,"name":"Five"}]', false, false],
+    [
+      'an old value that is no list is reported and removed; the slice is unchanged',
+      '{"id":5}',
+      true,
+      false,
+    ],
+    ['old text that is no JSON is removed', '[{"id":', false, false],
+  ])('%s', async (_name, raw, reported, kept) => {
+    fakes.keyValue.putRaw(StorageKey.OldChannels, raw);
+    const store = makeStore();
+    await store.dispatch(getOldChannelsAndDelete());
+    expect(fakes.analytics.events).toEqual(
+      reported
+        ? [
+            {
+              name: 'STORAGE_OLD_CHANNEL_GET_SUBSCRIBED_FULFILLED',
+              params: { reason: 'localstorage data not as expected', channels: raw },
+            },
+          ]
+        : [],
+    );
+    expect(fakes.keyValue.entries.has(StorageKey.OldChannels)).toBe(kept);
+    expect(Object.keys(store.getState().channels)).toEqual(
+      raw.startsWith('[{"id":5,') ? ['5'] : [],
+    );
+  });
+
+  test('a failing read of the old list keeps the key for the next start', async () => {
+    fakes.keyValue.putRaw(StorageKey.OldChannels, '[]').failRead(StorageKey.OldChannels);
+    await makeStore().dispatch(getOldChannelsAndDelete());
+    expect(fakes.keyValue.entries.has(StorageKey.OldChannels)).toBe(true);
+  });
+});

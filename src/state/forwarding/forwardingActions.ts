@@ -1,0 +1,84 @@
+import { LocalStorage, StorageKey } from '../../storage';
+import type { AppThunk } from '../../store/rootReducer';
+import type { PendingAction } from '../../store/types';
+import { openWhatsApp, showWhatsAppOnlyModal } from '../../utils';
+import { isWholeNumber } from '../guards';
+import { forwardingEntriesOf } from './forwardingReducer';
+import {
+  FORWARDING_GET_FROM_STORAGE,
+  FORWARDING_TO_WHATSAPP,
+  type ForwardingState,
+  type ForwardingToWhatsAppMeta,
+} from './types';
+
+function isPositiveWhole(value: unknown): value is number {
+  return isWholeNumber(value) && value > 0;
+}
+
+/**
+ * Writes the map over the stored copy instead of replacing it: when the copy has not been
+ * read into the slice yet (a hand-over right at start), its entries would otherwise be lost.
+ */
+async function storeForwarding(forwarding: ForwardingState): Promise<void> {
+  let stored: Record<number, number> = {};
+  try {
+    stored = forwardingEntriesOf(await LocalStorage.get(StorageKey.WaForwardingTimestampMap)) ?? {};
+  } catch {
+    // An unreadable copy holds nothing to keep; the map in memory is written as it stands.
+  }
+  await LocalStorage.set(StorageKey.WaForwardingTimestampMap, { ...stored, ...forwarding });
+}
+
+/** Both halves run to their end before the outcome is known, so a failure never cuts a write short. */
+async function handOverToWhatsApp(
+  text: string,
+  phoneNumber: string | number | null | undefined,
+  forwarding: ForwardingState,
+): Promise<void> {
+  const outcomes = await Promise.allSettled([
+    openWhatsApp(text, phoneNumber),
+    storeForwarding(forwarding),
+  ]);
+  for (const outcome of outcomes) {
+    if (outcome.status === 'rejected') throw outcome.reason;
+  }
+}
+
+/**
+ * Hands the user over to WhatsApp with the channel's number and prepared text, and records
+ * `created` (the push message's time) as the channel's forwarding time when both are given.
+ * A user whose app runs without WhatsApp only sees the notice that this is not possible.
+ * The result settles with the hand-over and rejects with its failure.
+ */
+export const forwardChannelToWhatsApp =
+  (
+    text?: string | null,
+    phoneNumber?: string | number | null,
+    channelId?: number,
+    created?: number,
+  ): AppThunk<Promise<unknown>> =>
+  (dispatch, getState) => {
+    const state = getState();
+    if (state.user.zindle_only) {
+      showWhatsAppOnlyModal();
+      return Promise.resolve();
+    }
+    const forwarding: ForwardingState =
+      isPositiveWhole(channelId) && isPositiveWhole(created)
+        ? { ...state.forwarding, [channelId]: created }
+        : { ...state.forwarding };
+    const meta: ForwardingToWhatsAppMeta = {
+      forwarding,
+      channelId: isPositiveWhole(channelId) ? channelId : 0,
+    };
+    return dispatch({
+      type: FORWARDING_TO_WHATSAPP,
+      payload: handOverToWhatsApp(typeof text === 'string' ? text : '', phoneNumber, forwarding),
+      meta,
+    });
+  };
+
+export const getForwardingFromStorage = (): PendingAction<typeof FORWARDING_GET_FROM_STORAGE> => ({
+  type: FORWARDING_GET_FROM_STORAGE,
+  payload: LocalStorage.get(StorageKey.WaForwardingTimestampMap),
+});

@@ -1,0 +1,202 @@
+import { Api } from '../../api/Api';
+import { EAutoDeleteOption, ErrorSource } from '../../constants';
+import { LocalStorage, StorageKey } from '../../storage';
+import type { AppThunk } from '../../store/rootReducer';
+import type { AppAction, PendingAction } from '../../store/types';
+import { getLastFetchFromStorage, nowInSeconds } from '../app/appActions';
+import {
+  deleteCache,
+  deleteFile,
+  removeFilesFromCacheState,
+  writeCacheToStorage,
+} from '../cache/cacheActions';
+import {
+  getOldChannelsAndDelete,
+  getSubscribedChannelsFromStorage,
+} from '../channels/channelsActions';
+import { registerError } from '../error/errorActions';
+import { isRecord } from '../guards';
+import { normalizeOldMessages } from './messagesReducer';
+import { getUnreadMessagesCount } from './messagesSelectors';
+import {
+  type AutoDeletePayload,
+  CACHE_AUTO_DELETE,
+  type DeleteByChannelPayload,
+  MESSAGES_AUTO_DELETE,
+  MESSAGES_DELETE_ALL,
+  MESSAGES_DELETE_BY_CHANNEL_ID,
+  MESSAGES_DELETE_BY_ID,
+  MESSAGES_GET,
+  MESSAGES_SET_READ_ALL_FOR_CHANNEL_ID,
+  type MessagesGetMeta,
+  STORAGE_MESSAGES_GET,
+  STORAGE_OLD_MESSAGES_GET,
+} from './types';
+
+async function fetchSubscribedChannels(
+  uuid: string,
+  lastCall: number,
+  unread: number,
+  readChannelId: number,
+): Promise<unknown[]> {
+  if (uuid === '') throw new Error('no user yet: messages cannot be fetched');
+  const answer = await Api.fetchMessages(uuid, lastCall, unread, readChannelId);
+  // A fulfilled phase must only ever carry a list, so a malformed answer changes no slice and
+  // does not move the fetch time on; the rejection reaches the server log.
+  if (!Array.isArray(answer)) throw new Error('the message fetch answer is not a list');
+  return answer as unknown[];
+}
+
+/**
+ * Fetches the subscribed channels with their new messages. The request carries the time of
+ * the last merged fetch, so nothing published during a failed one is skipped.
+ */
+export const getSubscribedChannelsAndMessages =
+  (): AppThunk<Promise<unknown>> => (dispatch, getState) => {
+    const state = getState();
+    const activeChannelId = state.ui.channelChatScreen.activeChannelId;
+    const meta: MessagesGetMeta = {
+      currentTimestamp: nowInSeconds(),
+      activeChannelId,
+      forwarding: state.forwarding,
+    };
+    return dispatch({
+      type: MESSAGES_GET,
+      payload: fetchSubscribedChannels(
+        state.user.uuid,
+        state.app.lastFetchSubscribedChannels,
+        getUnreadMessagesCount(state),
+        activeChannelId,
+      ),
+      meta,
+    });
+  };
+
+async function readStoredMessages(): Promise<unknown> {
+  const value = await LocalStorage.get(StorageKey.Messages);
+  if (value !== undefined && !isRecord(value)) {
+    throw new Error('"@Messages" holds no map of messages; it is ignored');
+  }
+  return value;
+}
+
+export const getMessagesFromStorage = (): PendingAction<typeof STORAGE_MESSAGES_GET> => ({
+  type: STORAGE_MESSAGES_GET,
+  payload: readStoredMessages(),
+});
+
+export const getOldMessagesFromStorage = (): PendingAction<typeof STORAGE_OLD_MESSAGES_GET> => ({
+  type: STORAGE_OLD_MESSAGES_GET,
+  payload: LocalStorage.get(StorageKey.OldMessages),
+});
+
+/**
+ * Migrates the old message format once and removes it. A failing read keeps the key for the
+ * next start, unless the text is no JSON at all, which no later start can read either; data
+ * of the wrong shape is logged and removed all the same.
+ */
+export const getOldMessagesAndDelete = (): AppThunk<Promise<void>> => async (dispatch) => {
+  try {
+    const { value } = await dispatch(getOldMessagesFromStorage());
+    if (value !== undefined && (normalizeOldMessages(value)?.faulty ?? true)) {
+      dispatch(
+        registerError(ErrorSource.JS, {
+          name: STORAGE_OLD_MESSAGES_GET,
+          message: 'old messages are not an object of message lists',
+          additional: { value },
+        }),
+      );
+    }
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) return;
+  }
+  await LocalStorage.remove(StorageKey.OldMessages).catch(() => undefined);
+};
+
+/**
+ * Loads channels, messages and the fetch time from the device store, then fetches. The fetch
+ * waits for the stored messages: its merge is followed by a write of the whole slice, which
+ * must not replace stored messages that were never read.
+ */
+export const loadChannelsAndMessages = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const messages = dispatch(getMessagesFromStorage());
+  const channels = dispatch(getSubscribedChannelsFromStorage());
+  void dispatch(getOldMessagesAndDelete());
+  void dispatch(getOldChannelsAndDelete());
+  const lastFetch = dispatch(getLastFetchFromStorage());
+  const [messagesRead, , lastFetchRead] = await Promise.allSettled([messages, channels, lastFetch]);
+  // Each failed read is already a rejected action that the error slice reports.
+  if (messagesRead.status === 'rejected' || lastFetchRead.status === 'rejected') return;
+  await dispatch(getSubscribedChannelsAndMessages()).catch(() => undefined);
+};
+
+export const setAllMessagesReadForChannel = (channelId: number): AppAction => ({
+  type: MESSAGES_SET_READ_ALL_FOR_CHANNEL_ID,
+  payload: channelId,
+});
+
+/** Deletes every message and every cached media file, then stores the empty cache map. */
+export const deleteAllMessages = (): AppThunk<Promise<unknown>> => (dispatch, getState) => {
+  deleteCache(getState().cache);
+  dispatch({ type: MESSAGES_DELETE_ALL });
+  return dispatch(writeCacheToStorage(getState().cache)).catch(() => undefined);
+};
+
+/** Deletes one channel's messages with their cached media. */
+export const deleteAllMessagesByChannelId =
+  (channelId: number): AppThunk<Promise<unknown>> =>
+  (dispatch, getState) => {
+    const { messages, cache } = getState();
+    const messageIds: number[] = [];
+    for (const message of Object.values(messages)) {
+      if (message.channelId !== channelId) continue;
+      messageIds.push(message.id);
+      const url = cache[message.id]?.url;
+      if (url) deleteFile(url);
+    }
+    const payload: DeleteByChannelPayload = { channelId, messageIds };
+    dispatch({ type: MESSAGES_DELETE_BY_CHANNEL_ID, payload });
+    return dispatch(writeCacheToStorage(getState().cache)).catch(() => undefined);
+  };
+
+/** Deletes one message with its cached media. */
+export const deleteMessageById =
+  (id: number): AppThunk<Promise<unknown>> =>
+  (dispatch, getState) => {
+    const url = getState().cache[id]?.url;
+    if (url) deleteFile(url);
+    dispatch({ type: MESSAGES_DELETE_BY_ID, payload: id });
+    return dispatch(writeCacheToStorage(getState().cache)).catch(() => undefined);
+  };
+
+/**
+ * Removes the messages, and starts removing the cached media, older than the chosen period.
+ * The cache map is stored at once and again when the media clean-up has pruned it, so the
+ * stored map never keeps pointing at deleted files.
+ */
+export const performAutoDelete =
+  (option: EAutoDeleteOption): AppThunk<Promise<unknown>> =>
+  (dispatch, getState) => {
+    const currentTime = nowInSeconds();
+    const pruned =
+      option === EAutoDeleteOption.Inactive
+        ? undefined
+        : dispatch(removeFilesFromCacheState(option, currentTime)).then(() =>
+            dispatch(writeCacheToStorage(getState().cache)),
+          );
+    const payload: AutoDeletePayload = { autoDelete: option, currentTime };
+    dispatch({ type: MESSAGES_AUTO_DELETE, payload });
+    const written = dispatch(writeCacheToStorage(getState().cache));
+    return Promise.allSettled([written, pruned]);
+  };
+
+/**
+ * The monthly clean-up of cached media, whatever period the user chose. When it completes,
+ * the cache slice drops the entries of the deleted files and the map is stored again.
+ */
+export const performAutoDeleteCache = (): AppThunk<Promise<unknown>> => (dispatch, getState) => {
+  const cleanUp = removeFilesFromCacheState(EAutoDeleteOption.OneMonth, nowInSeconds());
+  return dispatch({ type: CACHE_AUTO_DELETE, payload: cleanUp.payload })
+    .then(() => dispatch(writeCacheToStorage(getState().cache)))
+    .catch(() => undefined);
+};
