@@ -43,7 +43,7 @@ afterAll(() => server.stop());
 function setUp(os: OsName = 'android') {
   fakes = installFakes({ os });
   scheduler = new FakeBackgroundTaskScheduler();
-  installServices({ backgroundTask: scheduler } as never);
+  installServices({ backgroundTask: scheduler });
 }
 
 beforeEach(() => {

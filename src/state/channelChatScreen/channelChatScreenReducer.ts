@@ -1,7 +1,15 @@
 import type { AppAction } from '../../store/types';
 import { getMessagesDefaultCount } from '../../utils';
-import type { UiChannelChatScreenState } from './types';
+import { FORWARDING_TO_WHATSAPP_PHASES } from '../forwarding/types';
+import { isRecord, isWholeNumber } from '../guards';
+import {
+  CHAT_SCREEN_SET_ACTIVE_CHANNEL_ID,
+  CHAT_SCREEN_SET_LAST_ACTIVE_CHANNEL_ID,
+  CHAT_SCREEN_SET_MESSAGES_COUNT,
+  type UiChannelChatScreenState,
+} from './types';
 
+// The default count depends on the device (phone or tablet), so it is read at start.
 export function initialUiChannelChatScreenState(): UiChannelChatScreenState {
   return {
     activeChannelId: 0,
@@ -10,9 +18,48 @@ export function initialUiChannelChatScreenState(): UiChannelChatScreenState {
   };
 }
 
+function set(
+  state: UiChannelChatScreenState,
+  key: keyof UiChannelChatScreenState,
+  value: unknown,
+): UiChannelChatScreenState {
+  if (!isWholeNumber(value) || value < 0 || state[key] === value) return state;
+  return { ...state, [key]: value };
+}
+
+function setMessagesCount(
+  state: UiChannelChatScreenState,
+  payload: unknown,
+): UiChannelChatScreenState {
+  if (!isRecord(payload)) return state;
+  if (payload.reset === true) {
+    return set(state, 'showMessagesCount', getMessagesDefaultCount());
+  }
+  const { allMessagesCount, messageCount } = payload;
+  if (typeof allMessagesCount !== 'number' || !isWholeNumber(messageCount) || messageCount <= 0) {
+    return state;
+  }
+  if (!(allMessagesCount > state.showMessagesCount)) return state;
+  return { ...state, showMessagesCount: state.showMessagesCount + messageCount };
+}
+
 export function channelChatScreenReducer(
   state: UiChannelChatScreenState = initialUiChannelChatScreenState(),
-  _action: AppAction,
+  action: AppAction,
 ): UiChannelChatScreenState {
-  return state;
+  switch (action.type) {
+    case CHAT_SCREEN_SET_ACTIVE_CHANNEL_ID:
+      return set(state, 'activeChannelId', action.payload);
+    case CHAT_SCREEN_SET_LAST_ACTIVE_CHANNEL_ID:
+      return set(state, 'lastActiveChannelId', action.payload);
+    case CHAT_SCREEN_SET_MESSAGES_COUNT:
+      return setMessagesCount(state, action.payload);
+    case FORWARDING_TO_WHATSAPP_PHASES.FULFILLED: {
+      // The hand-over's channel counts as open, so its next messages arrive read.
+      const channelId = isRecord(action.meta) ? action.meta.channelId : undefined;
+      return channelId === 0 ? state : set(state, 'activeChannelId', channelId);
+    }
+    default:
+      return state;
+  }
 }

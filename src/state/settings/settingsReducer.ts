@@ -1,4 +1,7 @@
 import type { AppAction } from '../../store/types';
+import { isRecord } from '../guards';
+import { STORAGE_USER_GET_PHASES, USER_CREATE_PHASES, USER_DELETE_PHASES } from '../user/types';
+import { isUsableUuid } from '../user/userRecord';
 import type { UiSettingsState } from './types';
 
 export const initalStateSettingsReducer: UiSettingsState = {
@@ -6,9 +9,35 @@ export const initalStateSettingsReducer: UiSettingsState = {
   userCreateLoading: false,
 };
 
+function set<K extends keyof UiSettingsState>(
+  state: UiSettingsState,
+  key: K,
+  value: UiSettingsState[K],
+): UiSettingsState {
+  return state[key] === value ? state : { ...state, [key]: value };
+}
+
+function readFoundUser(payload: unknown): boolean {
+  return isRecord(payload) && isRecord(payload.user) && isUsableUuid(payload.user.uuid);
+}
+
 export function settingsReducer(
   state: UiSettingsState = initalStateSettingsReducer,
-  _action: AppAction,
+  action: AppAction,
 ): UiSettingsState {
-  return state;
+  switch (action.type) {
+    case USER_DELETE_PHASES.PENDING:
+      return set(state, 'userDeleteLoading', true);
+    case USER_DELETE_PHASES.FULFILLED:
+      return set(state, 'userDeleteLoading', false);
+    case STORAGE_USER_GET_PHASES.PENDING:
+    case USER_CREATE_PHASES.PENDING:
+      return set(state, 'userCreateLoading', true);
+    case STORAGE_USER_GET_PHASES.FULFILLED:
+      return readFoundUser(action.payload) ? set(state, 'userCreateLoading', false) : state;
+    case USER_CREATE_PHASES.FULFILLED:
+      return set(state, 'userCreateLoading', false);
+    default:
+      return state;
+  }
 }

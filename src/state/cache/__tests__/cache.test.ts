@@ -44,7 +44,7 @@ let dir: string;
 beforeEach(() => {
   fakes = installFakes({ os: Platform.OS as OsName });
   files = new FakeFileService();
-  installServices({ files } as never);
+  installServices({ files });
   dir = getCacheDirectory();
 });
 

@@ -38,7 +38,7 @@ beforeEach(() => {
   server.respond = () => ({ status: 200, body: [] });
   fakes = installFakes({ os: Platform.OS as OsName });
   files = new FakeFileService();
-  installServices({ files } as never);
+  installServices({ files });
 });
 
 const message = (id: number, channelId: number, fields: Partial<Message> = {}): Message => ({
