@@ -1,10 +1,12 @@
 import { Component, type ErrorInfo as ReactErrorInfo, type ReactNode } from 'react';
 
 import { ErrorSource } from '../constants';
+import { DeeplinkController } from '../notifications/DeeplinkController';
 import { DialogHost } from '../platform/dialog/DialogHost';
 import { registerError } from '../state/error/errorActions';
 import type { AppDispatch } from '../store/rootReducer';
 import { useAppDispatch } from '../store/hooks';
+import { AppController } from './AppController';
 import { DarkModeFollower } from './DarkModeFollower';
 import { DeviceEventsController } from './DeviceEventsController';
 import { ErrorReporter } from './ErrorReporter';
@@ -46,15 +48,19 @@ class RootErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
-export function RootView({ children }: RootViewProps): ReactNode {
+export function RootView({ iosVersion, children }: RootViewProps): ReactNode {
   const dispatch = useAppDispatch();
   return (
     <>
       <DarkModeFollower />
       <DeviceEventsController />
+      <DeeplinkController />
       <ErrorReporter />
       <SettingsLoader />
-      <RootErrorBoundary dispatch={dispatch}>{children}</RootErrorBoundary>
+      {/* The schedule stays outside the boundary: a screen that fails to draw stops no sync. */}
+      <AppController {...(iosVersion === undefined ? {} : { iosVersion })}>
+        <RootErrorBoundary dispatch={dispatch}>{children}</RootErrorBoundary>
+      </AppController>
       <DialogHost />
     </>
   );

@@ -1,0 +1,52 @@
+import { expect, type Page, type Request, test } from '@playwright/test';
+
+const baseURL = (): string => {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('the end-to-end set-up did not start the servers');
+  return url;
+};
+
+function watch(page: Page): { requests: Request[]; errors: string[] } {
+  const requests: Request[] = [];
+  const errors: string[] = [];
+  page.on('request', (r) => requests.push(r));
+  page.on('pageerror', (e) => errors.push(e.message));
+  return { requests, errors };
+}
+
+const uuidIn = (url: string, prefix: string): string | undefined => {
+  const path = new URL(url).pathname;
+  return path.startsWith(prefix) ? decodeURIComponent(path.slice(prefix.length)) : undefined;
+};
+
+test('first start registers a new user, then restarts with the same one and syncs', async ({
+  page,
+}) => {
+  const seen = watch(page);
+  const created = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().includes('/user/profile/'),
+  );
+  await page.goto(`${baseURL()}/`);
+  const creation = await created;
+  expect(creation.status()).toBe(201);
+  const uuid = uuidIn(creation.url(), '/user/profile/');
+  expect(uuid).toMatch(/^[0-9a-f-]{36}$/);
+
+  // The first fetch follows once the user exists.
+  await page.waitForResponse((r) => r.url().includes(`/messages/${uuid ?? ''}`));
+  expect(seen.requests.some((r) => r.url().endsWith('/channel/languages'))).toBe(true);
+
+  // A restart finds the stored user, checks it on the server and updates it.
+  const updated = page.waitForResponse(
+    (r) => r.request().method() === 'PUT' && r.url().includes('/user/profile/'),
+  );
+  await page.reload();
+  const update = await updated;
+  expect(update.status()).toBe(200);
+  expect(uuidIn(update.url(), '/user/profile/')).toBe(uuid);
+  const creations = seen.requests.filter(
+    (r) => r.method() === 'POST' && r.url().includes('/user/profile/'),
+  );
+  expect(creations).toHaveLength(1);
+  expect(seen.errors).toEqual([]);
+});
