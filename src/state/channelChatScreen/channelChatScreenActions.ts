@@ -1,0 +1,196 @@
+import { Api, type OutgoingMessage } from '../../api/Api';
+import { type EAttachment, ErrorSource } from '../../constants';
+import { translate } from '../../localisation';
+import type { AppDispatch, AppThunk } from '../../store/rootReducer';
+import type { AppAction, Fulfilled } from '../../store/types';
+import { showBasicModal } from '../../utils';
+import type { Channel } from '../channels/types';
+import { registerError } from '../error/errorActions';
+import { isRecord, isWholeNumber } from '../guards';
+import { lastPathPiece } from './chatViewMessage';
+import {
+  type AttachmentMessage,
+  CHAT_SCREEN_SEND_CHAT_MESSAGE,
+  CHAT_SCREEN_SEND_CHAT_MESSAGE_WITH_ATTACHMENT,
+  CHAT_SCREEN_SET_ACTIVE_CHANNEL_ID,
+  CHAT_SCREEN_SET_LAST_ACTIVE_CHANNEL_ID,
+  CHAT_SCREEN_SET_MESSAGES_COUNT,
+  type PickedAttachment,
+  type SendChatMessageMeta,
+  type SentMessageAnswer,
+  type SetMessagesCountPayload,
+} from './types';
+
+/** How many older messages the chat adds each time the user reaches the oldest one shown. */
+export const MESSAGES_COUNT_STEP = 10;
+
+export const UPLOAD_FAILED_MESSAGE = 'Media Upload To Server Failed.';
+
+/**
+ * The server's answer to a sent message could not be stored: it names no message id. The
+ * answer travels with the error so the client log shows what came back.
+ */
+export class UnusableSentMessageAnswerError extends Error {
+  override readonly name = 'UnusableSentMessageAnswerError';
+  constructor(readonly answer: unknown) {
+    super('The answer to a sent chat message carries no integer message id; nothing is stored.');
+  }
+}
+
+/** The upload gave no address for the file; `answer` is what the image server sent instead. */
+export class MediaUploadFailedError extends Error {
+  override readonly name = 'MediaUploadFailedError';
+  constructor(readonly answer: unknown) {
+    super(UPLOAD_FAILED_MESSAGE);
+  }
+}
+
+export const setChatScreenChannelId = (
+  channelId: number,
+): AppAction<typeof CHAT_SCREEN_SET_ACTIVE_CHANNEL_ID, number> => ({
+  type: CHAT_SCREEN_SET_ACTIVE_CHANNEL_ID,
+  payload: channelId,
+});
+
+export const setChatScreenLastChannelId = (
+  channelId: number,
+): AppAction<typeof CHAT_SCREEN_SET_LAST_ACTIVE_CHANNEL_ID, number> => ({
+  type: CHAT_SCREEN_SET_LAST_ACTIVE_CHANNEL_ID,
+  payload: channelId,
+});
+
+/**
+ * Grows the shown count by one step while the open channel has more messages than are shown,
+ * or, with `reset`, returns it to the device's default.
+ */
+export const setChatScreenMessagesCount = (
+  allMessagesCount: number,
+  reset = false,
+): AppAction<typeof CHAT_SCREEN_SET_MESSAGES_COUNT, SetMessagesCountPayload> => ({
+  type: CHAT_SCREEN_SET_MESSAGES_COUNT,
+  payload: { allMessagesCount, messageCount: MESSAGES_COUNT_STEP, reset },
+});
+
+/** True for a channel offered both in the app and on WhatsApp. */
+export function isChannelBothZindleAndWhatsApp(channel: Channel): boolean {
+  return !channel.whatsapp_only && !channel.zindle_only;
+}
+
+function checkedAnswer(answer: unknown): SentMessageAnswer {
+  if (!isRecord(answer) || !isWholeNumber(answer.id)) {
+    throw new UnusableSentMessageAnswerError(answer);
+  }
+  return answer as SentMessageAnswer;
+}
+
+async function saveChatMessage(uuid: string, message: OutgoingMessage): Promise<SentMessageAnswer> {
+  return checkedAnswer(await Api.saveChatMessage(uuid, message));
+}
+
+type SentResult<T extends string> = Promise<Fulfilled<SentMessageAnswer, T, SendChatMessageMeta>>;
+
+/**
+ * Sends the text as typed to the channel. The message shows in the chat once the server's
+ * answer has been stored; a failed call is a rejected action, which the error slice logs.
+ */
+export const sendChatMessage =
+  (text: string, channelId: number): AppThunk<SentResult<typeof CHAT_SCREEN_SEND_CHAT_MESSAGE>> =>
+  (dispatch, getState) => {
+    const meta: SendChatMessageMeta = { channelId };
+    return dispatch({
+      type: CHAT_SCREEN_SEND_CHAT_MESSAGE,
+      payload: saveChatMessage(getState().user.uuid, { text, channel_id: channelId }),
+      meta,
+    });
+  };
+
+/** The picker's file name, else the document's name, else the last piece of its address. */
+function fileNameOf(attachment: PickedAttachment): string {
+  return attachment.fileName ?? attachment.name ?? lastPathPiece(attachment.uri);
+}
+
+function uploadedAddressOf(answer: unknown): string | undefined {
+  if (!isRecord(answer)) return undefined;
+  const { url } = answer;
+  return typeof url === 'string' && url !== '' ? url : undefined;
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (isRecord(error) && typeof error.message === 'string') return error.message;
+  return String(error);
+}
+
+async function uploadAndSend(
+  dispatch: AppDispatch,
+  uuid: string,
+  message: AttachmentMessage,
+  channelId: number,
+): SentResult<typeof CHAT_SCREEN_SEND_CHAT_MESSAGE_WITH_ATTACHMENT> {
+  const { attachment } = message;
+  let answer: unknown;
+  try {
+    answer = await Api.saveMediaToImageServer(uuid, channelId, {
+      uri: attachment.uri,
+      type: attachment.type,
+      name: fileNameOf(attachment),
+    });
+  } catch (error) {
+    // No message call is made, so no rejected action would tell the server log about it.
+    dispatch(
+      registerError(ErrorSource.MEDIA, {
+        name: CHAT_SCREEN_SEND_CHAT_MESSAGE_WITH_ATTACHMENT,
+        message: messageOf(error),
+      }),
+    );
+    throw error;
+  }
+
+  const media = uploadedAddressOf(answer);
+  if (media === undefined) {
+    showBasicModal(translate('error.multimedia.uploadFailedTitle'));
+    const failure = new MediaUploadFailedError(answer);
+    dispatch(
+      registerError(ErrorSource.MEDIA, {
+        name: CHAT_SCREEN_SEND_CHAT_MESSAGE_WITH_ATTACHMENT,
+        message: failure.message,
+        additional: { response: answer },
+      }),
+    );
+    throw failure;
+  }
+
+  const outgoing: OutgoingMessage = {
+    id: 0,
+    text: '',
+    media,
+    type: attachment.type,
+    created: Math.ceil(Date.now() / 1000),
+    outgoing: true,
+    channel_id: channelId,
+  };
+  const meta: SendChatMessageMeta = { channelId };
+  return dispatch({
+    type: CHAT_SCREEN_SEND_CHAT_MESSAGE_WITH_ATTACHMENT,
+    payload: saveChatMessage(uuid, outgoing),
+    meta,
+  });
+}
+
+/**
+ * Uploads the picked file to the image server, then sends it as a message with the address
+ * the server gave it. An upload without an address shows "Upload Failed" and sends nothing.
+ * The kind is passed by the pickers but plays no part here. Every failure is logged, so a
+ * caller may leave the result unawaited.
+ */
+export const sendChatMessageWithAttachment =
+  (
+    message: AttachmentMessage,
+    _attachmentKind: EAttachment,
+    channelId: number,
+  ): AppThunk<SentResult<typeof CHAT_SCREEN_SEND_CHAT_MESSAGE_WITH_ATTACHMENT>> =>
+  (dispatch, getState) => {
+    const result = uploadAndSend(dispatch, getState().user.uuid, message, channelId);
+    result.catch(() => undefined);
+    return result;
+  };
