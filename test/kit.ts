@@ -13,8 +13,10 @@ import { FakeDeviceEvents } from './fakes/events';
 import { FakeFileService } from './fakes/files';
 import { FakeKeyValueStore } from './fakes/keyValue';
 import { FakeUrlOpener } from './fakes/linking';
+import { FakeLinks } from './fakes/links';
 import { FakeLocale } from './fakes/locale';
 import { FakeNotificationTray } from './fakes/notifications';
+import { FakePreferences } from './fakes/preferences';
 import { FakeShare } from './fakes/share';
 
 export interface Fakes {
@@ -26,8 +28,10 @@ export interface Fakes {
   files: FakeFileService;
   keyValue: FakeKeyValueStore;
   linking: FakeUrlOpener;
+  links: FakeLinks;
   locale: FakeLocale;
   notificationTray: FakeNotificationTray;
+  preferences: FakePreferences;
   share: FakeShare;
 }
 
@@ -46,8 +50,10 @@ export function installFakes(options: { os?: OsName } & Partial<Fakes> = {}): Fa
     files: new FakeFileService(),
     keyValue: new FakeKeyValueStore(),
     linking: new FakeUrlOpener(),
+    links: new FakeLinks(),
     locale: new FakeLocale(),
     notificationTray: new FakeNotificationTray(),
+    preferences: new FakePreferences(),
     share: new FakeShare(),
     ...given,
   };

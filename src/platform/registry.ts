@@ -11,12 +11,16 @@ import type { DeviceEventsService } from './events/types';
 import { fileService } from './files';
 import type { FileService } from './files/types';
 import { keyValueStore } from './keyValue';
+import { linksService } from './links';
+import type { LinksService } from './links/types';
 import type { KeyValueStore } from './keyValue/types';
 import { urlOpener } from './linking';
 import type { UrlOpener } from './linking/types';
 import { localeService } from './locale';
 import type { LocaleService } from './locale/types';
 import { notificationTray } from './notifications';
+import { preferencesStore } from './preferences';
+import type { PreferencesStore } from './preferences/types';
 import type { NotificationTrayService } from './notifications/types';
 import { shareService } from './share';
 import type { ShareService } from './share/types';
@@ -34,8 +38,10 @@ export interface Services {
   files: FileService;
   keyValue: KeyValueStore;
   linking: UrlOpener;
+  links: LinksService;
   locale: LocaleService;
   notificationTray: NotificationTrayService;
+  preferences: PreferencesStore;
   share: ShareService;
 }
 
@@ -48,8 +54,10 @@ const defaults: Services = {
   files: fileService,
   keyValue: keyValueStore,
   linking: urlOpener,
+  links: linksService,
   locale: localeService,
   notificationTray,
+  preferences: preferencesStore,
   share: shareService,
 };
 

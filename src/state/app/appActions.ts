@@ -1,5 +1,6 @@
 import { Api } from '../../api/Api';
 import type { EApplicationFontStyle, EAutoDeleteOption, ORIENTATION } from '../../constants';
+import { readInitialRoute } from '../../notifications/deeplinks';
 import { getServices } from '../../platform/registry';
 import { LocalStorage, StorageKey } from '../../storage';
 import type { AppThunk } from '../../store/rootReducer';
@@ -8,6 +9,7 @@ import { getSubscribedChannelsById } from '../channels/channelSelectors';
 import {
   APP_CHANGE_ORIENTATION,
   APP_DELETE_INITIAL_DEEPLINK,
+  APP_GET_INITIAL_DEEPLINK,
   APP_GET_LANGUAGES,
   APP_RESET_CLIENT_SENT_MESSAGE,
   APP_SET_INITIAL_NOTIFICATION_CONSUMED,
@@ -113,6 +115,12 @@ export const getSettingsFromStorage = (): PendingAction => ({
 export const getNotificationIdsFromStorage = (): PendingAction => ({
   type: STORAGE_APP_GET_NOTIFICATION_IDS,
   payload: LocalStorage.get(StorageKey.AllNotificationIds),
+});
+
+/** Reads the link the app was opened with; no link, or one that opens nothing, gives none. */
+export const getInitialDeeplink = (): PendingAction<typeof APP_GET_INITIAL_DEEPLINK> => ({
+  type: APP_GET_INITIAL_DEEPLINK,
+  payload: readInitialRoute(),
 });
 
 export const deleteInitialDeeplink = (): AppAction => ({ type: APP_DELETE_INITIAL_DEEPLINK });

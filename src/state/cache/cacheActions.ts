@@ -109,6 +109,12 @@ export function deleteCache(cache: CacheState): void {
   for (const entry of Object.values(cache)) if (entry.url !== '') deleteFile(entry.url);
 }
 
+/** Deletes every media file the app has cached; waits for the listing, not the deletions. */
+export async function deleteAllCachedFiles(): Promise<void> {
+  const listed = await getFileService().listFiles(getCacheDirectory());
+  for (const file of listed) if (file.name.includes(ZINDLE_DOWNLOAD_PREFIX)) deleteFile(file.uri);
+}
+
 /** Deletes the cached media files older than the option's period; yields their names. */
 export async function deleteOldCachedFiles(option: string, now: number): Promise<string[]> {
   const threshold = autoDeleteThreshold(option, now);

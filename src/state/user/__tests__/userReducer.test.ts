@@ -1,0 +1,158 @@
+import { getDefaultUser } from '../../../constants/defaultUser';
+import type { AppAction } from '../../../store/types';
+import { installFakes } from '../../../../test/kit';
+import {
+  STORAGE_USER_GET_PHASES,
+  USER_CREATE_PHASES,
+  USER_DELETE_IMAGE_PHASES,
+  USER_DELETE_PHASES,
+  USER_SET_IMAGE_PHASES,
+  USER_UPDATE_PHASES,
+  type UserProfile,
+} from '../types';
+import { initialUserState, userReducer } from '../userReducer';
+import { mergeUserChanges, parseUserRecord } from '../userRecord';
+
+beforeEach(() => {
+  installFakes({ os: 'ios' });
+});
+
+const user = (fields: Partial<UserProfile> = {}): UserProfile => ({
+  ...getDefaultUser(),
+  uuid: 'u1',
+  ...fields,
+});
+
+describe('parseUserRecord', () => {
+  test.each<[string, unknown, string[]]>([
+    ['nothing stored', undefined, []],
+    ['the record of no user', { uuid: '' }, []],
+    ['a text', '"u1"', ['the record is not an object']],
+    ['a list', [{ uuid: 'u1' }], ['the record is not an object']],
+    ['a record without uuid', { name: 'Ann' }, ['the record has no uuid']],
+    ['a numeric uuid', { uuid: 42 }, ['the record has no uuid']],
+    ['a blank uuid', { uuid: '  ' }, ['the record has no uuid']],
+  ])('%s gives no user', (_case, value, problems) => {
+    expect(parseUserRecord(value)).toEqual({ problems });
+  });
+
+  test('a good record is kept whole, the defaults filling the gaps', () => {
+    const { user: parsed, problems } = parseUserRecord({
+      uuid: 'u1',
+      name: 'Ann',
+      push_id: 'tok',
+      phone: '+49 1',
+      last_fetch: null,
+      created: 1700000000,
+      custom: { a: 1 },
+    });
+    expect(problems).toEqual([]);
+    expect(parsed).toEqual({
+      ...getDefaultUser(),
+      uuid: 'u1',
+      name: 'Ann',
+      push_id: 'tok',
+      phone: '+49 1',
+      last_fetch: null,
+      created: 1700000000,
+      custom: { a: 1 },
+    });
+  });
+
+  test('wrong-typed known fields fall back to the defaults and are named; the user stays', () => {
+    const { user: parsed, problems } = parseUserRecord(
+      JSON.parse(
+        '{"uuid":"u1","name":5,"zindle_only":"yes","image":null,"created":1.5,"__proto__":{"name":"x"}}',
+      ),
+    );
+    expect(parsed).toEqual({ ...getDefaultUser(), uuid: 'u1' });
+    expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+    expect(problems).toEqual([
+      'name has the wrong type',
+      'zindle_only has the wrong type',
+      'created has the wrong type',
+      'the record has a field named __proto__',
+    ]);
+  });
+});
+
+describe('mergeUserChanges', () => {
+  test('changes are laid over the record; wrong-typed ones and an unusable uuid are not taken', () => {
+    const merged = mergeUserChanges(user({ name: 'Ann', languages: 'de' }), {
+      name: 'Bea',
+      languages: 7 as unknown as string,
+      uuid: '',
+      created: 1700000000,
+    });
+    expect(merged).toEqual(user({ name: 'Bea', languages: 'de', created: 1700000000 }));
+  });
+});
+
+describe('userReducer', () => {
+  const stored = user({ name: 'Ann', image: 'https://img.example/a.png' });
+
+  test.each<[string, AppAction, UserProfile]>([
+    ['update pending', { type: USER_UPDATE_PHASES.PENDING, meta: { user: stored } }, stored],
+    ['create fulfilled', { type: USER_CREATE_PHASES.FULFILLED, meta: { user: stored } }, stored],
+    [
+      'stored record read',
+      { type: STORAGE_USER_GET_PHASES.FULFILLED, payload: { user: stored, problems: [] } },
+      stored,
+    ],
+  ])('%s takes a copy of the record', (_case, action, expected) => {
+    const next = userReducer(initialUserState(), action);
+    expect(next).toEqual(expected);
+    expect(next).not.toBe(expected);
+  });
+
+  test.each<[string, AppAction]>([
+    ['nothing stored', { type: STORAGE_USER_GET_PHASES.FULFILLED, payload: { problems: [] } }],
+    ['a bad meta record', { type: USER_UPDATE_PHASES.PENDING, meta: { user: { uuid: 3 } } }],
+    ['create pending', { type: USER_CREATE_PHASES.PENDING, meta: { user: stored } }],
+    ['update rejected', { type: USER_UPDATE_PHASES.REJECTED, meta: { user: user({ name: 'X' }) } }],
+    ['an equal record', { type: USER_UPDATE_PHASES.PENDING, meta: { user: { ...stored } } }],
+    [
+      'an upload answer without success',
+      { type: USER_SET_IMAGE_PHASES.FULFILLED, payload: { status: 1, filename: 'x' }, meta: {} },
+    ],
+    [
+      'an upload answer with an empty filename',
+      { type: USER_SET_IMAGE_PHASES.FULFILLED, payload: { status: 0, filename: '' }, meta: {} },
+    ],
+    [
+      'an upload for another user',
+      {
+        type: USER_SET_IMAGE_PHASES.FULFILLED,
+        payload: { status: 0, filename: 'https://img.example/b.png' },
+        meta: { uri: 'file:///b.png', uuid: 'someone-else' },
+      },
+    ],
+    ['an unrelated action', { type: 'SOMETHING_ELSE' }],
+  ])('%s keeps the very same slice', (_case, action) => {
+    expect(userReducer(stored, action)).toBe(stored);
+  });
+
+  test('deletion empties the slice; a slice without user stays the same object', () => {
+    const emptied = userReducer(stored, { type: USER_DELETE_PHASES.PENDING });
+    expect(emptied).toEqual(initialUserState());
+    expect(userReducer(emptied, { type: USER_DELETE_PHASES.PENDING })).toBe(emptied);
+  });
+
+  test('a picture shows locally at once and takes the server address on success', () => {
+    const meta = { uri: 'file:///pick.jpg', uuid: 'u1' };
+    const local = userReducer(stored, { type: USER_SET_IMAGE_PHASES.PENDING, meta });
+    expect(local.image).toBe('file:///pick.jpg');
+    const uploaded = userReducer(local, {
+      type: USER_SET_IMAGE_PHASES.FULFILLED,
+      payload: { status: 0, filename: 'https://img.example/p.jpg' },
+      meta,
+    });
+    expect(uploaded).toEqual({ ...stored, image: 'https://img.example/p.jpg' });
+  });
+
+  test('removing the picture drops the field; without one the slice stays', () => {
+    const removed = userReducer(stored, { type: USER_DELETE_IMAGE_PHASES.PENDING });
+    expect(removed).not.toHaveProperty('image');
+    expect(userReducer(removed, { type: USER_DELETE_IMAGE_PHASES.PENDING })).toBe(removed);
+  });
+});

@@ -1,0 +1,95 @@
+import { v4 as uuidv4, v5 as uuidv5 } from 'uuid';
+
+import { config } from '../../config';
+import { getDefaultUser } from '../../constants/defaultUser';
+import { getPreferencesService } from '../../platform/preferences/service';
+import { getServices } from '../../platform/registry';
+import { isWhatsAppInstalled } from '../../utils/device';
+import { isAndroid } from '../../utils/platform';
+import type { UserProfile } from './types';
+
+/** The Android preference store in which earlier installations kept their identifier. */
+export const ANDROID_PREFERENCES_STORE = 'com.kordo.presslit_preferences';
+export const PREFERENCES_DEVICE_ID_KEY = 'deviceId';
+
+// What the channel server accepts as a user identifier; anything else could never be
+// registered, and the device would be left without a working user.
+const SERVER_IDENTIFIER = /^[A-Za-z0-9._:-]{1,128}$/;
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+/** The local date and time of `date`, to the millisecond: "2024-01-02T03:04:05.006". */
+export function localDateTimeText(date: Date): string {
+  return (
+    `${String(date.getFullYear())}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
+    `.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+async function identifierFromPreferences(): Promise<string | null> {
+  try {
+    const value = await getPreferencesService().getString(
+      ANDROID_PREFERENCES_STORE,
+      PREFERENCES_DEVICE_ID_KEY,
+    );
+    const trimmed = value?.trim() ?? '';
+    return SERVER_IDENTIFIER.test(trimmed) ? trimmed : null;
+  } catch {
+    // An unreadable store is as good as an empty one: a new identifier is made.
+    return null;
+  }
+}
+
+// Hermes has no global crypto, and uuid's own v4 reaches for it; the bytes are handed in.
+function randomBytes(): Uint8Array {
+  const bytes = new Uint8Array(16);
+  const source = (globalThis as { crypto?: { getRandomValues?: (b: Uint8Array) => unknown } })
+    .crypto;
+  if (typeof source?.getRandomValues === 'function') {
+    source.getRandomValues(bytes);
+  } else {
+    for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  }
+  return bytes;
+}
+
+/**
+ * The device's identifier; when the platform has none, a random one, so that two devices
+ * without an identifier that start in the same millisecond still get different users.
+ */
+async function deviceIdentifier(): Promise<string> {
+  try {
+    const id = await getServices().device.deviceId();
+    if (id.trim() !== '') return id;
+  } catch {
+    // Falls through to a random identifier.
+  }
+  return uuidv4({ random: randomBytes() });
+}
+
+/**
+ * A new user identifier: on Android the one an earlier installation left in the preference
+ * store, otherwise a version-5 uuid of the device identifier and the local time.
+ */
+export async function getNewUuid(): Promise<string> {
+  if (isAndroid()) {
+    const kept = await identifierFromPreferences();
+    if (kept !== null) return kept;
+  }
+  const now = new Date();
+  return uuidv5(`${await deviceIdentifier()}${localDateTimeText(now)}`, config.uuidNamespace);
+}
+
+/**
+ * The record with the default fields filled in under it and `zindle_only` telling whether
+ * WhatsApp is missing on the device. The push id is left as it is.
+ */
+export async function updateUserWithPushIdAndWhatsAppInstalled(
+  user: Partial<UserProfile> & { uuid: string },
+): Promise<UserProfile> {
+  const installed = await isWhatsAppInstalled();
+  return { ...getDefaultUser(), ...user, zindle_only: !installed };
+}

@@ -1,0 +1,266 @@
+import { Api } from '../../api/Api';
+import { endpoints, USER_NOT_FOUND_MESSAGE } from '../../api/endpoints';
+import { ErrorSource } from '../../constants';
+import { translate } from '../../localisation';
+import { deleteAllCachedFiles } from '../cache/cacheActions';
+import { LocalStorage, StorageKey } from '../../storage';
+import type { AppDispatch, AppThunk, RootState } from '../../store/rootReducer';
+import type { Fulfilled, PendingAction } from '../../store/types';
+import { showBasicModal } from '../../utils/dialogs';
+import { registerError } from '../error/errorActions';
+import { isRecord } from '../guards';
+import { getNewUuid, updateUserWithPushIdAndWhatsAppInstalled } from './identity';
+import {
+  type PickedImage,
+  STORAGE_USER_GET,
+  type StoredUserRead,
+  USER_CREATE,
+  USER_DELETE,
+  USER_DELETE_DATA_FOR_INACTIVE,
+  USER_DELETE_IMAGE,
+  USER_SET_IMAGE,
+  USER_UPDATE,
+  type UserImageMeta,
+  type UserMeta,
+  type UserProfile,
+} from './types';
+import {
+  isUsableUuid,
+  mergeUserChanges,
+  parseUserRecord,
+  uploadedPictureAddress,
+} from './userRecord';
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (isRecord(error) && typeof error.message === 'string') return error.message;
+  return typeof error === 'string' ? error : '';
+}
+
+function registerFailure(dispatch: AppDispatch, name: string, error: unknown): void {
+  dispatch(registerError(ErrorSource.JS, { name, message: messageOf(error) }));
+}
+
+async function readStoredUser(): Promise<StoredUserRead> {
+  let stored: unknown;
+  try {
+    stored = await LocalStorage.get(StorageKey.UserProfile);
+  } catch (error) {
+    // Text that is not JSON never becomes readable; it is a bad record, not a failed read,
+    // or the device would never get a user again.
+    if (error instanceof SyntaxError) return { problems: ['the stored text is not JSON'] };
+    throw error;
+  }
+  return parseUserRecord(stored);
+}
+
+export const getUserFromStorage = (): PendingAction<typeof STORAGE_USER_GET, StoredUserRead> => ({
+  type: STORAGE_USER_GET,
+  payload: readStoredUser(),
+});
+
+/** Registers the user with the server and keeps the record on the device, side by side. */
+export const createUser = (
+  user: UserProfile,
+): PendingAction<typeof USER_CREATE, unknown, UserMeta> => ({
+  type: USER_CREATE,
+  payload: Promise.all([LocalStorage.set(StorageKey.UserProfile, user), Api.createUser(user)]),
+  meta: { user },
+});
+
+/** Lays the changes over the current record; the slice, the device and the server get the result. */
+export const updateUser =
+  (changes: Partial<UserProfile>): AppThunk<Promise<Fulfilled<unknown>>> =>
+  (dispatch, getState) => {
+    const user = mergeUserChanges(getState().user, changes);
+    return dispatch({
+      type: USER_UPDATE,
+      payload: Promise.all([LocalStorage.set(StorageKey.UserProfile, user), Api.updateUser(user)]),
+      meta: { user } satisfies UserMeta,
+    });
+  };
+
+// File deletions never hold up or fail the deletion of the user.
+function deleteCachedMedia(): Promise<void> {
+  return Promise.resolve()
+    .then(() => deleteAllCachedFiles())
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}
+
+let bootstrapRun: Promise<void> | undefined;
+
+/** Clears the device store, deletes the user on the server and removes the cached media. */
+export const deleteUser = (): AppThunk<Promise<Fulfilled<unknown>>> => (dispatch, getState) => {
+  const { user } = getState();
+  // A bootstrap that began before the deletion must not stand in for the next one.
+  bootstrapRun = undefined;
+  return dispatch({
+    type: USER_DELETE,
+    payload: Promise.all([
+      LocalStorage.clear(),
+      Api.deleteUserProfile(isUsableUuid(user.uuid) ? { user } : {}),
+      deleteCachedMedia(),
+    ]),
+  });
+};
+
+export const deleteDataFromStorageForInactiveUser = (): PendingAction<
+  typeof USER_DELETE_DATA_FOR_INACTIVE
+> => ({
+  type: USER_DELETE_DATA_FOR_INACTIVE,
+  payload: Promise.all([
+    LocalStorage.remove(StorageKey.UserProfile),
+    LocalStorage.remove(StorageKey.Messages),
+    LocalStorage.remove(StorageKey.Channels),
+  ]),
+});
+
+/**
+ * Shows the picked picture at once and uploads it; once the image server has it, the profile
+ * gets its address. Resolves whether that happened; a failed upload is logged as a rejected
+ * action and leaves the local picture in the slice only.
+ */
+export const saveUserImage =
+  (image: PickedImage, uuid?: string): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    const owner = uuid !== undefined && uuid !== '' ? uuid : getState().user.uuid;
+    let answer: unknown;
+    try {
+      const meta: UserImageMeta = { uri: image.uri, uuid: owner };
+      ({ value: answer } = await dispatch({
+        type: USER_SET_IMAGE,
+        payload: Api.saveProfileImage(owner, {
+          uri: image.uri,
+          type: image.type ?? 'image',
+          name: image.fileName ?? owner,
+        }),
+        meta,
+      }));
+    } catch {
+      return false;
+    }
+    const address = uploadedPictureAddress(answer);
+    // An upload that outlasted its user (deleted, or replaced by a new one) changes no profile.
+    if (address === undefined || getState().user.uuid !== owner) return false;
+    // Laid over the record as it is now, so nothing changed during the upload is undone.
+    await dispatch(updateUser({ image: address })).catch(() => undefined);
+    return true;
+  };
+
+/** Removes the picture from the slice at once, from the device store and from the image server. */
+export const deleteUserImage =
+  (): AppThunk<Promise<Fulfilled<unknown>>> => (dispatch, getState) => {
+    const { image: _removed, ...user } = getState().user;
+    LocalStorage.set(StorageKey.UserProfile, user).catch((error: unknown) => {
+      registerFailure(dispatch, 'STORAGE_USER_SET_FAILED', error);
+    });
+    return dispatch({ type: USER_DELETE_IMAGE, payload: Api.deleteUserImage(user.uuid) });
+  };
+
+/** Makes up a new user, optionally keeping a push id, and registers it. */
+export const createNewUser =
+  (pushId?: string): AppThunk<Promise<Fulfilled<unknown>>> =>
+  async (dispatch) => {
+    const uuid = await getNewUuid();
+    const record = await updateUserWithPushIdAndWhatsAppInstalled({ uuid });
+    if (pushId !== undefined && pushId !== '') record.push_id = pushId;
+    return dispatch(createUser(record));
+  };
+
+async function isUnknownToServer(uuid: string): Promise<boolean> {
+  try {
+    await Api.getUserProfile(uuid);
+    return false;
+  } catch (error) {
+    // Only the server's own answer makes a user inactive; being unreachable does not.
+    return messageOf(error) === USER_NOT_FOUND_MESSAGE;
+  }
+}
+
+function imageServerHost(): string {
+  try {
+    return new URL(endpoints.IMAGE_SERVER).hostname || endpoints.IMAGE_SERVER;
+  } catch {
+    return endpoints.IMAGE_SERVER;
+  }
+}
+
+async function isPictureMigrated(dispatch: AppDispatch): Promise<boolean> {
+  try {
+    return (await LocalStorage.get(StorageKey.ProfilePictureMigrated)) === true;
+  } catch (error) {
+    // Unreadable counts as not yet done: the worst outcome is one more upload.
+    registerFailure(dispatch, 'STORAGE_PROFILE_PICTURE_MIGRATED_READ_FAILED', error);
+    return false;
+  }
+}
+
+/**
+ * Moves a picture that only exists on the device to the image server. Resolves true when
+ * the upload took over the profile update.
+ */
+async function migrateProfilePicture(dispatch: AppDispatch, record: UserProfile): Promise<boolean> {
+  const { image } = record;
+  if (image === undefined || image === '' || (await isPictureMigrated(dispatch))) return false;
+  if (image.startsWith('file://') && !image.includes(imageServerHost())) {
+    return dispatch(
+      saveUserImage({ fileName: record.uuid, uri: image, type: 'image' }, record.uuid),
+    );
+  }
+  await LocalStorage.set(StorageKey.ProfilePictureMigrated, true).catch((error: unknown) => {
+    registerFailure(dispatch, 'STORAGE_PROFILE_PICTURE_MIGRATED_WRITE_FAILED', error);
+  });
+  return false;
+}
+
+async function bootstrap(dispatch: AppDispatch, getState: () => RootState): Promise<void> {
+  const { value: read } = await dispatch(getUserFromStorage());
+  if (read.problems.length > 0) {
+    dispatch(
+      registerError(ErrorSource.JS, {
+        name: 'STORAGE_USER_INVALID',
+        message: 'The stored user record could not be used as it stood',
+        additional: { problems: read.problems },
+      }),
+    );
+  }
+  const stored = read.user;
+  if (stored === undefined) {
+    await dispatch(createNewUser());
+    return;
+  }
+
+  if (await isUnknownToServer(stored.uuid)) {
+    await dispatch(deleteDataFromStorageForInactiveUser());
+    // Deleted by the user meanwhile: the deletion's own flow makes the next user.
+    if (getState().user.uuid !== stored.uuid) return;
+    showBasicModal(translate('inactiveUserModal.title'), translate('inactiveUserModal.body'));
+    await dispatch(createNewUser(stored.push_id));
+    return;
+  }
+
+  const record = await updateUserWithPushIdAndWhatsAppInstalled(stored);
+  if (await migrateProfilePicture(dispatch, record)) return;
+  // Sending the record of a user deleted meanwhile would bring it back to the device.
+  if (getState().user.uuid !== stored.uuid) return;
+  await dispatch(updateUser(record));
+}
+
+/**
+ * Loads the stored user, checks it against the server and updates it, or makes a new user.
+ * A run that starts while another is under way joins it, so two runs never make two users.
+ * Rejects when one of its storage or server steps fails; that failure is logged already.
+ */
+export const loadOrCreateUser = (): AppThunk<Promise<void>> => (dispatch, getState) => {
+  if (bootstrapRun !== undefined) return bootstrapRun;
+  const run = bootstrap(dispatch, getState).finally(() => {
+    if (bootstrapRun === run) bootstrapRun = undefined;
+  });
+  bootstrapRun = run;
+  // Callers that do not wait must not see an unhandled rejection.
+  run.catch(() => undefined);
+  return run;
+};
