@@ -1,7 +1,12 @@
 import axios from 'axios';
 import { Platform } from 'react-native';
 
+import { act, waitFor } from '@testing-library/react-native';
+
 import { installFakes, makeStore, stateWith } from '../../../../test/kit';
+import { renderWithProviders } from '../../../../test/render';
+import { SettingsLoader } from '../../../app/SettingsLoader';
+import { StorageKey } from '../../../storage';
 import { unusedAddress } from '../../../../test/recordingServer';
 import { type StandInServer, startStandInServer } from '../../../../test/standInServer';
 import { Api } from '../../../api/Api';
@@ -32,11 +37,13 @@ describeOnce('message synchronisation against the stand-in server', () => {
   beforeAll(async () => {
     server = await startStandInServer();
     pointAt(server.url);
-    installFakes({ os: 'ios' });
     await Api.createUser({ uuid });
     await Api.subscribeChannel(uuid, 1);
   });
   afterAll(() => server.stop());
+  beforeEach(() => {
+    installFakes({ os: 'ios' });
+  });
 
   test('fetches merge channels and messages; a failed fetch loses nothing; overlapping fetches never duplicate', async () => {
     const store = makeStore(stateWith({ user: { uuid } }));
@@ -67,5 +74,31 @@ describeOnce('message synchronisation against the stand-in server', () => {
     expect(Object.keys(after)).toHaveLength(history.length + 2);
     expect(after[overlapping]?.text).toBe('fetched twice at once');
     for (const [id, kept] of Object.entries(before)) expect(after[Number(id)]).toBe(kept);
+  });
+
+  test('a fetch reaches the device store in one write of channels, messages and the fetch time', async () => {
+    const fakes = installFakes({ os: 'ios' });
+    const store = makeStore(
+      stateWith({ user: { uuid }, app: { messagesLoadedFromStorage: true } }),
+    );
+    await renderWithProviders(<SettingsLoader />, { store });
+    const writesBefore = fakes.keyValue.writes;
+    await act(async () => {
+      await store.dispatch(getSubscribedChannelsAndMessages());
+    });
+    await waitFor(() =>
+      expect(store.getState().app.updateChannelsAndMessagesInLocalStorage).toBe(false),
+    );
+
+    expect(fakes.keyValue.writes).toBe(writesBefore + 1);
+    const stored = fakes.keyValue.value(StorageKey.Messages) as Record<
+      string,
+      { channelId: number }
+    >;
+    expect(Object.keys(stored)).toEqual(Object.keys(store.getState().messages));
+    expect(fakes.keyValue.value(StorageKey.Channels)).toMatchObject({ 1: { id: 1, added: true } });
+    expect(fakes.keyValue.value(StorageKey.LastMessageCall)).toBe(
+      store.getState().app.lastFetchSubscribedChannels,
+    );
   });
 });
