@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { overrideConfig } from '../src/config';
+
 export interface RecordedRequest {
   method: string;
   path: string;
@@ -92,4 +94,20 @@ export async function unusedAddress(): Promise<string> {
   const { port } = probe.address() as AddressInfo;
   await new Promise<void>((resolve) => probe.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
+}
+
+/** Points every server address of the app at one loopback server. */
+export function pointAppAt(url: string): void {
+  overrideConfig({ apiUri: url, imageServerUri: url, pushServiceUri: url });
+}
+
+/** A recording server for the tests of the calling file, with the app pointed at it. */
+export function useRecordingServer(): RecordingServer {
+  const server = new RecordingServer();
+  beforeAll(async () => {
+    await server.start();
+    pointAppAt(server.url);
+  });
+  afterAll(() => server.stop());
+  return server;
 }

@@ -1,7 +1,6 @@
 import { FakeLocale } from '../../../../test/fakes/locale';
 import { installFakes, makeStore, stateWith, typesOf } from '../../../../test/kit';
-import { RecordingServer } from '../../../../test/recordingServer';
-import { overrideConfig } from '../../../config';
+import { useRecordingServer } from '../../../../test/recordingServer';
 import { UnexpectedAnswerError } from '../../channels/subscriptionActions';
 import { getCategories } from '../categoriesActions';
 import { categoriesReducer, initialCategoriesState } from '../categoriesReducer';
@@ -72,12 +71,7 @@ describe('categoriesReducer', () => {
 });
 
 describe('getCategories', () => {
-  const server = new RecordingServer();
-  beforeAll(async () => {
-    await server.start();
-    overrideConfig({ apiUri: server.url, imageServerUri: server.url, pushServiceUri: server.url });
-  });
-  afterAll(() => server.stop());
+  const server = useRecordingServer();
   beforeEach(() => {
     installFakes({ locale: new FakeLocale(['pt-BR', 'en-US']) });
     server.requests.length = 0;

@@ -1,8 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { installFakes, makeStore } from '../../../../test/kit';
-import { type RecordedRequest, RecordingServer } from '../../../../test/recordingServer';
-import { overrideConfig } from '../../../config';
+import { type RecordedRequest, useRecordingServer } from '../../../../test/recordingServer';
 import { getChannelsByCategory } from '../../channels/subscriptionActions';
 import { CHANNELS_GET_BY_CATEGORY_PHASES } from '../../channels/types';
 import { categoryPrioPreloadedState, categoryPrioReducer } from '../categoryPrioReducer';
@@ -53,12 +52,7 @@ describe('categoryPrioReducer', () => {
 });
 
 describe('two category fetches in flight', () => {
-  const server = new RecordingServer();
-  beforeAll(async () => {
-    await server.start();
-    overrideConfig({ apiUri: server.url, imageServerUri: server.url, pushServiceUri: server.url });
-  });
-  afterAll(() => server.stop());
+  const server = useRecordingServer();
   beforeEach(() => {
     installFakes();
   });

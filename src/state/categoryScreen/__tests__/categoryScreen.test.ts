@@ -2,8 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { FakeLocale } from '../../../../test/fakes/locale';
 import { installFakes, makeStore, stateWith } from '../../../../test/kit';
-import { RecordingServer } from '../../../../test/recordingServer';
-import { overrideConfig } from '../../../config';
+import { useRecordingServer } from '../../../../test/recordingServer';
 import { DEFAULT_CATEGORY } from '../../../constants';
 import type { AppAction } from '../../../store/types';
 import { CATEGORIES_GET_PHASES } from '../../categories/types';
@@ -110,12 +109,7 @@ describe('categoryScreenReducer', () => {
 });
 
 describe('search', () => {
-  const server = new RecordingServer();
-  beforeAll(async () => {
-    await server.start();
-    overrideConfig({ apiUri: server.url, imageServerUri: server.url, pushServiceUri: server.url });
-  });
-  afterAll(() => server.stop());
+  const server = useRecordingServer();
   beforeEach(() => {
     installFakes({ locale: new FakeLocale(['it-IT']) });
     server.requests.length = 0;

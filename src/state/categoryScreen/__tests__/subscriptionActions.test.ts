@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { FakeLocale } from '../../../../test/fakes/locale';
 import { installFakes, makeStore, stateWith, typesOf } from '../../../../test/kit';
-import { RecordingServer } from '../../../../test/recordingServer';
+import { useRecordingServer } from '../../../../test/recordingServer';
 import { type StandInServer, startStandInServer } from '../../../../test/standInServer';
 import { Api } from '../../../api/Api';
 import { overrideConfig } from '../../../config';
@@ -31,12 +31,7 @@ import { searchChannel } from '../categoryScreenActions';
 const TOPICS = CHANNELS_UPDATE_SUBSCRIBED_CHANNEL_TOPICS_PHASES;
 
 describe('channel actions on the wire', () => {
-  const server = new RecordingServer();
-  beforeAll(async () => {
-    await server.start();
-    overrideConfig({ apiUri: server.url, imageServerUri: server.url, pushServiceUri: server.url });
-  });
-  afterAll(() => server.stop());
+  const server = useRecordingServer();
   beforeEach(() => {
     installFakes({ os: 'android', locale: new FakeLocale(['fr-CA', 'en-US']) });
     server.requests.length = 0;
