@@ -6,10 +6,11 @@ import { registerBackgroundTask } from './src/app/backgroundTask';
 import { registerErrorHandler } from './src/app/errorHandlers';
 import { manifest } from './src/app/manifest';
 import { setupLocalisation } from './src/localisation';
+import { getServices } from './src/platform/registry';
 
 setupLocalisation();
 registerErrorHandler();
-void registerBackgroundTask();
+void registerBackgroundTask({ getPushToken: () => getServices().push.getToken() });
 // Expo hosts start the component registered as "main"; a host that asks by the app's own
 // name finds the same root.
 registerRootComponent(App);

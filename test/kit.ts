@@ -17,6 +17,7 @@ import { FakeLinks } from './fakes/links';
 import { FakeLocale } from './fakes/locale';
 import { FakeNotificationTray } from './fakes/notifications';
 import { FakePreferences } from './fakes/preferences';
+import { FakePush } from './fakes/push';
 import { FakeShare } from './fakes/share';
 
 export interface Fakes {
@@ -32,6 +33,7 @@ export interface Fakes {
   locale: FakeLocale;
   notificationTray: FakeNotificationTray;
   preferences: FakePreferences;
+  push: FakePush;
   share: FakeShare;
 }
 
@@ -54,6 +56,7 @@ export function installFakes(options: { os?: OsName } & Partial<Fakes> = {}): Fa
     locale: new FakeLocale(),
     notificationTray: new FakeNotificationTray(),
     preferences: new FakePreferences(),
+    push: new FakePush(),
     share: new FakeShare(),
     ...given,
   };

@@ -2,10 +2,11 @@ import { Component, type ErrorInfo as ReactErrorInfo, type ReactNode } from 'rea
 
 import { ErrorSource } from '../constants';
 import { DeeplinkController } from '../notifications/DeeplinkController';
+import { NotificationController } from '../notifications/NotificationController';
 import { DialogHost } from '../platform/dialog/DialogHost';
 import { registerError } from '../state/error/errorActions';
 import type { AppDispatch } from '../store/rootReducer';
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppController } from './AppController';
 import { DarkModeFollower } from './DarkModeFollower';
 import { DeviceEventsController } from './DeviceEventsController';
@@ -50,8 +51,10 @@ class RootErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
 
 export function RootView({ iosVersion, children }: RootViewProps): ReactNode {
   const dispatch = useAppDispatch();
+  const hasUser = useAppSelector((s) => s.user.uuid !== '');
   return (
     <>
+      {hasUser ? <NotificationController /> : null}
       <DarkModeFollower />
       <DeviceEventsController />
       <DeeplinkController />

@@ -22,6 +22,8 @@ import { notificationTray } from './notifications';
 import { preferencesStore } from './preferences';
 import type { PreferencesStore } from './preferences/types';
 import type { NotificationTrayService } from './notifications/types';
+import { pushService } from './push';
+import type { PushService } from './push/types';
 import { shareService } from './share';
 import type { ShareService } from './share/types';
 
@@ -42,6 +44,7 @@ export interface Services {
   locale: LocaleService;
   notificationTray: NotificationTrayService;
   preferences: PreferencesStore;
+  push: PushService;
   share: ShareService;
 }
 
@@ -58,6 +61,7 @@ const defaults: Services = {
   locale: localeService,
   notificationTray,
   preferences: preferencesStore,
+  push: pushService,
   share: shareService,
 };
 

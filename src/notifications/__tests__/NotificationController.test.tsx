@@ -1,0 +1,408 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { FakePush } from '../../../test/fakes/push';
+import { flush, installFakes, makeStore, stateWith, typesOf, type Fakes } from '../../../test/kit';
+import { RecordingServer } from '../../../test/recordingServer';
+import { overrideConfig } from '../../config';
+import { Screen } from '../../constants';
+import type { OsName } from '../../platform/device/types';
+import { installServices } from '../../platform/registry';
+import type { Message } from '../../state/messages/types';
+import { StorageKey } from '../../storage';
+import { navigate } from '../navigationRef';
+import { NotificationController } from '../NotificationController';
+import { currentRoute, HeadlessNavigation } from './headlessNavigation';
+
+const OS = Platform.OS as OsName;
+const describeAndroid = OS === 'android' ? describe : () => undefined;
+// The web runs the iOS branch with the browser's notifications.
+const describeIosLike = OS === 'android' ? () => undefined : describe;
+
+const ICON = 'https://images.example/harbor.png';
+const TITLE = 'Harbor City Times';
+
+function message(id: number, channelId: number): Message {
+  return { id, channelId, read: false, created: 1_700_000_000 + id };
+}
+
+let fakes: Fakes;
+let push: FakePush;
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await new RecordingServer().start();
+});
+afterAll(() => server.stop());
+
+beforeEach(() => {
+  fakes = installFakes({ os: OS });
+  push = new FakePush();
+  installServices({ push });
+  server.requests.length = 0;
+  server.respond = (req) => ({ status: 200, body: req.json });
+  overrideConfig({ apiUri: server.url, imageServerUri: server.url, pushServiceUri: server.url });
+  fakes.keyValue.putRaw(
+    StorageKey.Channels,
+    JSON.stringify({ 12: { id: 12, name: TITLE, icon: ICON, added: true } }),
+  );
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+function appStore(app: { status?: string } = {}) {
+  return makeStore(
+    stateWith({
+      user: { uuid: 'user-1', push_id: 'token-old' },
+      app: { status: 'active', ...app },
+      messages: { 1: message(1, 12), 2: message(2, 7) },
+    }),
+  );
+}
+
+type TestStore = ReturnType<typeof appStore>;
+
+async function mount(store: TestStore, options: { navigation?: boolean } = {}) {
+  const tree = (navigation: boolean) => (
+    <Provider store={store}>
+      <NotificationController />
+      {navigation ? <HeadlessNavigation /> : null}
+    </Provider>
+  );
+  const result = await render(tree(options.navigation ?? true));
+  await act(flush);
+  return {
+    ...result,
+    addNavigation: () => result.rerender(tree(true)),
+  };
+}
+
+function readFlags(store: TestStore): Record<number, boolean> {
+  const { messages } = store.getState();
+  return { 1: messages[1]?.read ?? false, 2: messages[2]?.read ?? false };
+}
+
+/** The actions that open something or change what the user sees, in order. */
+function effects(store: TestStore): string[] {
+  return typesOf(store.actions).filter(
+    (t) =>
+      t.startsWith('FORWARDING_TO_WHATSAPP') ||
+      t === 'CHAT_SCREEN_SET_ACTIVE_CHANNEL_ID' ||
+      t === 'MESSAGES_SET_READ_ALL_FOR_CHANNEL_ID' ||
+      t === 'APP_SET_INITIAL_NOTIFICATION_CONSUMED',
+  );
+}
+
+describe('the notification that launched the app', () => {
+  test('a LINK message opens the chat of its channel with its title and marks the channel read', async () => {
+    push.initialNotification = { data: { channel_id: '12', type: 'LINK', title: TITLE } };
+    const store = appStore();
+    await mount(store);
+
+    expect(currentRoute()).toEqual(
+      expect.objectContaining({
+        name: Screen.CHANNEL_CHAT,
+        params: { channelId: 12, avatarSource: ICON, title: TITLE },
+      }),
+    );
+    expect(store.getState().ui.channelChatScreen.activeChannelId).toBe(12);
+    expect(readFlags(store)).toEqual({ 1: true, 2: false });
+    expect(store.getState().app.initialNotificationConsumed).toBe(true);
+    expect(fakes.linking.openCalls).toEqual([]);
+  });
+
+  test('a WHATSAPP message with created T hands over to WhatsApp and stores T for the channel', async () => {
+    const T = 1_700_000_500;
+    push.initialNotification = {
+      data: {
+        channel_id: '12',
+        type: 'WHATSAPP',
+        whatsapp_number: '+49 170 123',
+        whatsapp_text: 'Hallo Harbor',
+        created: String(T),
+      },
+    };
+    const store = appStore();
+    await mount(store);
+    await waitFor(() => expect(store.getState().forwarding).toEqual({ 12: T }));
+
+    expect(fakes.linking.opened).toEqual(['https://wa.me/49170123?text=Hallo%20Harbor']);
+    expect(fakes.keyValue.value(StorageKey.WaForwardingTimestampMap)).toEqual({ 12: T });
+    expect(readFlags(store)).toEqual({ 1: true, 2: false });
+    expect(currentRoute()?.name).toBe(Screen.SUBSCRIBED_CHANNELS);
+    expect(store.getState().app.initialNotificationConsumed).toBe(true);
+  });
+
+  test.each([
+    ['no created time', undefined],
+    ['a created time that is not a whole number', '17000.5'],
+    ['a created time with letters', 'soon'],
+  ])('a WHATSAPP message with %s still hands over, leaving the times alone', async (_, created) => {
+    push.initialNotification = {
+      data: { channel_id: '12', type: 'WHATSAPP', whatsapp_number: '49170', created },
+    };
+    const store = appStore();
+    await mount(store);
+    await waitFor(() => expect(fakes.linking.opened).toHaveLength(1));
+    await act(flush);
+    expect(store.getState().forwarding).toEqual({});
+    expect(readFlags(store)).toEqual({ 1: true, 2: false });
+  });
+
+  test.each([
+    ['WEB', { channel_id: '12', type: 'WEB', title: TITLE }],
+    ['no type', { channel_id: '12', title: TITLE }],
+    ['an unknown type', { channel_id: '12', type: 'link' }],
+  ])('a message with %s only marks its channel read', async (_, data) => {
+    push.initialNotification = { data };
+    const store = appStore();
+    await mount(store);
+
+    expect(effects(store)).toEqual([
+      'MESSAGES_SET_READ_ALL_FOR_CHANNEL_ID',
+      'APP_SET_INITIAL_NOTIFICATION_CONSUMED',
+    ]);
+    expect(readFlags(store)).toEqual({ 1: true, 2: false });
+    expect(currentRoute()?.name).toBe(Screen.SUBSCRIBED_CHANNELS);
+    expect(fakes.linking.openCalls).toEqual([]);
+  });
+
+  test.each([
+    ['a channel id of 0', { channel_id: '0', type: 'LINK' }],
+    ['a negative channel id', { channel_id: '-12', type: 'LINK' }],
+    ['a channel id with letters', { channel_id: '12abc', type: 'LINK' }],
+    ['a fractional channel id', { channel_id: 12.5, type: 'LINK' }],
+    ['no channel id', { type: 'WHATSAPP', whatsapp_number: '49170' }],
+    ['data that is not a record', 'channel_id=12'],
+  ])('with %s nothing opens and the launch counts as handled', async (_, data) => {
+    push.initialNotification = { data };
+    const store = appStore();
+    const before = store.getState().messages;
+    await mount(store);
+
+    expect(effects(store)).toEqual(['APP_SET_INITIAL_NOTIFICATION_CONSUMED']);
+    expect(store.getState().messages).toBe(before);
+    expect(currentRoute()?.name).toBe(Screen.SUBSCRIBED_CHANNELS);
+    expect(fakes.linking.openCalls).toEqual([]);
+  });
+
+  test('without one, the launch counts as handled at once', async () => {
+    const store = appStore();
+    await mount(store);
+    expect(effects(store)).toEqual(['APP_SET_INITIAL_NOTIFICATION_CONSUMED']);
+    expect(store.getState().app.initialNotificationConsumed).toBe(true);
+  });
+
+  test('when it cannot be read, the launch counts as handled', async () => {
+    push.failInitialWith = new Error('notification service gone');
+    const store = appStore();
+    await mount(store);
+    expect(store.getState().app.initialNotificationConsumed).toBe(true);
+  });
+
+  test.each([
+    [
+      'the stored channels cannot be read',
+      () => fakes.keyValue.failRead(StorageKey.Channels, 'throw'),
+    ],
+    [
+      'the stored channels are not JSON',
+      () => fakes.keyValue.putRaw(StorageKey.Channels, '{"12":'),
+    ],
+  ])('a failure while opening (%s) ends quietly and still counts as handled', async (_, fault) => {
+    fault();
+    push.initialNotification = { data: { channel_id: '12', type: 'LINK', title: TITLE } };
+    const store = appStore();
+    await mount(store);
+
+    expect(effects(store)).toEqual(['APP_SET_INITIAL_NOTIFICATION_CONSUMED']);
+    expect(currentRoute()?.name).toBe(Screen.SUBSCRIBED_CHANNELS);
+    expect(console.debug).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['not stored', {}],
+    ['stored without a usable icon', { 12: { id: 12, icon: 42 } }],
+    ['stored in a map of the wrong shape', [{ id: 12, icon: ICON }]],
+  ])('a LINK message for a channel %s opens its chat without a picture', async (_, stored) => {
+    fakes.keyValue.putRaw(StorageKey.Channels, JSON.stringify(stored));
+    push.initialNotification = { data: { channel_id: '12', type: 'LINK', title: TITLE } };
+    await mount(appStore());
+    expect(currentRoute()).toEqual(
+      expect.objectContaining({
+        name: Screen.CHANNEL_CHAT,
+        params: { channelId: 12, title: TITLE },
+      }),
+    );
+  });
+
+  test('a LINK message read before the navigation exists opens its chat once it does', async () => {
+    push.initialNotification = { data: { channel_id: '12', type: 'LINK', title: TITLE } };
+    const store = appStore();
+    const { addNavigation } = await mount(store, { navigation: false });
+    expect(store.getState().app.initialNotificationConsumed).toBe(false);
+
+    await addNavigation();
+    await act(flush);
+    expect(currentRoute()?.name).toBe(Screen.CHANNEL_CHAT);
+    expect(store.getState().ui.channelChatScreen.activeChannelId).toBe(12);
+    expect(store.getState().app.initialNotificationConsumed).toBe(true);
+  });
+});
+
+describe('the push registration token', () => {
+  const profileUpdates = () =>
+    server.requests.filter((r) => r.method === 'PUT' && r.path === '/user/profile/user-1');
+
+  test('a new token updates the user once; the same token again sends nothing', async () => {
+    push.token = 'token-new';
+    const store = appStore();
+    await mount(store);
+    await waitFor(() => expect(profileUpdates()).toHaveLength(1));
+    expect(profileUpdates()[0]?.json).toEqual(expect.objectContaining({ push_id: 'token-new' }));
+    expect(store.getState().user.push_id).toBe('token-new');
+    expect(fakes.keyValue.value(StorageKey.UserProfile)).toEqual(
+      expect.objectContaining({ uuid: 'user-1', push_id: 'token-new' }),
+    );
+
+    await act(async () => {
+      push.emitToken('token-new');
+      await flush();
+    });
+    expect(typesOf(store.actions).filter((t) => t === 'USER_UPDATE_PENDING')).toHaveLength(1);
+
+    await act(async () => {
+      push.emitToken('token-newer');
+    });
+    await waitFor(() => expect(profileUpdates()).toHaveLength(2));
+    expect(store.getState().user.push_id).toBe('token-newer');
+  });
+
+  test.each([
+    ['the token the user already has', () => (push.token = 'token-old')],
+    ['no token', () => (push.token = null)],
+    ['a failing token request', () => (push.failTokenWith = new Error('no service'))],
+  ])('%s changes nothing', async (_, arrange) => {
+    arrange();
+    const store = appStore();
+    await mount(store);
+    expect(typesOf(store.actions)).not.toContain('USER_UPDATE_PENDING');
+    expect(store.getState().user.push_id).toBe('token-old');
+  });
+
+  test('a token that arrives after unmounting is not sent', async () => {
+    let deliver: (token: string) => void = () => undefined;
+    push.getToken = () => new Promise((resolve) => (deliver = resolve));
+    const store = appStore();
+    const { unmount } = await mount(store);
+    await unmount();
+    deliver('token-late');
+    await flush();
+    expect(typesOf(store.actions)).not.toContain('USER_UPDATE_PENDING');
+    expect(push.listenerCount()).toBe(0);
+  });
+});
+
+describeIosLike('a push that reaches the app while it runs (iOS and web)', () => {
+  const data = { channel_id: '12', type: 'LINK', title: TITLE, body: 'The bridge reopens' };
+
+  test.each([
+    ['not active', 'background', Screen.SUBSCRIBED_CHANNELS, data, TITLE],
+    [
+      'inactive, without title',
+      'inactive',
+      Screen.SUBSCRIBED_CHANNELS,
+      { ...data, title: '' },
+      'Zindle',
+    ],
+    ['not active, absent title', 'background', Screen.CHANNEL_DETAIL, { body: 'x' }, 'Zindle'],
+  ])('%s: posts a local notification', async (_, status, screen, payload, title) => {
+    const store = appStore({ status });
+    await mount(store);
+    if (screen !== Screen.SUBSCRIBED_CHANNELS) {
+      await act(async () => {
+        navigate(screen);
+      });
+    }
+    await act(async () => {
+      push.emitMessage({ messageId: '73', data: payload });
+      await flush();
+    });
+    expect(push.posted).toEqual([
+      expect.objectContaining({ id: '73', title, channelId: 'zindle', userInfo: {} }),
+    ]);
+  });
+
+  test('while the app is active nothing is posted', async () => {
+    await mount(appStore({ status: 'active' }));
+    await act(async () => {
+      push.emitMessage({ messageId: '73', data });
+      await flush();
+    });
+    expect(push.posted).toEqual([]);
+  });
+
+  test('with the chat screen on top nothing is posted', async () => {
+    push.initialNotification = { data: { channel_id: '12', type: 'LINK', title: TITLE } };
+    const store = appStore({ status: 'background' });
+    await mount(store);
+    expect(currentRoute()?.name).toBe(Screen.CHANNEL_CHAT);
+    await act(async () => {
+      push.emitMessage({ messageId: '74', data });
+      await flush();
+    });
+    expect(push.posted).toEqual([]);
+  });
+
+  test('a tapped notification is opened, also when its data sits on the notification itself', async () => {
+    const store = appStore();
+    await mount(store);
+    expect(push.permissionRequests).toBe(1);
+    await act(async () => {
+      push.emitNotification({ channel_id: '12', type: 'WEB' });
+      await flush();
+    });
+    expect(readFlags(store)).toEqual({ 1: true, 2: false });
+  });
+
+  test('a launching notification whose data sits on the notification itself is opened', async () => {
+    push.initialNotification = { channel_id: '12', type: 'WEB' };
+    const store = appStore();
+    await mount(store);
+    expect(readFlags(store)).toEqual({ 1: true, 2: false });
+  });
+});
+
+describeAndroid('Android', () => {
+  test('a tap opens the notification once the app is idle; other reports are ignored', async () => {
+    const store = appStore({ status: 'background' });
+    await mount(store);
+    await act(async () => {
+      push.emitNotification({ data: { channel_id: '7', type: 'WEB' }, userInteraction: false });
+      push.emitMessage({ messageId: '73', data: { channel_id: '7', title: TITLE } });
+      push.emitNotification({ data: { channel_id: '12', type: 'WEB' }, userInteraction: true });
+    });
+    // Deferred work runs in order, so the report before the tap has had its turn too.
+    await waitFor(() => expect(readFlags(store)[1]).toBe(true));
+    expect(readFlags(store)[2]).toBe(false);
+    expect(push.posted).toEqual([]);
+    expect(push.permissionRequests).toBe(0);
+  });
+});
+
+describe('the controller', () => {
+  test('sets the badge to 0 on mount and lets go of every listener on unmount', async () => {
+    const { unmount } = await mount(appStore());
+    expect(fakes.notificationTray.log).toContain('badge:0');
+    expect(push.listenerCount()).toBeGreaterThan(0);
+    await unmount();
+    expect(push.listenerCount()).toBe(0);
+  });
+
+  test('its badge and tray members reach the system tray', async () => {
+    NotificationController.setNotificationBadgeCount(4);
+    await NotificationController.deleteAllNotificationsFromSystemTray();
+    await flush();
+    expect(fakes.notificationTray.log).toEqual(['badge:4', 'dismissAll']);
+  });
+});
