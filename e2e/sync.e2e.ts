@@ -1,0 +1,68 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const base = (): string => process.env.E2E_BASE_URL ?? '';
+const publisher = { Authorization: `Bearer ${process.env.E2E_PUBLISHER_TOKEN ?? ''}` };
+
+async function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (k) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('zindle');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error ?? new Error('cannot open the store'));
+    });
+    const text = await new Promise<unknown>((resolve, reject) => {
+      const read = db.transaction('keyvalue').objectStore('keyvalue').get(k);
+      read.onsuccess = () => resolve(read.result);
+      read.onerror = () => reject(read.error ?? new Error('cannot read'));
+    });
+    db.close();
+    return typeof text === 'string' ? (JSON.parse(text) as unknown) : undefined;
+  }, key);
+}
+
+test('a subscribed channel’s published message reaches the browser and is kept on the device', async ({
+  page,
+  request,
+}) => {
+  const created = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().includes('/user/profile/'),
+  );
+  await page.goto(`${base()}/`);
+  const uuid = decodeURIComponent(new URL((await created).url()).pathname.split('/').pop() ?? '');
+
+  // The browser registers with the push service and the token reaches the user's profile.
+  await expect
+    .poll(async () => {
+      const profile = await request.get(`${base()}/user/profile/${uuid}`);
+      return ((await profile.json()) as { push_id?: string }).push_id ?? '';
+    })
+    .not.toBe('');
+  const profile = (await (await request.get(`${base()}/user/profile/${uuid}`)).json()) as {
+    push_id_valid: boolean;
+  };
+  expect(profile.push_id_valid).toBe(true);
+
+  const subscribed = await request.post(`${base()}/user/channel/${uuid}`, {
+    data: { channel_id: 1 },
+  });
+  expect(subscribed.ok()).toBe(true);
+  const published = await request.post(`${base()}/publish`, {
+    headers: publisher,
+    data: { channel_id: 1, text: 'Breaking: *end to end* works', push: 'link' },
+  });
+  expect(published.status()).toBe(201);
+  const { message } = (await published.json()) as { message: { id: number } };
+
+  // Coming back to the app fetches; the write-behind keeps messages and channels on the device.
+  await page.reload();
+  await expect
+    .poll(async () => {
+      const stored = (await storedValue(page, '@Messages')) as
+        Record<string, { text?: string }> | undefined;
+      return stored?.[String(message.id)]?.text;
+    })
+    .toBe('Breaking: *end to end* works');
+  const channels = (await storedValue(page, '@Channels')) as Record<string, { added?: boolean }>;
+  expect(channels['1']?.added).toBe(true);
+  expect(typeof (await storedValue(page, '@LastMessageCall'))).toBe('number');
+});
