@@ -81,7 +81,7 @@ const fetched = {
 };
 report(
   'merge of a fetch answer (10 new) into 50,000 messages',
-  time(() => messagesReducer(messages as MessagesState, fetched)),
+  time(() => messagesReducer(messages, fetched)),
   time(() => ({ ...messages })),
   'copy of the map',
 );
