@@ -59,6 +59,11 @@ export default tseslint.config(
     },
   },
   {
+    // Fastify handlers are async by contract even where they do not wait for anything.
+    files: ['server/**/*.ts'],
+    rules: { '@typescript-eslint/require-await': 'off' },
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',

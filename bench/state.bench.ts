@@ -8,7 +8,7 @@ import {
 import type { Channel } from '../src/state/channels/types';
 import { messagesReducer } from '../src/state/messages/messagesReducer';
 import { getUnreadMessagesCount } from '../src/state/messages/messagesSelectors';
-import type { Message, MessagesState } from '../src/state/messages/types';
+import type { Message } from '../src/state/messages/types';
 import type { RootState } from '../src/store/rootReducer';
 import { FakeKeyValueStore } from '../test/fakes/keyValue';
 

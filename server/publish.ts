@@ -111,7 +111,10 @@ async function main(): Promise<void> {
   }
   const record =
     typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
-  if (!response.ok) fail(`Publishing failed (${response.status}): ${String(record.error ?? text)}`);
+  if (!response.ok)
+    fail(
+      `Publishing failed (${response.status}): ${typeof record.error === 'string' ? record.error : text}`,
+    );
   const message = (record.message ?? {}) as Record<string, unknown>;
   process.stdout.write(
     `Published message ${String(message.id)} to channel ${values.channel}; ` +

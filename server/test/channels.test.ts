@@ -98,7 +98,7 @@ describe('categories and channels', () => {
     const sports = await channels('category_id=2&uuid=viewer');
     const club = sports.find((channel) => channel.id === 3);
     assert.equal(club?.added, true);
-    assert.equal(club?.subscribed_via_whatsapp, false);
+    assert.equal(club.subscribed_via_whatsapp, false);
     assert.deepEqual(used(club), [true, false, false]);
     assert.ok(sports.filter((channel) => channel.id !== 3).every((channel) => !channel.added));
 

@@ -308,7 +308,7 @@ describe('publishing', () => {
       'x',
     ]).then(
       () => assert.fail('an unknown channel must fail'),
-      (error: { code: number; stderr: string }) => error,
+      (error: unknown) => error as { code: number; stderr: string },
     );
     assert.equal(refused.code, 1);
     assert.match(refused.stderr, /Unknown channel 999/);
