@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { typeForExtension } from './media/sniff';
 import { readStoredToken } from './publisherToken';
 
 const USAGE = `Publishes a message to a channel of the running Zindle servers.
@@ -13,22 +14,6 @@ const USAGE = `Publishes a message to a channel of the running Zindle servers.
   --push    the kind of push sent to subscribers; link when not given`;
 
 const MEDIA_OPTIONS = ['image', 'audio', 'video', 'document'] as const;
-
-const TYPES_BY_EXTENSION: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  pdf: 'application/pdf',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  m4a: 'audio/mp4',
-  mp3: 'audio/mpeg',
-  aac: 'audio/aac',
-  wav: 'audio/wav',
-  ogg: 'audio/ogg',
-};
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n`);
@@ -87,8 +72,7 @@ async function main(): Promise<void> {
     } catch (error) {
       fail(`Cannot read ${file}: ${error instanceof Error ? error.message : String(error)}`);
     }
-    const type =
-      TYPES_BY_EXTENSION[path.extname(file).slice(1).toLowerCase()] ?? 'application/octet-stream';
+    const type = typeForExtension(path.extname(file).slice(1)) ?? 'application/octet-stream';
     form.append(kind, new Blob([data], { type }), path.basename(file));
   }
 

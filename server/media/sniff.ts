@@ -55,7 +55,7 @@ const CLAIMS: Record<string, FormatId[]> = {
   'application/ogg': ['ogg'],
 };
 
-const EXTENSION_CLAIMS: Record<string, string> = {
+const EXTENSION_CLAIMS: Record<string, string | undefined> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   jpe: 'image/jpeg',
@@ -74,6 +74,11 @@ const EXTENSION_CLAIMS: Record<string, string> = {
 };
 
 /** The media type we serve a stored file with, from the extension we gave it. */
+/** The media type a file name's extension stands for, when it is one we take. */
+export function typeForExtension(extension: string): string | undefined {
+  return EXTENSION_CLAIMS[extension.toLowerCase()];
+}
+
 export function mimeForStoredFile(filePath: string): string | undefined {
   const ext = filePath.toLowerCase().split('.').pop();
   return Object.values(FORMATS).find((format) => format.ext === ext)?.mime;
