@@ -88,6 +88,8 @@ export class FakeKeyValueStore implements KeyValueStore {
 
   async removeItem(key: string): Promise<void> {
     await Promise.resolve();
+    const f = this.writeFaults.get(key);
+    if (f) throw this.fault(f, key);
     this.entries.delete(key);
   }
 

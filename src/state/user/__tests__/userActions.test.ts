@@ -313,17 +313,13 @@ describe('loadOrCreateUser', () => {
 
   test('an unknown user whose data cannot be removed keeps it and makes no new user', async () => {
     routes['GET /user/profile/*'] = notFound;
-    const keyValue = new (class extends FakeKeyValueStore {
-      override removeItem(key: string): Promise<void> {
-        return key === StorageKey.Messages
-          ? Promise.reject(new Error('no access'))
-          : super.removeItem(key);
-      }
-    })();
+    const keyValue = new FakeKeyValueStore().failWrite(StorageKey.Messages);
     keyValue.putRaw(StorageKey.UserProfile, JSON.stringify(userRecord()));
     installServices({ keyValue });
     const store = makeStore();
-    await expect(store.dispatch(loadOrCreateUser())).rejects.toThrow('no access');
+    await expect(store.dispatch(loadOrCreateUser())).rejects.toThrow(
+      'storage failure on @Messages',
+    );
     expect(requests('POST /user/profile/*')).toEqual([]);
     expect(fakes.dialog.alerts).toEqual([]);
     expect(store.getState().user.uuid).toBe('u-1');
