@@ -88,3 +88,27 @@ export class FakePush implements PushService {
     return this.tokens.size + this.messages.size + this.notifications.size;
   }
 }
+
+/** A local notification in the app's form, here with text of the test's choosing. */
+export function makeLocalNotification(
+  id: string,
+  title: string,
+  body: string | undefined,
+): LocalNotification {
+  return {
+    id,
+    autoCancel: true,
+    channelId: 'zindle',
+    title,
+    message: body ?? '',
+    bigText: body ?? '',
+    subText: body,
+    vibrate: true,
+    vibration: 300,
+    playSound: true,
+    soundName: 'default',
+    category: '',
+    userInfo: {},
+    number: 10,
+  };
+}

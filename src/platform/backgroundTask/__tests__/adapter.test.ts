@@ -8,6 +8,7 @@ import type {
   BackgroundSchedulerStatus,
   BackgroundTaskScheduler,
 } from '../types';
+import { BACKGROUND_SCHEDULER_SETTINGS } from '../../../app/backgroundTask';
 
 // The libraries stand for the system's scheduler here: what matters is what the adapter asks
 // of them and how it hands a run to the app's task.
@@ -31,17 +32,7 @@ const scheduler: BackgroundTaskScheduler = backgroundTaskScheduler;
 const getStatus = jest.mocked(BackgroundTaskLibrary.getStatusAsync);
 const register = jest.mocked(BackgroundTaskLibrary.registerTaskAsync);
 
-const settings: BackgroundSchedulerSettings = {
-  minimumFetchInterval: 120,
-  forceAlarmManager: false,
-  stopOnTerminate: false,
-  enableHeadless: true,
-  startOnBoot: true,
-  requiresCharging: false,
-  requiresDeviceIdle: false,
-  requiresBatteryNotLow: false,
-  requiresStorageNotLow: false,
-};
+const settings: BackgroundSchedulerSettings = BACKGROUND_SCHEDULER_SETTINGS;
 
 let failures: BackgroundSchedulerStatus[];
 const onFailure = (status: BackgroundSchedulerStatus) => {

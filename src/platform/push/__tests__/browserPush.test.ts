@@ -9,6 +9,7 @@ import {
   type StreamEvent,
 } from '../browserPush';
 import type { PushMessage, ReportedNotification } from '../types';
+import { makeLocalNotification } from '../../../../test/fakes/push';
 
 const SERVICE = 'http://push.test';
 
@@ -335,22 +336,7 @@ describe('messages over the event stream', () => {
 describe('local notifications and permission', () => {
   test('a local notification is shown, and a click reports the data it carries', async () => {
     const { service, opened } = await listening();
-    await service.postLocalNotification({
-      id: '73',
-      autoCancel: true,
-      channelId: 'zindle',
-      title: 'Harbor',
-      message: 'Bridge',
-      bigText: 'Bridge',
-      subText: 'Bridge',
-      vibrate: true,
-      vibration: 300,
-      playSound: true,
-      soundName: 'default',
-      category: '',
-      userInfo: {},
-      number: 10,
-    });
+    await service.postLocalNotification(makeLocalNotification('73', 'Harbor', 'Bridge'));
     expect(browser.shown.map(({ title, body, tag }) => ({ title, body, tag }))).toEqual([
       { title: 'Harbor', body: 'Bridge', tag: '73' },
     ]);
@@ -363,22 +349,7 @@ describe('local notifications and permission', () => {
     browser.permissionState = 'denied';
     const service = createBrowserPushService(browser);
     await expect(
-      service.postLocalNotification({
-        id: '1',
-        autoCancel: true,
-        channelId: 'zindle',
-        title: 'T',
-        message: '',
-        bigText: '',
-        subText: undefined,
-        vibrate: true,
-        vibration: 300,
-        playSound: true,
-        soundName: 'default',
-        category: '',
-        userInfo: {},
-        number: 10,
-      }),
+      service.postLocalNotification(makeLocalNotification('1', 'T', undefined)),
     ).rejects.toThrow('not allowed');
   });
 

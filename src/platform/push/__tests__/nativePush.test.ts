@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import type { PushService } from '../types';
+import { makeLocalNotification } from '../../../../test/fakes/push';
 
 // The library's native side does not exist in the test host; this stands in for the few
 // calls the adapter makes, with the shapes the library documents.
@@ -121,22 +122,7 @@ describe('the expo-notifications adapter', () => {
   });
 
   test('a local notification is posted at once in the app channel, carrying its own data', async () => {
-    await service.postLocalNotification({
-      id: '73',
-      autoCancel: true,
-      channelId: 'zindle',
-      title: 'Harbor',
-      message: 'Bridge',
-      bigText: 'Bridge',
-      subText: 'Bridge',
-      vibrate: true,
-      vibration: 300,
-      playSound: true,
-      soundName: 'default',
-      category: '',
-      userInfo: {},
-      number: 10,
-    });
+    await service.postLocalNotification(makeLocalNotification('73', 'Harbor', 'Bridge'));
     expect(library.scheduled).toEqual([
       {
         identifier: '73',
@@ -154,22 +140,7 @@ describe('the expo-notifications adapter', () => {
   });
 
   test('in the foreground, iOS shows only local notifications and Android shows pushes too', async () => {
-    await service.postLocalNotification({
-      id: '1',
-      autoCancel: true,
-      channelId: 'zindle',
-      title: 'T',
-      message: '',
-      bigText: '',
-      subText: undefined,
-      vibrate: true,
-      vibration: 300,
-      playSound: true,
-      soundName: 'default',
-      category: '',
-      userInfo: {},
-      number: 10,
-    });
+    await service.postLocalNotification(makeLocalNotification('1', 'T', undefined));
     const handle = library.handler!.handleNotification;
     const push = await handle(notification('p', { type: 'push' }));
     const local = await handle(notification('l', null));
