@@ -10,6 +10,7 @@ import { installErrorHandling } from './http/errors';
 import { MediaStore } from './media/storage';
 import { resolvePublisherToken } from './publisherToken';
 import { PushHub } from './push/hub';
+import { registerAnalyticsRoutes } from './routes/analytics';
 import { registerChannelRoutes } from './routes/channels';
 import { registerImageRoutes } from './routes/images';
 import { registerLogRoutes } from './routes/logs';
@@ -128,6 +129,7 @@ export function buildApp(options: ServerOptions): { app: FastifyInstance; publis
     registerChannelRoutes(scope, ctx);
     registerMessageRoutes(scope, ctx);
     registerLogRoutes(scope, ctx);
+    registerAnalyticsRoutes(scope, ctx);
     registerImageRoutes(scope, ctx);
     registerPushRoutes(scope, ctx);
     registerPublishRoutes(scope, ctx);

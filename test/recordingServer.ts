@@ -98,7 +98,7 @@ export async function unusedAddress(): Promise<string> {
 
 /** Points every server address of the app at one loopback server. */
 export function pointAppAt(url: string): void {
-  overrideConfig({ apiUri: url, imageServerUri: url, pushServiceUri: url });
+  overrideConfig({ apiUri: url, imageServerUri: url, pushServiceUri: url, analyticsUri: url });
 }
 
 /** A recording server for the tests of the calling file, with the app pointed at it. */
