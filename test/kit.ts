@@ -15,6 +15,7 @@ import { FakeKeyValueStore } from './fakes/keyValue';
 import { FakeUrlOpener } from './fakes/linking';
 import { FakeLinks } from './fakes/links';
 import { FakeLocale } from './fakes/locale';
+import { FakeMailComposer } from './fakes/mail';
 import { FakeNotificationTray } from './fakes/notifications';
 import { FakePreferences } from './fakes/preferences';
 import { FakePush } from './fakes/push';
@@ -31,6 +32,7 @@ export interface Fakes {
   linking: FakeUrlOpener;
   links: FakeLinks;
   locale: FakeLocale;
+  mail: FakeMailComposer;
   notificationTray: FakeNotificationTray;
   preferences: FakePreferences;
   push: FakePush;
@@ -54,6 +56,7 @@ export function installFakes(options: { os?: OsName } & Partial<Fakes> = {}): Fa
     linking: new FakeUrlOpener(),
     links: new FakeLinks(),
     locale: new FakeLocale(),
+    mail: new FakeMailComposer(),
     notificationTray: new FakeNotificationTray(),
     preferences: new FakePreferences(),
     push: new FakePush(),

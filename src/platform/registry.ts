@@ -17,6 +17,8 @@ import type { KeyValueStore } from './keyValue/types';
 import { urlOpener } from './linking';
 import type { UrlOpener } from './linking/types';
 import { localeService } from './locale';
+import { mailComposer } from './mail';
+import type { MailComposerService } from './mail/types';
 import type { LocaleService } from './locale/types';
 import { notificationTray } from './notifications';
 import { preferencesStore } from './preferences';
@@ -42,6 +44,7 @@ export interface Services {
   linking: UrlOpener;
   links: LinksService;
   locale: LocaleService;
+  mail: MailComposerService;
   notificationTray: NotificationTrayService;
   preferences: PreferencesStore;
   push: PushService;
@@ -59,6 +62,7 @@ const defaults: Services = {
   linking: urlOpener,
   links: linksService,
   locale: localeService,
+  mail: mailComposer,
   notificationTray,
   preferences: preferencesStore,
   push: pushService,
