@@ -1,17 +1,17 @@
 import { afterEach, expect, test } from '@jest/globals';
 
 import { installFakes } from '../../../test/kit';
-import { DEFAULT_USER } from '../../constants/defaultUser';
 import { overrideConfig } from '../../config';
 import { resetServices } from '../../platform/registry';
 import type { Channel } from '../../state/channels/types';
 import type { UserProfile } from '../../state/user/types';
+import { initialUserState } from '../../state/user/userReducer';
 import { buildFeedbackBody, buildFeedbackSubject, feedbackError, sendFeedback } from '../feedback';
 
 afterEach(resetServices);
 
 const user: UserProfile = {
-  ...DEFAULT_USER,
+  ...initialUserState(),
   uuid: 'u-1',
   name: 'Ana',
   os: 'android',
@@ -68,7 +68,7 @@ test.each([
   expect(buildFeedbackSubject(platform, version)).toBe(subject);
 });
 
-test.each([
+test.each<['android' | 'ios', string | undefined, string]>([
   ['android', undefined, '[Zindle Feedback] - Feedback [android - 5.2.4]'],
   ['ios', '17.4.1', '[Zindle Feedback] - Feedback [ios - 17.4.1]'],
 ] as const)(

@@ -1,0 +1,68 @@
+import { stateWith } from '../../../../test/kit';
+import { VELMORA_PRIVACY, VELMORA_PRIVACY_DE } from '../../../constants';
+import {
+  getAutoDeleteSubtitle,
+  getLanguagesValue,
+  initialLanguageChoice,
+  joinChosenLanguages,
+  privacyPageFor,
+  stripInvisibleCharacters,
+} from '../settingsLogic';
+
+const LANGUAGES = [
+  { language: 'de', display_name: 'Deutsch', channel_count: 12 },
+  { language: 'en', display_name: 'English', channel_count: 9 },
+  { language: 'fr', display_name: 'Français', channel_count: 4 },
+];
+
+test.each([
+  ['de,en', 'Deutsch,English'],
+  ['en,de', 'English,Deutsch'],
+  ['fr', 'Français'],
+  ['de,xx,en', 'Deutsch,English'],
+  ['xx', ''],
+  ['', ''],
+])('getLanguagesValue of %p is %p', (languages, expected) => {
+  const state = stateWith({ user: { languages }, app: { languages: LANGUAGES } });
+  expect(getLanguagesValue(state)).toBe(expected);
+});
+
+test('the languages draft starts from the profile and saves in list order', () => {
+  const chosen = initialLanguageChoice(LANGUAGES, 'fr,de');
+  expect([...chosen].sort()).toEqual(['de', 'fr']);
+  chosen.add('en');
+  expect(joinChosenLanguages(LANGUAGES, chosen)).toBe('de,en,fr');
+  expect(joinChosenLanguages(LANGUAGES, new Set())).toBe('');
+});
+
+test.each([
+  ['inactive', 'Inactive'],
+  ['1-day', 'After one day'],
+  ['1-week', 'After one week'],
+  ['1-month', 'After one month'],
+  ['1-year', 'After one year'],
+  ['1-minute', '1-minute'],
+])('the deletion period %p is shown as %p', (option, shown) => {
+  expect(getAutoDeleteSubtitle(option)).toBe(shown);
+});
+
+test.each([
+  ['de', VELMORA_PRIVACY_DE],
+  ['de_DE', VELMORA_PRIVACY_DE],
+  ['de-AT', VELMORA_PRIVACY_DE],
+  ['de_AT', VELMORA_PRIVACY_DE],
+  ['de_CH', VELMORA_PRIVACY],
+  ['en_GB', VELMORA_PRIVACY],
+])('locale %p opens %p', (locale, page) => {
+  expect(privacyPageFor(locale)).toBe(page);
+});
+
+test.each([
+  ['Ana\u202Enoyl', 'Ananoyl'],
+  ['A\u200Bn\u200Da\uFEFF', 'Ana'],
+  ['Tab\tand\nline', 'Tabandline'],
+  ['\u2066Isolated\u2069\u200E', 'Isolated'],
+  ['Zoë Ünal', 'Zoë Ünal'],
+])('a name %p is kept as %p', (name, kept) => {
+  expect(stripInvisibleCharacters(name)).toBe(kept);
+});

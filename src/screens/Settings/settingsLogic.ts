@@ -1,0 +1,94 @@
+import { createSelector } from 'reselect';
+
+import { EAutoDeleteOption, VELMORA_PRIVACY, VELMORA_PRIVACY_DE } from '../../constants';
+import { translate, type TranslationKey } from '../../localisation';
+import type { LanguageRecord } from '../../state/app/types';
+import type { RootState } from '../../store/rootReducer';
+
+const getUserLanguagesText = (state: RootState): string => state.user.languages;
+const getAppLanguages = (state: RootState): readonly LanguageRecord[] => state.app.languages;
+
+/**
+ * The names of the user's channel languages, joined by ","; a code the server does not offer
+ * (any more) is left out, and an empty choice gives "".
+ */
+export const getLanguagesValue = createSelector(
+  [getUserLanguagesText, getAppLanguages],
+  (languages, records) => {
+    if (languages === '') return '';
+    return languages
+      .split(',')
+      .map((code) => records.find((record) => record.language === code)?.display_name)
+      .filter((name): name is string => name !== undefined)
+      .join(',');
+  },
+);
+
+/** The codes whose switches are on, in the order the list shows them, joined for the profile. */
+export function joinChosenLanguages(
+  records: readonly LanguageRecord[],
+  chosen: ReadonlySet<string>,
+): string {
+  return records
+    .filter((record) => chosen.has(record.language))
+    .map((record) => record.language)
+    .join(',');
+}
+
+/** The codes of the list whose switches start on: those the profile's text contains. */
+export function initialLanguageChoice(
+  records: readonly LanguageRecord[],
+  languages: string,
+): Set<string> {
+  return new Set(
+    records.filter((record) => languages.includes(record.language)).map((r) => r.language),
+  );
+}
+
+const AUTO_DELETE_SUBTITLES: Readonly<Partial<Record<string, TranslationKey>>> = {
+  [EAutoDeleteOption.Inactive]: 'settings.autoDelete.inactive',
+  [EAutoDeleteOption.OneDay]: 'settings.autoDelete.afterOneDay',
+  [EAutoDeleteOption.OneWeek]: 'settings.autoDelete.afterOneWeek',
+  [EAutoDeleteOption.OneMonth]: 'settings.autoDelete.afterOneMonth',
+  [EAutoDeleteOption.OneYear]: 'settings.autoDelete.afterOneYear',
+};
+
+/** The deletion row's subtitle; a period the dialog does not offer is shown as it stands. */
+export function getAutoDeleteSubtitle(option: string): string {
+  const key = AUTO_DELETE_SUBTITLES[option];
+  return key === undefined ? option : translate(key);
+}
+
+/** The periods the deletion dialog offers, with their labels. */
+export const AUTO_DELETE_CHOICES: readonly { value: EAutoDeleteOption; label: TranslationKey }[] = [
+  { value: EAutoDeleteOption.Inactive, label: 'settings.autoDelete.inactive' },
+  { value: EAutoDeleteOption.OneDay, label: 'settings.autoDelete.oneDay' },
+  { value: EAutoDeleteOption.OneWeek, label: 'settings.autoDelete.oneWeek' },
+  { value: EAutoDeleteOption.OneMonth, label: 'settings.autoDelete.oneMonth' },
+  { value: EAutoDeleteOption.OneYear, label: 'settings.autoDelete.oneYear' },
+];
+
+const GERMAN_PRIVACY_LOCALES: ReadonlySet<string> = new Set([
+  'de',
+  'de-DE',
+  'de_DE',
+  'de-AT',
+  'de_AT',
+]);
+
+/** The privacy page for the device's locale identifier: German for Germany and Austria. */
+export function privacyPageFor(localeIdentifier: string): string {
+  return GERMAN_PRIVACY_LOCALES.has(localeIdentifier) ? VELMORA_PRIVACY_DE : VELMORA_PRIVACY;
+}
+
+// Characters that draw nothing or reorder what follows: C0/C1 controls, zero-width spaces and
+// joiners, variation selectors, the word joiner, the byte-order mark, and the bidirectional
+// marks, embeddings, overrides and isolates. In a name they hide text, spoof other names or
+// turn the rest of a line around wherever the name is shown (and in the feedback mail).
+const INVISIBLE_OR_REORDERING =
+  /[\u0000-\u001f\u007f-\u009f\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u206f\ufe00-\ufe0f\ufeff]/g;
+
+/** The name without characters that draw nothing or change the direction of the text. */
+export function stripInvisibleCharacters(text: string): string {
+  return text.replace(INVISIBLE_OR_REORDERING, '');
+}
