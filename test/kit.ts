@@ -11,6 +11,7 @@ import { FakeDevice } from './fakes/device';
 import { FakeDialog } from './fakes/dialog';
 import { FakeDeviceEvents } from './fakes/events';
 import { FakeFileService } from './fakes/files';
+import { FakeImagePicker } from './fakes/imagePicker';
 import { FakeKeyValueStore } from './fakes/keyValue';
 import { FakeUrlOpener } from './fakes/linking';
 import { FakeLinks } from './fakes/links';
@@ -28,6 +29,7 @@ export interface Fakes {
   dialog: FakeDialog;
   events: FakeDeviceEvents;
   files: FakeFileService;
+  imagePicker: FakeImagePicker;
   keyValue: FakeKeyValueStore;
   linking: FakeUrlOpener;
   links: FakeLinks;
@@ -52,6 +54,7 @@ export function installFakes(options: { os?: OsName } & Partial<Fakes> = {}): Fa
     dialog: new FakeDialog(),
     events: new FakeDeviceEvents(),
     files: new FakeFileService(),
+    imagePicker: new FakeImagePicker(),
     keyValue: new FakeKeyValueStore(),
     linking: new FakeUrlOpener(),
     links: new FakeLinks(),

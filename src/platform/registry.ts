@@ -10,6 +10,8 @@ import { deviceEvents } from './events';
 import type { DeviceEventsService } from './events/types';
 import { fileService } from './files';
 import type { FileService } from './files/types';
+import { imagePicker } from './imagePicker';
+import type { ImagePickerService } from './imagePicker/types';
 import { keyValueStore } from './keyValue';
 import { linksService } from './links';
 import type { LinksService } from './links/types';
@@ -40,6 +42,7 @@ export interface Services {
   dialog: DialogService;
   events: DeviceEventsService;
   files: FileService;
+  imagePicker: ImagePickerService;
   keyValue: KeyValueStore;
   linking: UrlOpener;
   links: LinksService;
@@ -58,6 +61,7 @@ const defaults: Services = {
   dialog: dialogService,
   events: deviceEvents,
   files: fileService,
+  imagePicker,
   keyValue: keyValueStore,
   linking: urlOpener,
   links: linksService,
