@@ -30,12 +30,12 @@ describe('analytics events', () => {
       ['SECOND_EVENT', 'FIRST_EVENT'],
     );
     const [newest, oldest] = read.body;
-    assert.equal(newest?.params.reason, 'why');
-    assert.equal(newest?.params.count, 3);
-    assert.equal(newest?.params.ok, true);
-    assert.equal((newest?.params.channels as string).length, 4096);
-    assert.equal(oldest?.platform, 'web');
-    assert.deepEqual(oldest?.params, {});
+    assert.equal(newest.params.reason, 'why');
+    assert.equal(newest.params.count, 3);
+    assert.equal(newest.params.ok, true);
+    assert.equal((newest.params.channels as string).length, 4096);
+    assert.equal(oldest.platform, 'web');
+    assert.deepEqual(oldest.params, {});
   });
 
   test('need the publisher token to be read', async () => {

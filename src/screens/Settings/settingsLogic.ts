@@ -85,10 +85,28 @@ export function privacyPageFor(localeIdentifier: string): string {
 // joiners, variation selectors, the word joiner, the byte-order mark, and the bidirectional
 // marks, embeddings, overrides and isolates. In a name they hide text, spoof other names or
 // turn the rest of a line around wherever the name is shown (and in the feedback mail).
-const INVISIBLE_OR_REORDERING =
-  /[\u0000-\u001f\u007f-\u009f\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u206f\ufe00-\ufe0f\ufeff]/g;
+const INVISIBLE_OR_REORDERING: readonly (readonly [number, number])[] = [
+  [0x0000, 0x001f],
+  [0x007f, 0x009f],
+  [0x061c, 0x061c],
+  [0x180e, 0x180e],
+  [0x200b, 0x200f],
+  [0x202a, 0x202e],
+  [0x2060, 0x2064],
+  [0x2066, 0x206f],
+  [0xfe00, 0xfe0f],
+  [0xfeff, 0xfeff],
+];
+
+function isInvisibleOrReordering(codePoint: number): boolean {
+  return INVISIBLE_OR_REORDERING.some(([from, to]) => codePoint >= from && codePoint <= to);
+}
 
 /** The name without characters that draw nothing or change the direction of the text. */
 export function stripInvisibleCharacters(text: string): string {
-  return text.replace(INVISIBLE_OR_REORDERING, '');
+  let kept = '';
+  for (const character of text) {
+    if (!isInvisibleOrReordering(character.codePointAt(0) ?? 0)) kept += character;
+  }
+  return kept;
 }
