@@ -89,7 +89,7 @@ describe('SettingsLoader', () => {
   const flagged = (id: number) => ({
     type: 'MESSAGES_GET_FULFILLED',
     payload: [{ id, messages: [] }],
-    meta: { currentTimestamp: 1000 + id, activeChannelId: 0, forwarding: {} },
+    meta: { currentTimestamp: 0, activeChannelId: 0, forwarding: {}, serverTime: 1000 + id },
   });
 
   const loaded = () => makeStore(stateWith({ app: { messagesLoadedFromStorage: true } }));

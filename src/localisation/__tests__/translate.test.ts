@@ -97,7 +97,8 @@ describe('device locale queries', () => {
   ] as const)(
     'device language on $os with "$identifier" and $tags is $language',
     ({ os, tags, identifier, language }) => {
-      installFakes({ os, locale: device(tags, identifier) });
+      installFakes({ os });
+      installServices({ locale: device(tags, identifier) });
       expect(getDeviceLanguage()).toBe(language);
     },
   );

@@ -38,21 +38,32 @@ async function fetchSubscribedChannels(
   lastCall: number,
   unread: number,
   readChannelId: number,
+  meta: MessagesGetMeta,
 ): Promise<unknown[]> {
   if (uuid === '') throw new Error('no user yet: messages cannot be fetched');
-  const answer = await Api.fetchMessages(uuid, lastCall, unread, readChannelId);
+  const answer = await Api.fetchMessagesAnswer(uuid, lastCall, unread, readChannelId);
   // A fulfilled phase must only ever carry a list, so a malformed answer changes no slice and
   // does not move the fetch time on; the rejection reaches the server log.
-  if (!Array.isArray(answer)) throw new Error('the message fetch answer is not a list');
-  return answer as unknown[];
+  if (!Array.isArray(answer.body)) throw new Error('the message fetch answer is not a list');
+  // The answer's time travels in the meta the fulfilled phase carries: the fetch time kept
+  // for the next request is the server's, whatever the device's clock says.
+  if (answer.serverTime !== undefined) meta.serverTime = answer.serverTime;
+  return answer.body as unknown[];
 }
 
+/** The reads of a running start-up load; fetches wait for them (see below). */
+let storedLoad: Promise<unknown> | undefined;
+
 /**
- * Fetches the subscribed channels with their new messages. The request carries the time of
- * the last merged fetch, so nothing published during a failed one is skipped.
+ * Fetches the subscribed channels with their new messages. The request carries the server's
+ * time of the last merged answer, so nothing published during a failed fetch is skipped and
+ * a device clock that runs ahead or behind loses nothing. While the stored messages and fetch
+ * time are being read, the fetch waits: sent with no fetch time it would bring back messages
+ * the user deleted.
  */
 export const getSubscribedChannelsAndMessages =
-  (): AppThunk<Promise<unknown>> => (dispatch, getState) => {
+  (): AppThunk<Promise<unknown>> => async (dispatch, getState) => {
+    if (storedLoad !== undefined) await storedLoad;
     const state = getState();
     const activeChannelId = state.ui.channelChatScreen.activeChannelId;
     const meta: MessagesGetMeta = {
@@ -67,6 +78,7 @@ export const getSubscribedChannelsAndMessages =
         state.app.lastFetchSubscribedChannels,
         getUnreadMessagesCount(state),
         activeChannelId,
+        meta,
       ),
       meta,
     });
@@ -124,7 +136,10 @@ export const loadChannelsAndMessages = (): AppThunk<Promise<void>> => async (dis
   void dispatch(getOldMessagesAndDelete());
   void dispatch(getOldChannelsAndDelete());
   const lastFetch = dispatch(getLastFetchFromStorage());
-  const [messagesRead, , lastFetchRead] = await Promise.allSettled([messages, channels, lastFetch]);
+  const reads = Promise.allSettled([messages, channels, lastFetch]);
+  storedLoad = reads;
+  const [messagesRead, , lastFetchRead] = await reads;
+  if (storedLoad === reads) storedLoad = undefined;
   // Each failed read is already a rejected action that the error slice reports.
   if (messagesRead.status === 'rejected' || lastFetchRead.status === 'rejected') return;
   await dispatch(getSubscribedChannelsAndMessages()).catch(() => undefined);

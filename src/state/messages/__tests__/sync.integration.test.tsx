@@ -76,6 +76,26 @@ describeOnce('message synchronisation against the stand-in server', () => {
     for (const [id, kept] of Object.entries(before)) expect(after[Number(id)]).toBe(kept);
   });
 
+  test.each([
+    ['two minutes ahead of', 120_000],
+    ['two minutes behind', -120_000],
+  ])('a device clock %s the server loses no message', async (_case, shiftMs) => {
+    const store = makeStore(stateWith({ user: { uuid } }));
+    const realNow = Date.now.bind(Date);
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => realNow() + shiftMs);
+    try {
+      await store.dispatch(getSubscribedChannelsAndMessages());
+      const published = await publish(`published with the device clock ${_case}`);
+      await store.dispatch(getSubscribedChannelsAndMessages());
+      expect(store.getState().messages[published]).toMatchObject({ channelId: 1, read: false });
+      // The time kept for the next request is the server's, not the shifted device's.
+      const kept = store.getState().app.lastFetchSubscribedChannels;
+      expect(Math.abs(kept - Math.floor(realNow() / 1000))).toBeLessThan(10);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   test('a fetch reaches the device store in one write of channels, messages and the fetch time', async () => {
     const fakes = installFakes({ os: 'ios' });
     const store = makeStore(
