@@ -1,7 +1,7 @@
 import { Api } from '../../api/Api';
 import { EAutoDeleteOption, ErrorSource } from '../../constants';
-import { LocalStorage, StorageKey } from '../../storage';
-import type { AppThunk } from '../../store/rootReducer';
+import { LocalStorage, StorageKey, type UnreadableValue } from '../../storage';
+import type { AppDispatch, AppThunk } from '../../store/rootReducer';
 import type { AppAction, PendingAction } from '../../store/types';
 import { getLastFetchFromStorage, nowInSeconds } from '../app/appActions';
 import {
@@ -84,18 +84,29 @@ export const getSubscribedChannelsAndMessages =
     });
   };
 
-async function readStoredMessages(): Promise<unknown> {
-  const value = await LocalStorage.get(StorageKey.Messages);
-  if (value !== undefined && !isRecord(value)) {
-    throw new Error('"@Messages" holds no map of messages; it is ignored');
-  }
-  return value;
-}
-
-export const getMessagesFromStorage = (): PendingAction<typeof STORAGE_MESSAGES_GET> => ({
+/**
+ * Reads the stored messages. A value that is no map of messages reads as absent and is moved
+ * aside, so the write-behind and the automatic deletion, which wait for this read, still run.
+ */
+export const getMessagesFromStorage = (
+  onUnreadable?: (fault: UnreadableValue) => void,
+): PendingAction<typeof STORAGE_MESSAGES_GET> => ({
   type: STORAGE_MESSAGES_GET,
-  payload: readStoredMessages(),
+  payload: LocalStorage.getUsable(StorageKey.Messages, isRecord, onUnreadable),
 });
+
+/** Logs an unusable stored value once, naming where its text was kept. */
+function reportUnreadable(dispatch: AppDispatch): (fault: UnreadableValue) => void {
+  return ({ key, reason, movedTo }) => {
+    dispatch(
+      registerError(ErrorSource.JS, {
+        name: 'STORAGE_VALUE_UNREADABLE',
+        message: `${key}: ${reason}; ${movedTo === undefined ? 'left in place' : `kept as ${movedTo}`}`,
+        additional: { key, ...(movedTo === undefined ? {} : { movedTo }) },
+      }),
+    );
+  };
+}
 
 export const getOldMessagesFromStorage = (): PendingAction<typeof STORAGE_OLD_MESSAGES_GET> => ({
   type: STORAGE_OLD_MESSAGES_GET,
@@ -131,11 +142,12 @@ export const getOldMessagesAndDelete = (): AppThunk<Promise<void>> => async (dis
  * must not replace stored messages that were never read.
  */
 export const loadChannelsAndMessages = (): AppThunk<Promise<void>> => async (dispatch) => {
-  const messages = dispatch(getMessagesFromStorage());
-  const channels = dispatch(getSubscribedChannelsFromStorage());
+  const report = reportUnreadable(dispatch);
+  const messages = dispatch(getMessagesFromStorage(report));
+  const channels = dispatch(getSubscribedChannelsFromStorage(report));
   void dispatch(getOldMessagesAndDelete());
   void dispatch(getOldChannelsAndDelete());
-  const lastFetch = dispatch(getLastFetchFromStorage());
+  const lastFetch = dispatch(getLastFetchFromStorage(report));
   const reads = Promise.allSettled([messages, channels, lastFetch]);
   storedLoad = reads;
   const [messagesRead, , lastFetchRead] = await reads;
