@@ -75,9 +75,9 @@ function plain(
 export function serialiseErrorInfo(info: ErrorInfo, secrets: readonly string[] = []): string {
   const usable = secrets.filter((s) => s.length >= 8);
   try {
-    return JSON.stringify(plain(info, '', usable, new Set())) ?? '{}';
+    return JSON.stringify(plain(info, '', usable, new Set()));
   } catch {
-    return JSON.stringify({ name: redactText(String(info.name), usable) });
+    return JSON.stringify({ name: redactText(info.name, usable) });
   }
 }
 

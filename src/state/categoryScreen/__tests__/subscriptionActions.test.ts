@@ -151,7 +151,12 @@ describe('channel actions on the wire', () => {
     };
     server.respond = (req) =>
       req.method === 'GET'
-        ? { body: [{ id: '12', name: 'Harbor', ...nulls }, { id: 5, name: 'Open' }] }
+        ? {
+            body: [
+              { id: '12', name: 'Harbor', ...nulls },
+              { id: 5, name: 'Open' },
+            ],
+          }
         : { body: { id: 12, ...nulls, added: true } };
     const store = storeFor({});
     await store.dispatch(getChannelsByCategory(63));

@@ -287,10 +287,9 @@ describe('stored channels', () => {
     const faults: unknown[] = [];
     await store.dispatch(getSubscribedChannelsFromStorage((fault) => faults.push(fault)));
     expect(store.getState().channels).toBe(state.channels);
-    expect(faults).toEqual([
-      expect.objectContaining({ key: StorageKey.Channels, movedTo: expect.any(String) }),
-    ]);
+    expect(faults).toMatchObject([{ key: StorageKey.Channels }]);
     const [{ movedTo }] = faults as [{ movedTo: string }];
+    expect(movedTo.startsWith(`${StorageKey.Channels}.unreadable.`)).toBe(true);
     expect(fakes.keyValue.entries.get(movedTo)).toBe(raw);
   });
 
