@@ -136,11 +136,10 @@ function search() {
   const op = 90;
   const glass = [
     group([ellipse(70, 70), stroke('#0076BA', 12)]),
-    group([rect(14, 48, 7, [42, 42]), fill('#0076BA')]),
+    group([rect(14, 48, 7, [0, 58]), fill('#0076BA')]),
   ];
-  // The handle points down and to the right: turn the handle rectangle with its group.
+  // Turning the handle's group about the ring's centre lays it on the lower right diagonal.
   glass[1].it[glass[1].it.length - 1].r = still(-45);
-  glass[1].it[glass[1].it.length - 1].p = still([0, 0]);
   return animation('search', op, [
     layer(
       'glass',
