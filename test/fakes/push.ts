@@ -36,6 +36,11 @@ export class FakePush implements PushService {
   failInitialWith: Error | null = null;
   permissionGranted = true;
   tokenRequests = 0;
+  tokenDeletions = 0;
+  /** The token the device gets after its registration was deleted. */
+  tokenAfterDeletion: string | null = null;
+  /** When set, deleting the registration fails with it. */
+  failDeleteWith: Error | null = null;
   permissionRequests = 0;
   readonly posted: LocalNotification[] = [];
   private readonly tokens = new Listeners<string>();
@@ -46,6 +51,12 @@ export class FakePush implements PushService {
     this.tokenRequests += 1;
     if (this.failTokenWith) return Promise.reject(this.failTokenWith);
     return Promise.resolve(this.token);
+  }
+  deleteToken(): Promise<void> {
+    if (this.failDeleteWith) return Promise.reject(this.failDeleteWith);
+    this.tokenDeletions += 1;
+    this.token = this.tokenAfterDeletion;
+    return Promise.resolve();
   }
   addTokenListener(listener: (token: string) => void): Unsubscribe {
     return this.tokens.add(listener);

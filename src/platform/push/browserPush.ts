@@ -304,6 +304,18 @@ export function createBrowserPushService(env: BrowserPushEnvironment): PushServi
 
   return {
     getToken: () => currentToken(),
+    deleteToken() {
+      // The old token is dropped for good; a stream on it is closed and, while listeners
+      // want one, opened again on the token registered next.
+      if (token !== undefined) deadTokens.add(token);
+      token = undefined;
+      registering = undefined;
+      storeToken(null);
+      stream?.close();
+      stream = undefined;
+      connect();
+      return Promise.resolve();
+    },
     addTokenListener(listener) {
       // One entry per registration, so the same function registered twice is two listeners.
       const entry = (value: string) => listener(value);

@@ -173,6 +173,11 @@ export const pushService = {
     const token = await notifications().getDevicePushTokenAsync();
     return typeof token.data === 'string' && token.data !== '' ? token.data : null;
   },
+  async deleteToken() {
+    // Deletes the messaging registration (the FCM token on Android, the APNs one on iOS);
+    // asking for the token again registers anew.
+    await notifications().unregisterForNotificationsAsync();
+  },
   addTokenListener(listener) {
     const subscription = notifications().addPushTokenListener((token) => {
       if (typeof token.data === 'string' && token.data !== '') listener(token.data);

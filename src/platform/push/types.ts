@@ -63,6 +63,11 @@ export interface PushService {
    * push service cannot be reached or refuses.
    */
   getToken(): Promise<string | null>;
+  /**
+   * Gives up the device's registration, so that the next `getToken` yields a new token and
+   * the old one reaches the device no more.
+   */
+  deleteToken(): Promise<void>;
   /** Calls `listener` with each token the device gets after the current one. */
   addTokenListener(listener: (token: string) => void): Unsubscribe;
   /** Calls `listener` with each push message that reaches the app while it is in the foreground. */

@@ -35,14 +35,16 @@ export function joinChosenLanguages(
     .join(',');
 }
 
-/** The codes of the list whose switches start on: those the profile's text contains. */
+/**
+ * The codes of the list whose switches start on: those the profile names, each as a whole
+ * entry ("pt" is not switched on by "pt-BR").
+ */
 export function initialLanguageChoice(
   records: readonly LanguageRecord[],
   languages: string,
 ): Set<string> {
-  return new Set(
-    records.filter((record) => languages.includes(record.language)).map((r) => r.language),
-  );
+  const listed = new Set(languages.split(',').map((code) => code.trim()));
+  return new Set(records.filter((record) => listed.has(record.language)).map((r) => r.language));
 }
 
 const AUTO_DELETE_SUBTITLES: Readonly<Partial<Record<string, TranslationKey>>> = {

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { Switch } from 'react-native';
+
+import { setSwitchColor } from '../../theme';
+import { isAndroid } from '../../utils/platform';
+
+/** A switch in the platform's look; Android switches take the app's colours. */
+export function SettingsSwitch({
+  value,
+  onValueChange,
+  accessibilityLabel,
+  testID,
+}: {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  accessibilityLabel: string;
+  testID?: string;
+}): ReactNode {
+  const colors = isAndroid() ? setSwitchColor(value) : undefined;
+  return (
+    <Switch
+      value={value}
+      onValueChange={onValueChange}
+      accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: value }}
+      testID={testID}
+      {...(colors
+        ? {
+            trackColor: colors.trackColor,
+            ...(colors.thumbColor !== undefined ? { thumbColor: colors.thumbColor } : {}),
+          }
+        : {})}
+    />
+  );
+}
