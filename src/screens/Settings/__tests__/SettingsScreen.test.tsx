@@ -99,7 +99,7 @@ describeNative('the settings screen', () => {
     await renderWithProviders(
       <SettingsScreen
         navigation={navigation}
-        route={{ key: 's', name: Screen.SETTINGS } as Props['route']}
+        route={{ key: 's', name: Screen.SETTINGS }}
       />,
       { store },
     );
@@ -176,7 +176,7 @@ describeNative('the settings screen', () => {
   test('deleting all messages and the user ask first', async () => {
     const { store, navigated } = await show({
       messages: { 5: { id: 5, channelId: 1, created: 1, type: 'text', text: 'hi', read: true } },
-    } as never);
+    });
     await fireEvent.press(screen.getByTestId('settings-delete-messages'));
     expect(fakes.dialog.current()).toMatchObject({
       title: 'Delete all messages',
