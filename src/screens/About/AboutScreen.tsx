@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactNode, useCallback, useState } from 'react';
 import {
   Image,
@@ -64,7 +62,7 @@ const sheet = createThemedStyleSheet<{
 });
 
 /** The logo, the version and build, and on request the user's ids, copied by a long press. */
-export function AboutScreen(_props: NativeStackScreenProps<ParamListBase>): ReactNode {
+export function AboutScreen(): ReactNode {
   const styles = useThemedStyles(sheet);
   const { palette } = useTheme();
   const user = useAppSelector(getUser);

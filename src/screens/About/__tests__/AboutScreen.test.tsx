@@ -1,16 +1,12 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { flush, installFakes, makeStore, stateWith } from '../../../../test/kit';
 import { renderWithProviders } from '../../../../test/render';
-import { Screen } from '../../../constants';
 import type { OsName } from '../../../platform/device/types';
 import { AboutScreen } from '../AboutScreen';
 
 const describeNative = Platform.OS === 'web' ? describe.skip : describe;
-type Props = NativeStackScreenProps<ParamListBase>;
 
 describeNative('the about screen', () => {
   jest.setTimeout(30_000);
@@ -20,13 +16,7 @@ describeNative('the about screen', () => {
     const fakes = installFakes({ os });
     fakes.device.set({ appVersion: '5.2.4', buildNumber: '77' });
     const store = makeStore(stateWith({ user }));
-    await renderWithProviders(
-      <AboutScreen
-        navigation={{} as Props['navigation']}
-        route={{ key: 'a', name: Screen.ABOUT } as Props['route']}
-      />,
-      { store },
-    );
+    await renderWithProviders(<AboutScreen />, { store });
     return fakes;
   }
 
