@@ -1,0 +1,37 @@
+import { Api } from '../../api/Api';
+import { LocalStorage, StorageKey } from '../../storage';
+import { updateUser } from '../../state/user/userActions';
+import { parseUserRecord } from '../../state/user/userRecord';
+import type { AppThunk } from '../../store/rootReducer';
+
+/**
+ * Brings the server's `created` into a profile that lacks it (profiles made before the server
+ * sent it). A failed request changes nothing; `created` may still arrive another way.
+ */
+export const loadUserCreatedFromServer =
+  (uuid: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    let answer: unknown;
+    try {
+      answer = await Api.getUserProfile(uuid);
+    } catch {
+      return;
+    }
+    const { user } = parseUserRecord(answer);
+    // The user may have been deleted or replaced while the request ran.
+    if (user === undefined || getState().user.uuid !== uuid || user.uuid !== uuid) return;
+    await dispatch(updateUser(user)).catch(() => undefined);
+  };
+
+/** Whether the energy-settings notice was closed before; unreadable counts as not closed. */
+export async function hasReadEnergySettingsInfo(): Promise<boolean> {
+  try {
+    return (await LocalStorage.get(StorageKey.HasReadTheEnergySettingsInfo)) === true;
+  } catch {
+    return false;
+  }
+}
+
+export function markEnergySettingsInfoRead(): Promise<void> {
+  return LocalStorage.set(StorageKey.HasReadTheEnergySettingsInfo, true);
+}
