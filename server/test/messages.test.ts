@@ -298,3 +298,33 @@ describe('message fetch and replies', () => {
     assert.equal(noHeader.status, 200);
   });
 });
+
+describe('history of a new subscription', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.stop());
+
+  test('cap only what came before the subscription and deliver everything after it', async () => {
+    const uuid = '00000000-0000-4000-8000-0000000000b1';
+    await createUser(server, uuid);
+    // Channel 1 has its seeded history; 60 more from before the subscription pass the cap.
+    const before: number[] = [];
+    for (let i = 0; i < 60; i += 1) {
+      before.push((await publish(server, { channel_id: 1, text: `old ${i}`, push: 'none' })).id);
+    }
+    await afterSecond(now());
+    await call(server, 'POST', `/user/channel/${uuid}`, { json: { channel_id: 1 } });
+    await afterSecond(now());
+    const after: number[] = [];
+    for (let i = 0; i < 80; i += 1) {
+      after.push((await publish(server, { channel_id: 1, text: `new ${i}`, push: 'none' })).id);
+    }
+    const answer = await call<FetchedChannel[]>(server, 'GET', `/messages/${uuid}`, {
+      headers: { 'x-last-call': '0' },
+    });
+    const ids = (answer.body.find((channel) => channel.id === 1)?.messages ?? []).map((m) => m.id);
+    assert.deepEqual(ids, [...before.slice(-50), ...after]);
+  });
+});

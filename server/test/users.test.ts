@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { UserRecord } from '../domain/users';
-import { SAMPLES, call, createUser, multipart, startTestServer, type TestServer } from './helpers';
+import { v4, v5 } from 'uuid';
+import {
+  SAMPLES,
+  call,
+  createUser,
+  multipart,
+  publisher,
+  startTestServer,
+  type TestServer,
+} from './helpers';
 
 describe('user profiles', () => {
   let server: TestServer;
@@ -222,6 +231,56 @@ describe('user profiles', () => {
       assert.equal(answer.status, 400, uuid);
       assert.equal(typeof answer.body.error, 'string', uuid);
     }
+  });
+
+  test("take user ids in the app's own form only: a lower-case version 4 or 5 uuid", async () => {
+    const accepted = [
+      v5('device-1 2024-01-02T03:04:05.006', '1b671a64-40d5-491e-99b0-da01ff1f3341'),
+      v4(),
+    ];
+    for (const uuid of accepted) {
+      const answer = await call(server, 'POST', `/user/profile/${uuid}`, { json: { uuid } });
+      assert.equal(answer.status, 201, uuid);
+      // Quoted as the app sometimes stores it: still the same user.
+      const quoted = await call(server, 'GET', `/user/profile/${encodeURIComponent(`"${uuid}"`)}`);
+      assert.equal(quoted.status, 200, uuid);
+    }
+    const refused = [
+      'legacy-device-42',
+      accepted[0]!.toUpperCase(),
+      '6ba7b810-9dad-11d1-80b4-00c04fd430c8', // version 1
+      '00000000-0000-4000-c000-000000000000', // not the RFC variant
+      `${accepted[1]!}0`,
+      accepted[1]!.replace(/-/g, ''),
+    ];
+    for (const uuid of refused) {
+      const answer = await call<{ error: string }>(server, 'POST', `/user/profile/${uuid}`, {
+        json: {},
+      });
+      assert.equal(answer.status, 400, uuid);
+      assert.match(answer.body.error, /uuid must be a version 4 or 5 uuid/, uuid);
+    }
+  });
+
+  test('hand the push token back only to whoever sent it, or the operator', async () => {
+    const uuid = '00000000-0000-4000-8000-0000000000c1';
+    const created = await call<UserRecord>(server, 'POST', `/user/profile/${uuid}`, {
+      json: { uuid, push_id: 'token-of-the-device' },
+    });
+    assert.equal(created.body.push_id, 'token-of-the-device');
+    const replaced = await call<UserRecord>(server, 'PUT', `/user/profile/${uuid}`, {
+      json: { uuid, push_id: 'token-of-the-device' },
+    });
+    assert.equal(replaced.body.push_id, 'token-of-the-device');
+
+    const looked = await call<UserRecord>(server, 'GET', `/user/profile/${uuid}`);
+    assert.equal(looked.status, 200);
+    assert.equal('push_id' in looked.body, false);
+    assert.equal(looked.body.push_id_valid, true);
+    const operator = await call<UserRecord>(server, 'GET', `/user/profile/${uuid}`, {
+      headers: publisher(server),
+    });
+    assert.equal(operator.body.push_id, 'token-of-the-device');
   });
 
   test('take everything of a deleted user with them', async () => {
