@@ -459,7 +459,7 @@ if (process.env.ZINDLE_LOAD_SERVER === '1') {
 } else {
   main().catch((error: unknown) => {
     console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
-    child?.kill();
+    (child as ChildProcess | undefined)?.kill();
     process.exit(1);
   });
 }
