@@ -31,6 +31,10 @@ async function main(): Promise<void> {
     publisherToken: env.PUBLISHER_TOKEN || undefined,
     publicUrl: env.PUBLIC_URL || undefined,
     logLevel: readLogLevel(env.LOG_LEVEL),
+    appOrigins: (env.APP_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
   });
   const tokenSource = env.PUBLISHER_TOKEN ? 'the PUBLISHER_TOKEN setting' : tokenFile(dataDir);
   process.stdout.write(
