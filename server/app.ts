@@ -17,6 +17,11 @@ import { registerMessageRoutes } from './routes/messages';
 import { registerPublishRoutes } from './routes/publish';
 import { registerPushRoutes } from './routes/push';
 import { registerUserRoutes } from './routes/users';
+import {
+  STAND_IN_APP_LINKS,
+  registerWellKnownRoutes,
+  type AppLinkSettings,
+} from './routes/wellKnown';
 import { registerWebRoutes } from './routes/web';
 
 export interface ServerOptions {
@@ -33,6 +38,8 @@ export interface ServerOptions {
   logLevel?: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
   /** Interval of the comments that keep push streams open through idle proxies. */
   keepAliveMs?: number;
+  /** The app that links on this host open; stand-in values when absent. */
+  appLinks?: AppLinkSettings;
 }
 
 export interface RunningServer {
@@ -132,6 +139,7 @@ export function buildApp(options: ServerOptions): { app: FastifyInstance; publis
     registerPushRoutes(scope, ctx);
     registerPublishRoutes(scope, ctx);
   });
+  registerWellKnownRoutes(app, options.appLinks ?? STAND_IN_APP_LINKS);
   registerWebRoutes(app, ctx);
 
   app.addHook('preClose', async () => hub.close());
