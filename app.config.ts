@@ -46,15 +46,15 @@ const BLOCKED_PERMISSIONS = [
  */
 const withWhatsAppQuery: ConfigPlugin = (expoConfig) =>
   withAndroidManifest(expoConfig, (modConfig) => {
-    const manifest = modConfig.modResults
-      .manifest as AndroidConfig.Manifest.AndroidManifest['manifest'] & {
-      queries?: { intent?: unknown[] }[];
-    };
-    const queries = (manifest.queries ??= []);
-    const query = queries[0] ?? (queries[0] = {});
+    const { manifest } = modConfig.modResults;
+    // The manifest that Expo starts from always has a query block (the https one); an older
+    // one may not.
+    const queries = manifest.queries as AndroidConfig.Manifest.ManifestQuery[] | undefined;
+    const query = queries?.[0] ?? {};
+    if (queries === undefined || queries.length === 0) manifest.queries = [query];
     const intents = (query.intent ??= []);
-    const asksForWhatsApp = JSON.stringify(intents).includes(
-      `"android:scheme":"${WHATSAPP_SCHEME}"`,
+    const asksForWhatsApp = intents.some((intent) =>
+      (intent.data ?? []).some((data) => data.$['android:scheme'] === WHATSAPP_SCHEME),
     );
     if (!asksForWhatsApp) {
       intents.push({
@@ -66,6 +66,10 @@ const withWhatsAppQuery: ConfigPlugin = (expoConfig) =>
   });
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  return withWhatsAppQuery(appConfig(config));
+};
+
+function appConfig(config: ConfigContext['config']): ExpoConfig {
   const server = channelServerAddress();
   const scheme = server.protocol.replace(/:$/, '');
   return {
@@ -176,10 +180,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-sharing',
       'expo-font',
       'expo-system-ui',
-      withWhatsAppQuery,
     ],
     extra: {
       displayName: 'Zindle',
     },
   };
-};
+}

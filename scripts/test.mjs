@@ -14,6 +14,7 @@ const checks = [
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit and component tests (ios, android, web)', 'npx', ['jest', ...(CI ? ['--ci'] : [])]],
   ['server tests', 'node', ['scripts/server-test.mjs']],
+  ['native app config (introspected)', 'node', ['scripts/native-config-check.mjs']],
   ['native and web bundles', 'node', ['scripts/bundle-check.mjs']],
   ['browser end-to-end tests', 'npx', ['playwright', 'test']],
 ];

@@ -20,7 +20,7 @@ describe('app link verification files', () => {
   after(() => server.stop());
 
   test('Android finds the configured package and every signing certificate', async () => {
-    const answer = await call<unknown>(server, 'GET', '/.well-known/assetlinks.json');
+    const answer = await call(server, 'GET', '/.well-known/assetlinks.json');
     assert.equal(answer.status, 200);
     assert.match(answer.headers.get('content-type') ?? '', /^application\/json/);
     assert.deepEqual(answer.body, [
@@ -40,7 +40,7 @@ describe('app link verification files', () => {
   });
 
   test('iOS finds the team app and only the two link paths that name a screen', async () => {
-    const answer = await call<unknown>(server, 'GET', '/.well-known/apple-app-site-association');
+    const answer = await call(server, 'GET', '/.well-known/apple-app-site-association');
     assert.equal(answer.status, 200);
     assert.match(answer.headers.get('content-type') ?? '', /^application\/json/);
     assert.deepEqual(answer.body, {
