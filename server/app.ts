@@ -18,6 +18,11 @@ import { registerMessageRoutes } from './routes/messages';
 import { registerPublishRoutes } from './routes/publish';
 import { registerPushRoutes } from './routes/push';
 import { registerUserRoutes } from './routes/users';
+import {
+  STAND_IN_APP_LINKS,
+  registerWellKnownRoutes,
+  type AppLinkSettings,
+} from './routes/wellKnown';
 import { registerWebRoutes } from './routes/web';
 
 export interface ServerOptions {
@@ -41,6 +46,8 @@ export interface ServerOptions {
   appOrigins?: readonly string[];
   /** What one client may take of the servers; defaults in DEFAULT_LIMITS. */
   limits?: Partial<ServerLimits>;
+  /** The app that links on this host open; stand-in values when absent. */
+  appLinks?: AppLinkSettings;
 }
 
 export interface ServerLimits {
@@ -307,6 +314,7 @@ export function buildApp(options: ServerOptions): { app: FastifyInstance; publis
     registerPushRoutes(scope, ctx);
     registerPublishRoutes(scope, ctx);
   });
+  registerWellKnownRoutes(app, options.appLinks ?? STAND_IN_APP_LINKS);
   registerWebRoutes(app, ctx);
 
   app.addHook('preClose', async () => hub.close());
