@@ -61,7 +61,10 @@ export function CategoryBar(): ReactNode {
       onLayout={(event: LayoutChangeEvent) => {
         barWidth.current = event.nativeEvent.layout.width;
       }}
-      style={[styles.bar, { borderBottomColor: palette.divider, backgroundColor: palette.background.default }]}
+      style={[
+        styles.bar,
+        { borderBottomColor: palette.divider, backgroundColor: palette.background.default },
+      ]}
       contentContainerStyle={styles.content}
       accessibilityRole="tablist"
       accessibilityLabel={translate('accessibility.categories')}

@@ -43,7 +43,10 @@ export const CategoryTab = memo(function CategoryTab({
         {name}
       </ThemedText>
       {active ? (
-        <View style={[styles.underline, { backgroundColor: underline }]} testID="category-underline" />
+        <View
+          style={[styles.underline, { backgroundColor: underline }]}
+          testID="category-underline"
+        />
       ) : null}
     </Pressable>
   );

@@ -2,7 +2,10 @@ import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { translate } from '../../localisation';
-import { searchChannel, setCategorySearchTerm } from '../../state/categoryScreen/categoryScreenActions';
+import {
+  searchChannel,
+  setCategorySearchTerm,
+} from '../../state/categoryScreen/categoryScreenActions';
 import { getCategorySearchTerm } from '../../state/categoryScreen/categoryScreenSelectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { PlatformIcon, ThemedText, useTheme } from '../../theme';
@@ -45,11 +48,11 @@ export function ChannelSearchBar(): ReactNode {
 
   const field =
     look === 'ios'
-      ? [
-          styles.iosField,
-          { backgroundColor: palette.searchBarBackground },
-        ]
-      : [styles.androidField, { borderBottomColor: focused ? palette.primary.light : palette.divider }];
+      ? [styles.iosField, { backgroundColor: palette.searchBarBackground }]
+      : [
+          styles.androidField,
+          { borderBottomColor: focused ? palette.primary.light : palette.divider },
+        ];
 
   return (
     <View style={styles.row} accessibilityRole="search" testID={`search-bar-${look}`}>
