@@ -30,10 +30,11 @@ test('a subscribed channel’s published message reaches the browser and is kept
   await page.goto(`${base()}/`);
   const uuid = decodeURIComponent(new URL((await created).url()).pathname.split('/').pop() ?? '');
 
-  // The browser registers with the push service and the token reaches the user's profile.
+  // The browser registers with the push service and the token reaches the user's profile,
+  // which shows it to the operator only.
   await expect
     .poll(async () => {
-      const profile = await request.get(`${base()}/user/profile/${uuid}`);
+      const profile = await request.get(`${base()}/user/profile/${uuid}`, { headers: publisher });
       return ((await profile.json()) as { push_id?: string }).push_id ?? '';
     })
     .not.toBe('');

@@ -62,7 +62,7 @@ function installIfNeeded() {
 function buildIfNeeded() {
   const built = mtime(at('dist', 'index.html'));
   const sources = Math.max(
-    ...['src', 'assets', 'app.json', 'index.ts', 'package.json'].map((entry) =>
+    ...['src', 'assets', 'app.config.ts', 'locales', 'index.ts', 'package.json'].map((entry) =>
       newestIn(at(entry)),
     ),
   );

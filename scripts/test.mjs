@@ -29,6 +29,11 @@ const checks = [
     args: ['jest', '--maxWorkers=50%', ...(CI ? ['--ci'] : [])],
   },
   { name: 'server tests', command: 'node', args: ['scripts/server-test.mjs'] },
+  {
+    name: 'native app config (introspected)',
+    command: 'node',
+    args: ['scripts/native-config-check.mjs'],
+  },
   { name: 'native and web bundles', command: 'node', args: ['scripts/bundle-check.mjs'] },
   {
     name: 'browser end-to-end tests',

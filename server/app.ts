@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -6,7 +7,7 @@ import { createContext } from './context';
 import { openDatabase } from './db/database';
 import { seed } from './db/seed';
 import { nowSeconds } from './db/statements';
-import { installErrorHandling } from './http/errors';
+import { HttpError, installErrorHandling } from './http/errors';
 import { MediaStore } from './media/storage';
 import { resolvePublisherToken } from './publisherToken';
 import { PushHub } from './push/hub';
@@ -18,6 +19,11 @@ import { registerMessageRoutes } from './routes/messages';
 import { registerPublishRoutes } from './routes/publish';
 import { registerPushRoutes } from './routes/push';
 import { registerUserRoutes } from './routes/users';
+import {
+  STAND_IN_APP_LINKS,
+  registerWellKnownRoutes,
+  type AppLinkSettings,
+} from './routes/wellKnown';
 import { registerWebRoutes } from './routes/web';
 
 export interface ServerOptions {
@@ -34,7 +40,46 @@ export interface ServerOptions {
   logLevel?: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
   /** Interval of the comments that keep push streams open through idle proxies. */
   keepAliveMs?: number;
+  /**
+   * Origins (scheme, host and port) whose pages may call the servers from a browser besides
+   * the servers' own; the web app served here is always allowed.
+   */
+  appOrigins?: readonly string[];
+  /** What one client may take of the servers; defaults in DEFAULT_LIMITS. */
+  limits?: Partial<ServerLimits>;
+  /** The app that links on this host open; stand-in values when absent. */
+  appLinks?: AppLinkSettings;
 }
+
+export interface ServerLimits {
+  /** Time to receive a whole request, body included (408 after). */
+  requestTimeoutMs: number;
+  /** Time to receive a request's headers (408 after). */
+  headersTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed (push streams excepted). */
+  idleTimeoutMs: number;
+  /** How long a kept-alive connection waits for its next request. */
+  keepAliveTimeoutMs: number;
+  /** Open connections in all; further ones are closed as they arrive. */
+  maxConnections: number;
+  /** Open connections from one address. */
+  maxConnectionsPerAddress: number;
+  /** Unsent bytes a push stream may have waiting before it is dropped as stalled. */
+  pushBufferBytes: number;
+  /** Attachment bytes one user may upload in 24 hours. */
+  uploadQuotaBytes: number;
+}
+
+export const DEFAULT_LIMITS: ServerLimits = {
+  requestTimeoutMs: 120_000,
+  headersTimeoutMs: 20_000,
+  idleTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 10_000,
+  maxConnections: 8_192,
+  maxConnectionsPerAddress: 256,
+  pushBufferBytes: 256 * 1024,
+  uploadQuotaBytes: 100 * 1024 * 1024,
+};
 
 export interface RunningServer {
   url: string;
@@ -45,11 +90,101 @@ export interface RunningServer {
 }
 
 const CORS_HEADERS = {
-  'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'access-control-allow-headers': 'x-last-call, x-uuid, content-type, authorization, last-event-id',
   'access-control-max-age': '600',
 };
+
+// The web app is one script file and styles that react-native-web writes at run time; media
+// and channel pictures may live on other hosts. No inline or foreign script, no foreign frame.
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  'img-src * data: blob:',
+  'media-src * data: blob:',
+  "font-src 'self' data:",
+  "connect-src 'self' http: https:",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+const SECURITY_HEADERS = {
+  'content-security-policy': CONTENT_SECURITY_POLICY,
+  'x-frame-options': 'SAMEORIGIN',
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+};
+
+const STATUS_TEXTS: Record<number, string> = {
+  400: 'Malformed request',
+  408: 'Request timed out: the request did not arrive in time',
+  413: 'Request too large',
+  431: 'Request headers too large',
+};
+
+/**
+ * Answers what Node's HTTP parser refuses before a request exists (bad syntax, slow or huge
+ * headers, a body that does not arrive in time) with our error record, then closes.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: import('node:net').Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? 408
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : error.code === 'HPE_CHUNK_EXTENSIONS_OVERFLOW'
+          ? 413
+          : 400;
+  // A response already under way cannot take another status line; the connection just ends.
+  const inFlight = (socket as { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (socket.writable && !inFlight?.headersSent) {
+    const body = JSON.stringify({ error: STATUS_TEXTS[status] });
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status] ?? ''}\r\n` +
+        'content-type: application/json; charset=utf-8\r\n' +
+        `content-length: ${Buffer.byteLength(body)}\r\n` +
+        'x-content-type-options: nosniff\r\n' +
+        'connection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy();
+}
+
+/** Origin of a URL text, or undefined when it is not one. */
+function originOf(value: string): string | undefined {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Caps open connections, in all and per address, before any byte of a request is read. */
+function capConnections(server: http.Server, limits: ServerLimits): void {
+  server.maxConnections = limits.maxConnections;
+  const perAddress = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const open = perAddress.get(address) ?? 0;
+    if (open >= limits.maxConnectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    perAddress.set(address, open + 1);
+    socket.once('close', () => {
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left <= 0) perAddress.delete(address);
+      else perAddress.set(address, left);
+    });
+  });
+}
 
 /** Keeps push tokens, which travel in stream addresses, out of the request log. */
 function redactUrl(url: string): string {
@@ -63,9 +198,33 @@ export function buildApp(options: ServerOptions): { app: FastifyInstance; publis
   const media = new MediaStore(db, dataDir);
   seed(db, media, nowSeconds());
   const publisherToken = resolvePublisherToken(dataDir, options.publisherToken);
-  const hub = new PushHub(db, options.keepAliveMs ?? 25_000);
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  const hub = new PushHub(db, options.keepAliveMs ?? 25_000, {
+    maxBufferedBytes: limits.pushBufferBytes,
+    drainTimeoutMs: 30_000,
+  });
 
   const app = Fastify({
+    serverFactory: (handler) => {
+      const server = http.createServer(
+        {
+          requestTimeout: limits.requestTimeoutMs,
+          headersTimeout: limits.headersTimeoutMs,
+          keepAliveTimeout: limits.keepAliveTimeoutMs,
+          // Time-outs are checked this often; Node's default of 30 s would let them overrun.
+          connectionsCheckingInterval: Math.min(1_000, limits.requestTimeoutMs),
+          maxHeaderSize: 16 * 1024,
+        },
+        handler,
+      );
+      server.setTimeout(limits.idleTimeoutMs, (socket) => socket.destroy());
+      capConnections(server, limits);
+      return server;
+    },
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    clientErrorHandler: answerClientError,
     logger:
       options.logLevel && options.logLevel !== 'silent'
         ? {
@@ -91,7 +250,7 @@ export function buildApp(options: ServerOptions): { app: FastifyInstance; publis
     frameworkErrors: (error, _request, reply) => {
       const body = JSON.stringify({ error: `Bad address: ${error.message}` });
       reply.raw.writeHead(error.statusCode ?? 400, {
-        ...CORS_HEADERS,
+        ...SECURITY_HEADERS,
         'content-type': 'application/json; charset=utf-8',
         'content-length': Buffer.byteLength(body),
       });
@@ -108,7 +267,13 @@ export function buildApp(options: ServerOptions): { app: FastifyInstance; publis
     publisherToken,
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
     listeningUrl: () => listening,
+    uploadQuotaBytes: limits.uploadQuotaBytes,
   });
+  const allowedOrigins = new Set(
+    [...(options.appOrigins ?? []), ...(options.publicUrl ? [options.publicUrl] : [])]
+      .map(originOf)
+      .filter((origin): origin is string => origin !== undefined),
+  );
   app.addHook('onListen', async () => {
     const address = app.server.address();
     if (address && typeof address === 'object') {
@@ -118,8 +283,25 @@ export function buildApp(options: ServerOptions): { app: FastifyInstance; publis
   });
 
   installErrorHandling(app);
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.headers(CORS_HEADERS);
+  // Browsers may call the servers only from the web app served here and the configured app
+  // origins. A page elsewhere gets no CORS grant and its calls are refused outright, so a
+  // form it posts changes nothing either. Native apps and tools send no Origin.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(SECURITY_HEADERS);
+    const origin = request.headers.origin;
+    if (origin === undefined) return;
+    reply.header('vary', 'Origin');
+    const own = originOf(`${request.protocol}://${request.headers.host ?? ''}`);
+    if (origin === own || allowedOrigins.has(origin)) {
+      reply.headers({ ...CORS_HEADERS, 'access-control-allow-origin': origin });
+      return;
+    }
+    const isFileRead =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      request.url.startsWith('/uploads/');
+    if (!isFileRead) {
+      throw new HttpError(403, `Calls from ${origin.slice(0, 200)} are not allowed`);
+    }
   });
   app.options('/*', async (_request, reply) => reply.code(204).send());
   app.register(fastifyMultipart, { throwFileSizeLimit: true });
@@ -134,6 +316,7 @@ export function buildApp(options: ServerOptions): { app: FastifyInstance; publis
     registerPushRoutes(scope, ctx);
     registerPublishRoutes(scope, ctx);
   });
+  registerWellKnownRoutes(app, options.appLinks ?? STAND_IN_APP_LINKS);
   registerWebRoutes(app, ctx);
 
   app.addHook('preClose', async () => hub.close());

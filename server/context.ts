@@ -12,10 +12,20 @@ export interface AppContext {
   media: MediaStore;
   hub: PushHub;
   webRoot: string | undefined;
+  /** Attachment bytes one user may upload in 24 hours. */
+  uploadQuotaBytes: number;
   /** The origin to build file addresses with for this request. */
   base(request: FastifyRequest): string;
+  /** Whether the request carries the publisher token. */
+  isPublisher(request: FastifyRequest): boolean;
   /** Throws 401/403 unless the request carries the publisher token. */
   requirePublisher(request: FastifyRequest): void;
+}
+
+function bearer(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return match ? (match[1] ?? '') : undefined;
 }
 
 export function createContext(options: {
@@ -26,6 +36,7 @@ export function createContext(options: {
   publisherToken: string;
   publicUrl: string | undefined;
   listeningUrl: () => string;
+  uploadQuotaBytes: number;
 }): AppContext {
   const { publisherToken, publicUrl, listeningUrl } = options;
   return {
@@ -33,14 +44,18 @@ export function createContext(options: {
     media: options.media,
     hub: options.hub,
     webRoot: options.webRoot,
+    uploadQuotaBytes: options.uploadQuotaBytes,
     base: (request) => publicBase(request, publicUrl, listeningUrl()),
+    isPublisher: (request) => {
+      const token = bearer(request);
+      return token !== undefined && tokensMatch(token, publisherToken);
+    },
     requirePublisher: (request) => {
-      const header = request.headers.authorization;
-      const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-      if (!match) {
+      const token = bearer(request);
+      if (token === undefined) {
         throw new HttpError(401, 'Missing publisher token: send "Authorization: Bearer <token>"');
       }
-      if (!tokensMatch(match[1] ?? '', publisherToken)) {
+      if (!tokensMatch(token, publisherToken)) {
         throw new HttpError(403, 'Wrong publisher token');
       }
     },

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { startServer, type ServerOptions } from './app';
 import { tokenFile } from './publisherToken';
+import { STAND_IN_APP_LINKS, type AppLinkSettings } from './routes/wellKnown';
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 
@@ -20,6 +21,21 @@ function readLogLevel(value: string | undefined): ServerOptions['logLevel'] {
   return level;
 }
 
+/** The app that links on this host open; each setting falls back to its stand-in value. */
+function readAppLinks(env: NodeJS.ProcessEnv): AppLinkSettings {
+  const fingerprints = env.APP_CERT_SHA256?.split(',')
+    .map((print) => print.trim())
+    .filter((print) => print !== '');
+  return {
+    appPackage: env.APP_PACKAGE || STAND_IN_APP_LINKS.appPackage,
+    certificateFingerprints:
+      fingerprints && fingerprints.length > 0
+        ? fingerprints
+        : STAND_IN_APP_LINKS.certificateFingerprints,
+    appleTeamId: env.APPLE_TEAM_ID || STAND_IN_APP_LINKS.appleTeamId,
+  };
+}
+
 async function main(): Promise<void> {
   const env = process.env;
   const dataDir = path.resolve(env.DATA_DIR || 'data');
@@ -31,6 +47,11 @@ async function main(): Promise<void> {
     publisherToken: env.PUBLISHER_TOKEN || undefined,
     publicUrl: env.PUBLIC_URL || undefined,
     logLevel: readLogLevel(env.LOG_LEVEL),
+    appOrigins: (env.APP_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+    appLinks: readAppLinks(env),
   });
   const tokenSource = env.PUBLISHER_TOKEN ? 'the PUBLISHER_TOKEN setting' : tokenFile(dataDir);
   process.stdout.write(

@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -73,4 +74,33 @@ export async function startStandInServer(): Promise<StandInServer> {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The user record as the operator sees it: with the publisher token the server includes the
+ * push token, which it keeps from anyone who only knows the uuid.
+ */
+export function operatorProfile(
+  server: StandInServer,
+  uuid: string,
+): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(
+      `${server.url}/user/profile/${encodeURIComponent(uuid)}`,
+      { headers: { authorization: `Bearer ${server.publisherToken}` } },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => {
+          if (response.statusCode !== 200) {
+            reject(new Error(`profile of ${uuid}: ${String(response.statusCode)} ${text}`));
+            return;
+          }
+          resolve(JSON.parse(text) as Record<string, unknown>);
+        });
+      },
+    );
+    request.on('error', reject);
+  });
 }

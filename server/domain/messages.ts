@@ -94,7 +94,9 @@ const VISIBLE = `m.channel_id = ?
  * The fetch answer: every subscribed channel with the messages created at or after `lastCall`.
  * A channel subscribed since the previous fetch was issued (lastCall ≤ subscription time, which
  * includes every channel on the first fetch with lastCall 0) comes with its recent history
- * instead, so a new subscriber does not start with an empty chat.
+ * instead: the newest messages from before the subscription, capped, and every message since.
+ * The cap only keeps a new subscriber from receiving a channel's whole past; what was published
+ * after they subscribed is theirs however much of it there is.
  */
 export function fetchSubscribed(
   db: Db,
@@ -119,14 +121,17 @@ export function fetchSubscribed(
   );
   const history = sql(
     db,
-    `SELECT * FROM (SELECT ${MESSAGE_COLUMNS} FROM messages m WHERE ${VISIBLE}
+    `SELECT * FROM (SELECT ${MESSAGE_COLUMNS} FROM messages m WHERE ${VISIBLE} AND m.created < ?
        ORDER BY m.created DESC, m.id DESC LIMIT ?) ORDER BY created, id`,
   );
   return records.map((channel) => {
-    const isNew = lastCall <= (subscribedAt.get(channel.id) ?? 0);
+    const subscribed = subscribedAt.get(channel.id) ?? 0;
     const rows = (
-      isNew
-        ? history.all(channel.id, userId, userId, HISTORY_LIMIT)
+      lastCall <= subscribed
+        ? [
+            ...history.all(channel.id, userId, userId, subscribed, HISTORY_LIMIT),
+            ...since.all(channel.id, userId, userId, subscribed),
+          ]
         : since.all(channel.id, userId, userId, lastCall)
     ) as MessageRow[];
     return { ...channel, messages: rows.map((row) => messageRecord(row, base)) };

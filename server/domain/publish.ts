@@ -84,6 +84,9 @@ export function publish(db: Db, hub: PushHub, input: PublishInput): PublishResul
   )
     .pluck()
     .all(input.channel.id, input.topicId, input.topicId) as string[];
-  const delivered = hub.send(tokens, pushData(input, message));
+  const delivered = hub.send(tokens, pushData(input, message), {
+    channelId: input.channel.id,
+    topicId: input.topicId,
+  });
   return { message, recipients: tokens.length, delivered };
 }

@@ -84,7 +84,17 @@ function pushIdValid(db: Db, pushId: string | null): boolean {
   return row === undefined || row.valid === 1;
 }
 
-export function userRecord(db: Db, user: UserRow, base: string): UserRecord {
+/**
+ * The user record as answered. The push id is a bearer token for the user's push stream, so it
+ * is part of the answer only where the caller has shown it already (the body it just sent) or
+ * is the operator; anyone else who knows the uuid learns only whether the token still works.
+ */
+export function userRecord(
+  db: Db,
+  user: UserRow,
+  base: string,
+  options: { withPushId: boolean },
+): UserRecord {
   const record: UserRecord = {
     uuid: user.uuid,
     name: user.name,
@@ -100,7 +110,7 @@ export function userRecord(db: Db, user: UserRow, base: string): UserRecord {
   };
   const image = absoluteUrl(user.image, base);
   if (image) record.image = image;
-  if (user.push_id) record.push_id = user.push_id;
+  if (user.push_id && options.withPushId) record.push_id = user.push_id;
   if (user.phone) record.phone = user.phone;
   return record;
 }

@@ -63,6 +63,9 @@ function describeFrameworkError(error: FastifyError): { status: number; message:
 
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    // Refused before its body was read in full (an upload with a wrong key, say): the rest is
+    // not waited for, the connection ends with the answer.
+    if (!request.raw.complete) reply.header('connection', 'close');
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send({ error: error.message });
     }

@@ -136,15 +136,18 @@ export function headerText(value: string | string[] | undefined, name: string): 
   return value;
 }
 
-// User identifiers: the app may hold them wrapped in quotes, and only some of its calls strip
-// them, so every identifier is compared with its quotes removed.
-const UUID_PATTERN = /^[A-Za-z0-9._:-]{1,128}$/;
+// User identifiers are the uuids the app makes for itself: version 5 (made from the device and
+// the time) or version 4 (an earlier installation's random id), in lower-case canonical form.
+// The app may hold them wrapped in quotes, and only some of its calls strip them, so every
+// identifier is compared with its quotes removed.
+export const UUID_PATTERN =
+  /^[0-9a-f]{8}-[0-9a-f]{4}-[45][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 export function normaliseUuid(raw: string | undefined, name = 'uuid'): string {
   if (raw === undefined) throw badRequest(`${name} is required`);
   const stripped = raw.replace(/['"]/g, '');
   if (!UUID_PATTERN.test(stripped)) {
-    throw badRequest(`${name} must be 1 to 128 letters, digits or . _ : -`);
+    throw badRequest(`${name} must be a version 4 or 5 uuid in lower case`);
   }
   return stripped;
 }

@@ -25,6 +25,8 @@ export interface StoredFile {
  */
 export class MediaStore {
   readonly root: string;
+  /** Uploads on their way in; a dot folder, so it is never served. Emptied at start. */
+  readonly incoming: string;
 
   constructor(
     private readonly db: Db,
@@ -33,6 +35,31 @@ export class MediaStore {
     this.root = path.join(dataDir, 'uploads');
     for (const folder of Object.values(FOLDERS)) {
       fs.mkdirSync(path.join(this.root, folder), { recursive: true });
+    }
+    this.incoming = path.join(this.root, '.incoming');
+    fs.rmSync(this.incoming, { recursive: true, force: true });
+    fs.mkdirSync(this.incoming, { recursive: true });
+  }
+
+  /** Takes over a received file (see `incoming`) under a new name of ours. */
+  saveFile(
+    received: { path: string; size: number },
+    format: MediaFormat,
+    purpose: UploadPurpose,
+    owner: { userId?: number; channelId?: number },
+  ): StoredFile {
+    const name = `${crypto.randomBytes(12).toString('hex')}.${format.ext}`;
+    const publicPath = `/uploads/${FOLDERS[purpose]}/${name}`;
+    const target = path.join(this.root, FOLDERS[purpose], name);
+    fs.renameSync(received.path, target);
+    try {
+      return {
+        id: this.record(publicPath, purpose, format.mime, received.size, owner),
+        path: publicPath,
+      };
+    } catch (error) {
+      fs.rmSync(target, { force: true });
+      throw error;
     }
   }
 
@@ -49,24 +76,37 @@ export class MediaStore {
     fs.writeFileSync(temp, data, { flag: 'wx' });
     fs.renameSync(temp, target);
     try {
-      const result = this.db
-        .prepare(
-          'INSERT INTO uploads (path, purpose, mime, size, user_id, channel_id, created) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(
-          publicPath,
-          purpose,
-          format.mime,
-          data.length,
-          owner.userId ?? null,
-          owner.channelId ?? null,
-          Math.floor(Date.now() / 1000),
-        );
-      return { id: Number(result.lastInsertRowid), path: publicPath };
+      return {
+        id: this.record(publicPath, purpose, format.mime, data.length, owner),
+        path: publicPath,
+      };
     } catch (error) {
       fs.rmSync(target, { force: true });
       throw error;
     }
+  }
+
+  private record(
+    publicPath: string,
+    purpose: UploadPurpose,
+    mime: string,
+    size: number,
+    owner: { userId?: number; channelId?: number },
+  ): number {
+    const result = this.db
+      .prepare(
+        'INSERT INTO uploads (path, purpose, mime, size, user_id, channel_id, created) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        publicPath,
+        purpose,
+        mime,
+        size,
+        owner.userId ?? null,
+        owner.channelId ?? null,
+        Math.floor(Date.now() / 1000),
+      );
+    return Number(result.lastInsertRowid);
   }
 
   /** Writes a file under a fixed name (seed media); the name is ours, never a client's. */

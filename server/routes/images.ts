@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { sql } from '../db/statements';
 import { requireChannel } from '../domain/channels';
+import { isSubscribed } from '../domain/subscriptions';
 import { findUser, requireUser } from '../domain/users';
-import { HttpError, badRequest } from '../http/errors';
+import { HttpError, badRequest, formatMegabytes } from '../http/errors';
 import { readMultipart } from '../http/multipart';
 import { absoluteUrl } from '../http/urls';
 import { headerText, normaliseUuid, textBoolean, textInt } from '../http/validate';
@@ -11,6 +12,7 @@ import { identifyUpload } from '../media/sniff';
 
 export const PROFILE_PICTURE_LIMIT = 5 * 1024 * 1024;
 export const ATTACHMENT_LIMIT = 10 * 1024 * 1024;
+const QUOTA_WINDOW = 24 * 3600;
 
 /** The image server's two calls: profile pictures and chat attachments. */
 export function registerImageRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -24,22 +26,42 @@ export function registerImageRoutes(app: FastifyInstance, ctx: AppContext): void
       path: string;
     }[];
 
+  // Attachment bytes of uploads still under way, by user, so parallel uploads share the quota.
+  const inFlight = new Map<number, number>();
+  const attachmentBytesToday = (userId: number): number =>
+    (sql(
+      db,
+      "SELECT COALESCE(SUM(size), 0) FROM uploads WHERE user_id = ? AND purpose = 'attachment' AND created >= ?",
+    )
+      .pluck()
+      .get(userId, Math.floor(Date.now() / 1000) - QUOTA_WINDOW) as number) +
+    (inFlight.get(userId) ?? 0);
+
   app.post('/zindle_profile.php', async (request) => {
     const form = await readMultipart(request, {
       maxFileSize: PROFILE_PICTURE_LIMIT,
       fileFields: ['file'],
       textFields: ['uuid'],
+      tempDir: media.incoming,
+      beforeFile: (fields) => {
+        requireUser(db, normaliseUuid(fields.get('uuid')));
+        return undefined;
+      },
     });
-    const user = requireUser(db, normaliseUuid(form.fields.get('uuid')));
-    if (!form.file) throw badRequest('file is required');
-    const format = identifyUpload(form.file.data, form.file.mimetype, form.file.filename, [
-      'image',
-    ]);
-    const previous = profileUploads(user.id);
-    const saved = media.save(form.file.data, format, 'profile', { userId: user.id });
-    sql(db, 'UPDATE users SET image = ? WHERE id = ?').run(saved.path, user.id);
-    media.remove(previous);
-    return { status: 0, filename: absoluteUrl(saved.path, ctx.base(request)) };
+    try {
+      const user = requireUser(db, normaliseUuid(form.fields.get('uuid')));
+      if (!form.file) throw badRequest('file is required');
+      const format = identifyUpload(form.file.head, form.file.mimetype, form.file.filename, [
+        'image',
+      ]);
+      const previous = profileUploads(user.id);
+      const saved = media.saveFile(form.file, format, 'profile', { userId: user.id });
+      sql(db, 'UPDATE users SET image = ? WHERE id = ?').run(saved.path, user.id);
+      media.remove(previous);
+      return { status: 0, filename: absoluteUrl(saved.path, ctx.base(request)) };
+    } finally {
+      form.discard();
+    }
   });
 
   app.delete('/zindle_profile.php', async (request) => {
@@ -55,28 +77,85 @@ export function registerImageRoutes(app: FastifyInstance, ctx: AppContext): void
     return { status: 0 };
   });
 
+  // The key, the channel and the quota are checked from the fields that precede the file, so
+  // an upload that would be refused is refused before its file is read.
   app.post('/upload.php', async (request, reply) => {
-    const form = await readMultipart(request, {
-      maxFileSize: ATTACHMENT_LIMIT,
-      fileFields: ['attachment'],
-      textFields: ['apikey', 'channel_id', 'asjson'],
-    });
-    const user = findUser(db, normaliseUuid(form.fields.get('apikey'), 'apikey'));
-    if (!user) throw new HttpError(403, 'Unknown apikey');
-    const channelId = textInt(form.fields.get('channel_id'), 'channel_id', { min: 1 });
-    if (channelId === undefined) throw badRequest('channel_id is required');
-    requireChannel(db, channelId);
-    const asJson = textBoolean(form.fields.get('asjson'), 'asjson') ?? true;
-    if (!form.file) throw badRequest('attachment is required');
-    const format = identifyUpload(form.file.data, form.file.mimetype, form.file.filename, [
-      'image',
-      'audio',
-      'video',
-      'document',
-    ]);
-    const saved = media.save(form.file.data, format, 'attachment', { userId: user.id, channelId });
-    const url = absoluteUrl(saved.path, ctx.base(request)) ?? saved.path;
-    if (!asJson) return reply.type('text/plain; charset=utf-8').send(url);
-    return { status: 0, url, type: format.mime, size: form.file.data.length };
+    let reserved: { userId: number; bytes: number } | undefined;
+    const release = (): void => {
+      if (!reserved) return;
+      const left = (inFlight.get(reserved.userId) ?? 0) - reserved.bytes;
+      if (left > 0) inFlight.set(reserved.userId, left);
+      else inFlight.delete(reserved.userId);
+      reserved = undefined;
+    };
+    const admit = (fields: ReadonlyMap<string, string>) => {
+      const user = findUser(db, normaliseUuid(fields.get('apikey'), 'apikey'));
+      if (!user) throw new HttpError(403, 'Unknown apikey');
+      const channelId = textInt(fields.get('channel_id'), 'channel_id', { min: 1 });
+      if (channelId === undefined) throw badRequest('channel_id is required before the attachment');
+      requireChannel(db, channelId);
+      if (!isSubscribed(db, user.id, channelId)) {
+        throw new HttpError(403, `Channel ${channelId} is not subscribed`);
+      }
+      return { user, channelId };
+    };
+    let form;
+    try {
+      form = await readMultipart(request, {
+        maxFileSize: ATTACHMENT_LIMIT,
+        fileFields: ['attachment'],
+        textFields: ['apikey', 'channel_id', 'asjson'],
+        tempDir: media.incoming,
+        beforeFile: (fields) => {
+          const { user } = admit(fields);
+          const left = ctx.uploadQuotaBytes - attachmentBytesToday(user.id);
+          const quotaError = new HttpError(
+            429,
+            `Upload quota used up: at most ${formatMegabytes(ctx.uploadQuotaBytes)} of attachments a day`,
+          );
+          if (left <= 0) throw quotaError;
+          const maxBytes = Math.min(ATTACHMENT_LIMIT, left);
+          reserved = { userId: user.id, bytes: maxBytes };
+          inFlight.set(user.id, (inFlight.get(user.id) ?? 0) + maxBytes);
+          return {
+            maxBytes,
+            tooLarge:
+              maxBytes < ATTACHMENT_LIMIT
+                ? quotaError
+                : new HttpError(
+                    413,
+                    `File too large: at most ${formatMegabytes(ATTACHMENT_LIMIT)} allowed`,
+                  ),
+          };
+        },
+      });
+    } catch (error) {
+      release();
+      throw error;
+    }
+    try {
+      const { user, channelId } = admit(form.fields);
+      const asJson = textBoolean(form.fields.get('asjson'), 'asjson') ?? true;
+      if (!form.file) throw badRequest('attachment is required');
+      const format = identifyUpload(form.file.head, form.file.mimetype, form.file.filename, [
+        'image',
+        'audio',
+        'video',
+        'document',
+      ]);
+      const saved = media.saveFile(form.file, format, 'attachment', {
+        userId: user.id,
+        channelId,
+      });
+      const url = absoluteUrl(saved.path, ctx.base(request)) ?? saved.path;
+      if (!asJson) {
+        reply.type('text/plain; charset=utf-8');
+        return url;
+      }
+      return { status: 0, url, type: format.mime, size: form.file.size };
+    } finally {
+      release();
+      form.discard();
+    }
   });
 }

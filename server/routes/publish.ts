@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { channelRecords, channelTopicIds, requireChannel } from '../domain/channels';
 import type { MessageKind } from '../domain/messages';
@@ -32,6 +32,8 @@ interface RawPublish {
   media: string | null;
   /** Stores the uploaded file, once everything else has been checked. */
   file?: () => string;
+  /** Removes the received file unless it was stored. */
+  discard?: () => void;
 }
 
 function parsePush(value: string | undefined): PushKind {
@@ -75,6 +77,7 @@ export function registerPublishRoutes(app: FastifyInstance, ctx: AppContext): vo
       maxFileSize: PUBLISH_FILE_LIMIT,
       fileFields: MEDIA_FIELDS,
       textFields: ['channel_id', 'text', 'topic_id', 'push'],
+      tempDir: media.incoming,
     });
     const channelId = textInt(form.fields.get('channel_id'), 'channel_id', { min: 1 });
     if (channelId === undefined) throw badRequest('channel_id is required');
@@ -87,11 +90,12 @@ export function registerPublishRoutes(app: FastifyInstance, ctx: AppContext): vo
       media: null,
     };
     const file = form.file;
+    raw.discard = form.discard;
     if (file) {
       const kind = file.field as MediaKind;
-      const format = identifyUpload(file.data, file.mimetype, file.filename, [kind]);
+      const format = identifyUpload(file.head, file.mimetype, file.filename, [kind]);
       raw.kind = kind;
-      raw.file = () => media.save(file.data, format, 'publish', { channelId }).path;
+      raw.file = () => media.saveFile(file, format, 'publish', { channelId }).path;
     }
     return raw;
   }
@@ -100,6 +104,18 @@ export function registerPublishRoutes(app: FastifyInstance, ctx: AppContext): vo
     ctx.requirePublisher(request);
     const base = ctx.base(request);
     const raw = request.isMultipart() ? await readForm(request) : await readJson(request, base);
+    try {
+      return await publishRaw(raw, base, reply);
+    } finally {
+      raw.discard?.();
+    }
+  });
+
+  async function publishRaw(
+    raw: RawPublish,
+    base: string,
+    reply: FastifyReply,
+  ): Promise<FastifyReply> {
     if (raw.text.length > 10_000) throw badRequest('text must be at most 10000 characters');
     if (raw.text.trim() === '' && raw.kind === 'text') {
       throw badRequest('text or a media file is required');
@@ -126,7 +142,7 @@ export function registerPublishRoutes(app: FastifyInstance, ctx: AppContext): vo
       recipients: result.recipients,
       delivered: result.delivered,
     });
-  });
+  }
 
   // Stands in for a user sending a channel's prepared text on WhatsApp, which is how a
   // subscription through WhatsApp comes about.

@@ -22,9 +22,6 @@ export function registerPushRoutes(app: FastifyInstance, ctx: AppContext): void 
     const state = hub.state(token);
     if (state === 'unknown') throw notFound('Unknown push token');
     if (state === 'invalid') throw new HttpError(410, 'Push token has been invalidated');
-    if (!hub.canAttach(token)) {
-      throw new HttpError(429, 'Too many open streams for this push token');
-    }
     const lastEventId = textInt(
       headerText(request.headers['last-event-id'], 'last-event-id'),
       'last-event-id',

@@ -30,7 +30,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.get('/user/profile/:uuid', async (request) => {
     const user = requireUser(db, uuidParam(request.params));
-    return userRecord(db, user, ctx.base(request));
+    return userRecord(db, user, ctx.base(request), { withPushId: ctx.isPublisher(request) });
   });
 
   app.post('/user/profile/:uuid', async (request, reply) => {
@@ -48,7 +48,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       throw new HttpError(409, `Duplicate entry: user ${uuid} already exists`);
     }
     const user = insertUser(db, uuid, input, nowSeconds());
-    return reply.code(201).send(userRecord(db, user, base));
+    return reply.code(201).send(userRecord(db, user, base, { withPushId: true }));
   });
 
   app.put('/user/profile/:uuid', async (request) => {
@@ -63,7 +63,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const base = ctx.base(request);
     const input = parseProfile(body, base);
     const user = replaceProfile(db, requireUser(db, uuid), input, nowSeconds());
-    return userRecord(db, user, base);
+    return userRecord(db, user, base, { withPushId: true });
   });
 
   app.delete('/user/profile/:uuid', async (request) => {

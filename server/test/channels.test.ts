@@ -28,7 +28,7 @@ describe('categories and channels', () => {
   };
   before(async () => {
     server = await startTestServer();
-    await createUser(server, 'viewer');
+    await createUser(server, '00000000-0000-4000-8000-00000000000f');
   });
   after(() => server.stop());
 
@@ -94,8 +94,10 @@ describe('categories and channels', () => {
   });
 
   test("show the asking user's subscriptions and topics on channel records", async () => {
-    await call(server, 'POST', '/user/channel/viewer', { json: { channel_id: 3, themes: [1] } });
-    const sports = await channels('category_id=2&uuid=viewer');
+    await call(server, 'POST', '/user/channel/00000000-0000-4000-8000-00000000000f', {
+      json: { channel_id: 3, themes: [1] },
+    });
+    const sports = await channels('category_id=2&uuid=00000000-0000-4000-8000-00000000000f');
     const club = sports.find((channel) => channel.id === 3);
     assert.equal(club?.added, true);
     assert.equal(club.subscribed_via_whatsapp, false);
@@ -144,12 +146,17 @@ describe('subscriptions', () => {
   let server: TestServer;
   before(async () => {
     server = await startTestServer();
-    await createUser(server, 'fan');
+    await createUser(server, '00000000-0000-4000-8000-00000000000c');
   });
   after(() => server.stop());
 
   const subscription = (method: string, json: unknown) =>
-    call<ChannelRecord & { error?: string }>(server, method, '/user/channel/fan', { json });
+    call<ChannelRecord & { error?: string }>(
+      server,
+      method,
+      '/user/channel/00000000-0000-4000-8000-00000000000c',
+      { json },
+    );
 
   test('subscribe to all topics or some, change them, and unsubscribe', async () => {
     const all = await subscription('POST', { channel_id: 3 });
@@ -204,7 +211,13 @@ describe('subscriptions', () => {
       assert.equal(answer.status, status, `${method} ${JSON.stringify(json)}`);
       assert.match(answer.body.error ?? '', message, `${method} ${JSON.stringify(json)}`);
     }
-    const [state] = (await call<ChannelRecord[]>(server, 'GET', '/channel?name=13&uuid=fan')).body;
+    const [state] = (
+      await call<ChannelRecord[]>(
+        server,
+        'GET',
+        '/channel?name=13&uuid=00000000-0000-4000-8000-00000000000c',
+      )
+    ).body;
     assert.equal(state?.added, true);
     assert.deepEqual(used(state), [true, false, false]);
   });
@@ -215,14 +228,20 @@ describe('subscriptions', () => {
         json,
         headers,
       });
-    const followed = await follow({ uuid: 'fan', channel_id: 6 });
+    const followed = await follow({ uuid: '00000000-0000-4000-8000-00000000000c', channel_id: 6 });
     assert.equal(followed.body.added, true);
     assert.equal(followed.body.subscribed_via_whatsapp, true);
-    assert.equal((await follow({ uuid: 'fan', channel_id: 4 })).status, 409);
-    assert.equal((await follow({ uuid: 'fan', channel_id: 1 }, {})).status, 401);
+    assert.equal(
+      (await follow({ uuid: '00000000-0000-4000-8000-00000000000c', channel_id: 4 })).status,
+      409,
+    );
+    assert.equal(
+      (await follow({ uuid: '00000000-0000-4000-8000-00000000000c', channel_id: 1 }, {})).status,
+      401,
+    );
 
     // Moving a channel back into the app clears the WhatsApp mark.
-    await follow({ uuid: 'fan', channel_id: 1 });
+    await follow({ uuid: '00000000-0000-4000-8000-00000000000c', channel_id: 1 });
     const back = await subscription('POST', { channel_id: 1 });
     assert.equal(back.body.subscribed_via_whatsapp, false);
   });

@@ -41,9 +41,11 @@ describe('message fetch and replies', () => {
   after(() => server.stop());
 
   test("give a new subscriber the channel's history, with media of every kind", async () => {
-    await createUser(server, 'reader');
-    await call(server, 'POST', '/user/channel/reader', { json: { channel_id: 1 } });
-    const fetched = await fetchMessages('reader', 0);
+    await createUser(server, '00000000-0000-4000-8000-000000000001');
+    await call(server, 'POST', '/user/channel/00000000-0000-4000-8000-000000000001', {
+      json: { channel_id: 1 },
+    });
+    const fetched = await fetchMessages('00000000-0000-4000-8000-000000000001', 0);
     assert.deepEqual(
       fetched.map((channel) => [channel.id, channel.added]),
       [[1, true]],
@@ -77,10 +79,12 @@ describe('message fetch and replies', () => {
   });
 
   test('bring later only what was created since the last call, under ids that never change', async () => {
-    await createUser(server, 'poller');
-    await call(server, 'POST', '/user/channel/poller', { json: { channel_id: 8 } });
+    await createUser(server, '00000000-0000-4000-8000-000000000002');
+    await call(server, 'POST', '/user/channel/00000000-0000-4000-8000-000000000002', {
+      json: { channel_id: 8 },
+    });
     const subscribed = now();
-    await fetchMessages('poller', 0);
+    await fetchMessages('00000000-0000-4000-8000-000000000002', 0);
     await afterSecond(subscribed);
     const lastCall = now();
     const fresh = await publish(server, {
@@ -89,25 +93,38 @@ describe('message fetch and replies', () => {
       push: 'none',
     });
 
-    const first = messagesOf(await fetchMessages('poller', lastCall), 8);
+    const first = messagesOf(
+      await fetchMessages('00000000-0000-4000-8000-000000000002', lastCall),
+      8,
+    );
     assert.deepEqual(
       first.map((message) => message.id),
       [fresh.id],
     );
-    const again = messagesOf(await fetchMessages('poller', lastCall), 8);
+    const again = messagesOf(
+      await fetchMessages('00000000-0000-4000-8000-000000000002', lastCall),
+      8,
+    );
     assert.deepEqual(again, first);
     assert.deepEqual(
-      messagesOf(await fetchMessages('poller', (first[0]?.created ?? 0) + 1), 8),
+      messagesOf(
+        await fetchMessages('00000000-0000-4000-8000-000000000002', (first[0]?.created ?? 0) + 1),
+        8,
+      ),
       [],
     );
 
-    const user = (await call<UserRecord>(server, 'GET', '/user/profile/poller')).body;
+    const user = (
+      await call<UserRecord>(server, 'GET', '/user/profile/00000000-0000-4000-8000-000000000002')
+    ).body;
     assert.ok(user.last_fetch !== null && user.last_fetch >= lastCall);
   });
 
   test('deliver channel messages only in the topics a subscriber chose', async () => {
-    await createUser(server, 'topic-fan');
-    await call(server, 'POST', '/user/channel/topic-fan', { json: { channel_id: 3, themes: [1] } });
+    await createUser(server, '00000000-0000-4000-8000-000000000003');
+    await call(server, 'POST', '/user/channel/00000000-0000-4000-8000-000000000003', {
+      json: { channel_id: 3, themes: [1] },
+    });
     const general = await publish(server, { channel_id: 3, text: 'Kick-off at 3', push: 'none' });
     const wanted = await publish(server, {
       channel_id: 3,
@@ -122,7 +139,7 @@ describe('message fetch and replies', () => {
       push: 'none',
     });
 
-    const messages = messagesOf(await fetchMessages('topic-fan', 0), 3);
+    const messages = messagesOf(await fetchMessages('00000000-0000-4000-8000-000000000003', 0), 3);
     const got = messages.map((message) => message.id);
     assert.ok(got.includes(general.id) && got.includes(wanted.id));
     assert.ok(!got.includes(unwanted.id));
@@ -132,13 +149,21 @@ describe('message fetch and replies', () => {
   });
 
   test('store replies as outgoing messages that only their writer sees', async () => {
-    for (const uuid of ['writer', 'neighbour']) {
+    for (const uuid of [
+      '00000000-0000-4000-8000-000000000004',
+      '00000000-0000-4000-8000-000000000005',
+    ]) {
       await createUser(server, uuid);
       await call(server, 'POST', `/user/channel/${uuid}`, { json: { channel_id: 2 } });
     }
-    const text = await call<MessageRecord>(server, 'POST', '/messages/writer', {
-      json: { text: 'Hello *there*', channel_id: 2 },
-    });
+    const text = await call<MessageRecord>(
+      server,
+      'POST',
+      '/messages/00000000-0000-4000-8000-000000000004',
+      {
+        json: { text: 'Hello *there*', channel_id: 2 },
+      },
+    );
     assert.equal(text.status, 201);
     assert.deepEqual(
       { ...text.body, id: 0, created: 0 },
@@ -154,27 +179,32 @@ describe('message fetch and replies', () => {
 
     const upload = await call<{ url: string }>(server, 'POST', '/upload.php', {
       form: multipart(
-        { apikey: 'writer', channel_id: '2', asjson: '1' },
+        { apikey: '00000000-0000-4000-8000-000000000004', channel_id: '2', asjson: '1' },
         { field: 'attachment', ...SAMPLES.png },
       ),
     });
-    const attachment = await call<MessageRecord>(server, 'POST', '/messages/writer', {
-      json: {
-        id: 0,
-        text: '',
-        media: upload.body.url,
-        type: 'image/png',
-        created: now(),
-        outgoing: true,
-        channel_id: 2,
+    const attachment = await call<MessageRecord>(
+      server,
+      'POST',
+      '/messages/00000000-0000-4000-8000-000000000004',
+      {
+        json: {
+          id: 0,
+          text: '',
+          media: upload.body.url,
+          type: 'image/png',
+          created: now(),
+          outgoing: true,
+          channel_id: 2,
+        },
       },
-    });
+    );
     assert.equal(attachment.status, 201);
     assert.equal(attachment.body.type, 'image');
     assert.equal(attachment.body.media, upload.body.url);
     assert.ok(attachment.body.id > text.body.id);
 
-    const own = messagesOf(await fetchMessages('writer', 0), 2);
+    const own = messagesOf(await fetchMessages('00000000-0000-4000-8000-000000000004', 0), 2);
     assert.deepEqual(
       own.map((message) => [message.id, message.outgoing]),
       [
@@ -182,7 +212,10 @@ describe('message fetch and replies', () => {
         [attachment.body.id, true],
       ],
     );
-    assert.deepEqual(messagesOf(await fetchMessages('neighbour', 0), 2), []);
+    assert.deepEqual(
+      messagesOf(await fetchMessages('00000000-0000-4000-8000-000000000005', 0), 2),
+      [],
+    );
   });
 
   test('refuse bad replies and store none of them', async () => {
@@ -207,15 +240,28 @@ describe('message fetch and replies', () => {
       [{ channel_id: 1, text: 'x' }, 403, /Channel 1 is not subscribed/],
       [{ channel_id: 999, text: 'x' }, 404, /Unknown channel 999/],
     ];
-    const before = messagesOf(await fetchMessages('writer', 0), 2).length;
+    const before = messagesOf(
+      await fetchMessages('00000000-0000-4000-8000-000000000004', 0),
+      2,
+    ).length;
     for (const [json, status, message] of cases) {
-      const answer = await call<{ error: string }>(server, 'POST', '/messages/writer', { json });
+      const answer = await call<{ error: string }>(
+        server,
+        'POST',
+        '/messages/00000000-0000-4000-8000-000000000004',
+        { json },
+      );
       assert.equal(answer.status, status, JSON.stringify(json));
       assert.match(answer.body.error, message, JSON.stringify(json));
     }
-    const malformed = await call(server, 'POST', '/messages/writer', { raw: '{"text": ' });
+    const malformed = await call(server, 'POST', '/messages/00000000-0000-4000-8000-000000000004', {
+      raw: '{"text": ',
+    });
     assert.equal(malformed.status, 400);
-    assert.equal(messagesOf(await fetchMessages('writer', 0), 2).length, before);
+    assert.equal(
+      messagesOf(await fetchMessages('00000000-0000-4000-8000-000000000004', 0), 2).length,
+      before,
+    );
   });
 
   test('check the fetch header and query', async () => {
@@ -227,14 +273,58 @@ describe('message fetch and replies', () => {
       ['0', '?read_channel_id=-1', /read_channel_id/],
     ];
     for (const [lastCall, query, message] of cases) {
-      const answer = await call<{ error: string }>(server, 'GET', `/messages/writer${query}`, {
-        headers: { 'x-last-call': lastCall },
-      });
+      const answer = await call<{ error: string }>(
+        server,
+        'GET',
+        `/messages/00000000-0000-4000-8000-000000000004${query}`,
+        {
+          headers: { 'x-last-call': lastCall },
+        },
+      );
       assert.equal(answer.status, 400, `${lastCall} ${query}`);
       assert.match(answer.body.error, message);
     }
-    assert.equal((await fetchMessages('writer', 0, '?unread=3&read_channel_id=2')).length, 1);
-    const noHeader = await call(server, 'GET', '/messages/writer');
+    assert.equal(
+      (
+        await fetchMessages(
+          '00000000-0000-4000-8000-000000000004',
+          0,
+          '?unread=3&read_channel_id=2',
+        )
+      ).length,
+      1,
+    );
+    const noHeader = await call(server, 'GET', '/messages/00000000-0000-4000-8000-000000000004');
     assert.equal(noHeader.status, 200);
+  });
+});
+
+describe('history of a new subscription', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.stop());
+
+  test('cap only what came before the subscription and deliver everything after it', async () => {
+    const uuid = '00000000-0000-4000-8000-0000000000b1';
+    await createUser(server, uuid);
+    // Channel 1 has its seeded history; 60 more from before the subscription pass the cap.
+    const before: number[] = [];
+    for (let i = 0; i < 60; i += 1) {
+      before.push((await publish(server, { channel_id: 1, text: `old ${i}`, push: 'none' })).id);
+    }
+    await afterSecond(now());
+    await call(server, 'POST', `/user/channel/${uuid}`, { json: { channel_id: 1 } });
+    await afterSecond(now());
+    const after: number[] = [];
+    for (let i = 0; i < 80; i += 1) {
+      after.push((await publish(server, { channel_id: 1, text: `new ${i}`, push: 'none' })).id);
+    }
+    const answer = await call<FetchedChannel[]>(server, 'GET', `/messages/${uuid}`, {
+      headers: { 'x-last-call': '0' },
+    });
+    const ids = (answer.body.find((channel) => channel.id === 1)?.messages ?? []).map((m) => m.id);
+    assert.deepEqual(ids, [...before.slice(-50), ...after]);
   });
 });

@@ -69,13 +69,14 @@ describe('push delivery', () => {
   test('send each published message to subscribed devices as a map of texts', async () => {
     const token = await register();
     assert.match(token, /^[A-Za-z0-9_-]{43}$/);
-    await createUser(server, 'phone-1', { push_id: token });
-    await call(server, 'POST', '/user/channel/phone-1', { json: { channel_id: 1 } });
+    await createUser(server, '00000000-0000-4000-8000-000000000008', { push_id: token });
+    await call(server, 'POST', '/user/channel/00000000-0000-4000-8000-000000000008', {
+      json: { channel_id: 1 },
+    });
     const stream = await openEventStream(`${server.url}/push/events/${token}`);
     streams.push(stream);
     assert.equal(stream.status, 200);
     assert.match(stream.headers['content-type'] ?? '', /^text\/event-stream/);
-    assert.equal(stream.headers['access-control-allow-origin'], '*');
 
     const link = await publish(server, { channel_id: 1, text: '*Breaking:* the bridge _reopens_' });
     assert.deepEqual(await nextData(stream), {
@@ -93,9 +94,14 @@ describe('push delivery', () => {
     });
     const data = await nextData(stream);
     const created = (
-      await call<FetchedChannel[]>(server, 'GET', '/messages/phone-1', {
-        headers: { 'x-last-call': '0' },
-      })
+      await call<FetchedChannel[]>(
+        server,
+        'GET',
+        '/messages/00000000-0000-4000-8000-000000000008',
+        {
+          headers: { 'x-last-call': '0' },
+        },
+      )
     ).body[0]?.messages.find((message) => message.id === whatsapp.id)?.created;
     assert.deepEqual(data, {
       channel_id: '1',
@@ -113,11 +119,17 @@ describe('push delivery', () => {
   });
 
   test('reach only subscribers who receive the topic and hold a valid token of ours', async () => {
-    const picky = await device('picky', [{ channel_id: 3, themes: [1] }]);
-    const keen = await device('keen', [{ channel_id: 3 }]);
-    const idle = await device('idle', []);
-    await createUser(server, 'foreign', { push_id: 'a-token-of-another-service' });
-    await call(server, 'POST', '/user/channel/foreign', { json: { channel_id: 3 } });
+    const picky = await device('00000000-0000-4000-8000-000000000018', [
+      { channel_id: 3, themes: [1] },
+    ]);
+    const keen = await device('00000000-0000-4000-8000-000000000019', [{ channel_id: 3 }]);
+    const idle = await device('00000000-0000-4000-8000-00000000000e', []);
+    await createUser(server, '00000000-0000-4000-8000-00000000000d', {
+      push_id: 'a-token-of-another-service',
+    });
+    await call(server, 'POST', '/user/channel/00000000-0000-4000-8000-00000000000d', {
+      json: { channel_id: 3 },
+    });
 
     const transfers = await call<PublishAnswer>(server, 'POST', '/publish', {
       json: { channel_id: 3, text: 'Transfer news', topic_id: 2 },
@@ -134,13 +146,17 @@ describe('push delivery', () => {
     assert.equal((await nextData(picky.stream)).body, 'Match report');
     assert.equal((await nextData(keen.stream)).body, 'Transfer news');
     assert.equal((await nextData(keen.stream)).body, 'Match report');
-    await call(server, 'POST', '/user/channel/idle', { json: { channel_id: 2 } });
+    await call(server, 'POST', '/user/channel/00000000-0000-4000-8000-00000000000e', {
+      json: { channel_id: 2 },
+    });
     await publish(server, { channel_id: 2, text: 'Only now subscribed' });
     assert.equal((await nextData(idle.stream)).body, 'Only now subscribed');
   });
 
   test('replay what a stream missed when it reconnects with Last-Event-ID', async () => {
-    const { token, stream } = await device('flaky', [{ channel_id: 4 }]);
+    const { token, stream } = await device('00000000-0000-4000-8000-00000000001a', [
+      { channel_id: 4 },
+    ]);
     await publish(server, { channel_id: 4, text: 'first' });
     const seen = await stream.next();
     stream.close();
@@ -156,7 +172,9 @@ describe('push delivery', () => {
   });
 
   test('invalidate a token: streams end, the user record says so, nothing more is sent', async () => {
-    const { token, stream } = await device('stale', [{ channel_id: 5 }]);
+    const { token, stream } = await device('00000000-0000-4000-8000-000000000011', [
+      { channel_id: 5 },
+    ]);
     const invalidate = (json: unknown, headers: Record<string, string>) =>
       call<{ error?: string; valid?: boolean }>(server, 'POST', '/push/invalidate', {
         json,
@@ -172,7 +190,9 @@ describe('push delivery', () => {
     });
 
     await stream.ended;
-    const user = (await call<UserRecord>(server, 'GET', '/user/profile/stale')).body;
+    const user = (
+      await call<UserRecord>(server, 'GET', '/user/profile/00000000-0000-4000-8000-000000000011')
+    ).body;
     assert.equal(user.push_id_valid, false);
     const reopened = await call<{ error: string }>(server, 'GET', `/push/events/${token}`);
     assert.equal(reopened.status, 410);
@@ -183,9 +203,14 @@ describe('push delivery', () => {
     assert.equal(sent.body.recipients, 0);
 
     // A fresh registration stored in the profile makes the push id valid again.
-    const renewed = await call<UserRecord>(server, 'PUT', '/user/profile/stale', {
-      json: { ...user, push_id: await register() },
-    });
+    const renewed = await call<UserRecord>(
+      server,
+      'PUT',
+      '/user/profile/00000000-0000-4000-8000-000000000011',
+      {
+        json: { ...user, push_id: await register() },
+      },
+    );
     assert.equal(renewed.body.push_id_valid, true);
 
     for (const unknown of ['x'.repeat(43), 'short', 'dot.and%20space']) {
@@ -200,16 +225,23 @@ describe('publishing', () => {
   let server: TestServer;
   before(async () => {
     server = await startTestServer({ publisherToken: 'test-publisher-token' });
-    await createUser(server, 'subscriber');
-    await call(server, 'POST', '/user/channel/subscriber', { json: { channel_id: 2 } });
+    await createUser(server, '00000000-0000-4000-8000-00000000000b');
+    await call(server, 'POST', '/user/channel/00000000-0000-4000-8000-00000000000b', {
+      json: { channel_id: 2 },
+    });
   });
   after(() => server.stop());
 
   const channelMessages = async (): Promise<number> =>
     (
-      await call<FetchedChannel[]>(server, 'GET', '/messages/subscriber', {
-        headers: { 'x-last-call': '0' },
-      })
+      await call<FetchedChannel[]>(
+        server,
+        'GET',
+        '/messages/00000000-0000-4000-8000-00000000000b',
+        {
+          headers: { 'x-last-call': '0' },
+        },
+      )
     ).body[0]?.messages.length ?? 0;
 
   test('refuse publishing without the right token or with bad content, storing nothing', async () => {
@@ -313,9 +345,14 @@ describe('publishing', () => {
     assert.equal(refused.code, 1);
     assert.match(refused.stderr, /Unknown channel 999/);
 
-    const fetched = await call<FetchedChannel[]>(server, 'GET', '/messages/subscriber', {
-      headers: { 'x-last-call': '0' },
-    });
+    const fetched = await call<FetchedChannel[]>(
+      server,
+      'GET',
+      '/messages/00000000-0000-4000-8000-00000000000b',
+      {
+        headers: { 'x-last-call': '0' },
+      },
+    );
     const texts = fetched.body[0]?.messages.map((message) => [message.type, message.text]);
     assert.deepEqual(texts?.slice(-2), [
       ['image', 'From the CLI'],

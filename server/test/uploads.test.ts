@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { UserRecord } from '../domain/users';
 import {
@@ -38,11 +41,14 @@ describe('image server', () => {
   let server: TestServer;
   const attach = (fields: Record<string, string>, file?: Parameters<typeof multipart>[1]) =>
     call<UploadAnswer>(server, 'POST', '/upload.php', { form: multipart(fields, file) });
-  const fields = { apikey: 'uploader', channel_id: '1', asjson: '1' };
+  const fields = { apikey: '00000000-0000-4000-8000-000000000015', channel_id: '1', asjson: '1' };
 
   before(async () => {
-    server = await startTestServer();
-    await createUser(server, 'uploader');
+    server = await startTestServer({ limits: { uploadQuotaBytes: 12 * MB } });
+    await createUser(server, '00000000-0000-4000-8000-000000000015');
+    await call(server, 'POST', '/user/channel/00000000-0000-4000-8000-000000000015', {
+      json: { channel_id: 1 },
+    });
   });
   after(() => server.stop());
 
@@ -93,7 +99,7 @@ describe('image server', () => {
     ][] = [
       [
         'unknown apikey',
-        { ...fields, apikey: 'stranger' },
+        { ...fields, apikey: '00000000-0000-4000-8000-000000000017' },
         { field: 'attachment', ...SAMPLES.png },
         403,
         /Unknown apikey/,
@@ -114,10 +120,17 @@ describe('image server', () => {
       ],
       [
         'no channel',
-        { apikey: 'uploader' },
+        { apikey: '00000000-0000-4000-8000-000000000015' },
         { field: 'attachment', ...SAMPLES.png },
         400,
         /channel_id is required/,
+      ],
+      [
+        'channel not subscribed',
+        { ...fields, channel_id: '3' },
+        { field: 'attachment', ...SAMPLES.png },
+        403,
+        /Channel 3 is not subscribed/,
       ],
       ['no file', fields, undefined, 400, /attachment is required/],
       [
@@ -193,27 +206,37 @@ describe('image server', () => {
   });
 
   test('keep one profile picture per user, replace it and delete it', async () => {
-    const profile = (file: Parameters<typeof multipart>[1], uuid = 'uploader') =>
+    const profile = (
+      file: Parameters<typeof multipart>[1],
+      uuid = '00000000-0000-4000-8000-000000000015',
+    ) =>
       call<UploadAnswer>(server, 'POST', '/zindle_profile.php', {
         form: multipart({ uuid }, file),
       });
     const first = await profile({ field: 'file', ...SAMPLES.png });
     assert.equal(first.body.status, 0);
     assert.match(first.body.filename ?? '', /\/uploads\/profiles\/[0-9a-f]{24}\.png$/);
-    let user = (await call<UserRecord>(server, 'GET', '/user/profile/uploader')).body;
+    let user = (
+      await call<UserRecord>(server, 'GET', '/user/profile/00000000-0000-4000-8000-000000000015')
+    ).body;
     assert.equal(user.image, first.body.filename);
 
-    const second = await profile({ field: 'file', ...SAMPLES.webp }, '"uploader"');
+    const second = await profile(
+      { field: 'file', ...SAMPLES.webp },
+      '"00000000-0000-4000-8000-000000000015"',
+    );
     assert.equal(second.body.status, 0);
     assert.equal((await fetch(first.body.filename as string)).status, 404);
     assert.equal((await fetch(second.body.filename as string)).status, 200);
 
     const removed = await call<UploadAnswer>(server, 'DELETE', '/zindle_profile.php', {
-      headers: { 'x-uuid': 'uploader' },
+      headers: { 'x-uuid': '00000000-0000-4000-8000-000000000015' },
     });
     assert.deepEqual(removed.body, { status: 0 });
     assert.equal((await fetch(second.body.filename as string)).status, 404);
-    user = (await call<UserRecord>(server, 'GET', '/user/profile/uploader')).body;
+    user = (
+      await call<UserRecord>(server, 'GET', '/user/profile/00000000-0000-4000-8000-000000000015')
+    ).body;
     assert.equal(user.image, undefined);
 
     // An old picture the app moves over is named by the uuid and typed only as "image".
@@ -260,5 +283,74 @@ describe('image server', () => {
     const noHeader = await call<UploadAnswer>(server, 'DELETE', '/zindle_profile.php');
     assert.match(noHeader.body.error ?? '', /x-uuid is required/);
     assert.deepEqual(storedFiles(server), kept);
+  });
+});
+
+describe('upload limits', () => {
+  let server: TestServer;
+  const uploader = '00000000-0000-4000-8000-0000000000a1';
+  const attachment = (megabytes: number) => ({
+    field: 'attachment',
+    name: 'big.png',
+    type: 'image/png',
+    data: Buffer.concat([SAMPLES.png.data, Buffer.alloc(megabytes * MB)]),
+  });
+  const upload = (file: Parameters<typeof multipart>[1], apikey = uploader) =>
+    call<UploadAnswer>(server, 'POST', '/upload.php', {
+      form: multipart({ apikey, channel_id: '1', asjson: '1' }, file),
+    });
+  const incoming = () => fs.readdirSync(path.join(server.dataDir, 'uploads', '.incoming'));
+
+  before(async () => {
+    server = await startTestServer({ limits: { uploadQuotaBytes: 12 * MB } });
+    await createUser(server, uploader);
+    await call(server, 'POST', `/user/channel/${uploader}`, { json: { channel_id: 1 } });
+  });
+  after(() => server.stop());
+
+  test('answer a wrong key while the file is still on its way', async () => {
+    const boundary = 'zindleboundary';
+    const head =
+      `--${boundary}\r\nContent-Disposition: form-data; name="apikey"\r\n\r\n` +
+      `00000000-0000-4000-8000-0000000000ff\r\n` +
+      `--${boundary}\r\nContent-Disposition: form-data; name="channel_id"\r\n\r\n1\r\n` +
+      `--${boundary}\r\nContent-Disposition: form-data; name="attachment"; filename="a.png"\r\n` +
+      'Content-Type: image/png\r\n\r\n';
+    const url = new URL('/upload.php', server.url);
+    // The body claims 9 MB but only its head is ever sent: the answer must not wait for it.
+    const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const request = http.request(url, {
+        method: 'POST',
+        headers: {
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+          'content-length': String(Buffer.byteLength(head) + 9 * MB),
+        },
+      });
+      request.on('response', (response) => {
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      });
+      request.on('error', reject);
+      request.write(head);
+      request.write(SAMPLES.png.data);
+    });
+    assert.equal(answer.status, 403);
+    assert.match(answer.body, /Unknown apikey/);
+    assert.deepEqual(incoming(), []);
+  });
+
+  test("hold each user to a day's quota of attachment bytes", async () => {
+    const first = await upload(attachment(9));
+    assert.equal(first.status, 200, first.text);
+    // 3 MB are left: a file that passes them is cut off at that point and nothing is kept.
+    const kept = storedFiles(server);
+    const second = await upload(attachment(5));
+    assert.equal(second.status, 429, second.text);
+    assert.match(second.body.error ?? '', /Upload quota used up: at most 12 MB/);
+    assert.deepEqual(storedFiles(server), kept);
+    const small = await upload({ field: 'attachment', ...SAMPLES.png });
+    assert.equal(small.status, 200, small.text);
+    assert.deepEqual(incoming(), []);
   });
 });

@@ -12,6 +12,7 @@ const tempDir = (prefix: string): string => fs.mkdtempSync(path.join(os.tmpdir()
 
 describe('web app serving', () => {
   let server: TestServer;
+  let appServer: TestServer;
   let webRoot: string;
   before(async () => {
     webRoot = tempDir('zindle-web-');
@@ -19,9 +20,11 @@ describe('web app serving', () => {
     fs.mkdirSync(path.join(webRoot, 'assets'));
     fs.writeFileSync(path.join(webRoot, 'assets', 'app.js'), 'console.log("app");');
     server = await startTestServer({ webRoot });
+    appServer = await startTestServer({ appOrigins: ['http://localhost:8081'] });
   });
   after(async () => {
     await server.stop();
+    await appServer.stop();
     fs.rmSync(webRoot, { recursive: true, force: true });
   });
 
@@ -55,35 +58,65 @@ describe('web app serving', () => {
     }
   });
 
-  test('allow browser clients from any origin', async () => {
-    const preflight = await fetch(`${server.url}/messages/someone`, {
-      method: 'OPTIONS',
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'GET',
-        'access-control-request-headers': 'x-last-call',
-      },
-    });
-    assert.equal(preflight.status, 204);
-    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
-    const allowed = preflight.headers.get('access-control-allow-headers') ?? '';
+  test('serve the app with a content security policy and no framing by other sites', async () => {
+    for (const route of ['/', '/assets/app.js', '/health', '/no/such/page']) {
+      const answer = await call(server, 'GET', route, { headers: { accept: 'text/html' } });
+      const policy = answer.headers.get('content-security-policy') ?? '';
+      assert.match(policy, /script-src 'self'(;|$)/, route);
+      assert.doesNotMatch(policy, /script-src[^;]*unsafe-inline/, route);
+      assert.match(policy, /frame-ancestors 'self'/, route);
+      assert.equal(answer.headers.get('x-frame-options'), 'SAMEORIGIN', route);
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', route);
+      assert.equal(answer.headers.get('referrer-policy'), 'no-referrer', route);
+    }
+  });
+
+  test('allow cross-origin calls only from the app origins', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${appServer.url}/messages/00000000-0000-4000-8000-000000000009`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'x-last-call',
+        },
+      });
+    const granted = await preflight('http://localhost:8081');
+    assert.equal(granted.status, 204);
+    assert.equal(granted.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.match(granted.headers.get('vary') ?? '', /Origin/);
+    const allowed = granted.headers.get('access-control-allow-headers') ?? '';
     for (const header of ['x-last-call', 'x-uuid', 'content-type', 'authorization'])
       assert.ok(allowed.includes(header));
-    const methods = preflight.headers.get('access-control-allow-methods') ?? '';
+    const methods = granted.headers.get('access-control-allow-methods') ?? '';
     for (const method of ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'])
       assert.ok(methods.includes(method));
 
-    const failure = await call(server, 'GET', '/user/profile/nobody', {
-      headers: { origin: 'http://localhost:8081' },
-    });
-    assert.equal(failure.headers.get('access-control-allow-origin'), '*');
+    // The page served by the server itself is always allowed.
+    const own = await call(appServer, 'GET', '/health', { headers: { origin: appServer.url } });
+    assert.equal(own.status, 200);
+    assert.equal(own.headers.get('access-control-allow-origin'), appServer.url);
+
+    for (const origin of ['http://evil.example', 'null', 'http://localhost:8082']) {
+      const refused = await preflight(origin);
+      assert.equal(refused.status, 403, origin);
+      assert.equal(refused.headers.get('access-control-allow-origin'), null, origin);
+      // A form another site posts is refused, not only hidden from it.
+      const posted = await call<{ error: string }>(appServer, 'POST', '/push/register', {
+        headers: { origin },
+      });
+      assert.equal(posted.status, 403, origin);
+      assert.match(posted.body.error, /not allowed/);
+    }
+    // Without an Origin (the native app, tools) nothing changes.
+    assert.equal((await call(appServer, 'POST', '/push/register')).status, 201);
   });
 
   test('store client logs and show them to the publisher', async () => {
     const record = {
       type: 'ERROR',
       log: 'TypeError: x is undefined',
-      uuid: '"abc-1"',
+      uuid: '"00000000-0000-4000-8000-000000000016"',
       version: '5.2.4',
     };
     assert.equal((await call(server, 'POST', '/app/log', { json: record })).status, 201);
@@ -108,7 +141,7 @@ describe('web app serving', () => {
     );
     assert.deepEqual(
       logs.body.map(({ type, log, uuid }) => ({ type, log, uuid })),
-      [{ type: 'ERROR', log: record.log, uuid: 'abc-1' }],
+      [{ type: 'ERROR', log: record.log, uuid: '00000000-0000-4000-8000-000000000016' }],
     );
   });
 });
@@ -139,13 +172,20 @@ describe('data directory', () => {
       const tokenFile = path.join(dataDir, 'publisher-token');
       assert.equal(fs.readFileSync(tokenFile, 'utf8').trim(), first.publisherToken);
       assert.equal(fs.statSync(tokenFile).mode & 0o077, 0);
-      await createUser(first, 'stayer');
-      await call(first, 'POST', '/user/channel/stayer', { json: { channel_id: 11 } });
+      await createUser(first, '00000000-0000-4000-8000-00000000000a');
+      await call(first, 'POST', '/user/channel/00000000-0000-4000-8000-00000000000a', {
+        json: { channel_id: 11 },
+      });
       const fetchIds = async (server: TestServer): Promise<number[]> =>
         (
-          await call<FetchedChannel[]>(server, 'GET', '/messages/stayer', {
-            headers: { 'x-last-call': '0' },
-          })
+          await call<FetchedChannel[]>(
+            server,
+            'GET',
+            '/messages/00000000-0000-4000-8000-00000000000a',
+            {
+              headers: { 'x-last-call': '0' },
+            },
+          )
         ).body[0]?.messages.map((message) => message.id) ?? [];
       const ids = await fetchIds(first);
       const channelCount = (await call<unknown[]>(first, 'GET', '/channel?limit=1000')).body.length;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { AppChrome } from '../navigation/AppChrome';
 import { getStore } from '../store/createStore';
 import { RootView } from './RootView';
 
@@ -12,7 +13,9 @@ export interface AppProps {
 export function App({ version }: AppProps): ReactNode {
   return (
     <Provider store={getStore()}>
-      {version === undefined ? <RootView /> : <RootView iosVersion={version} />}
+      <RootView {...(version === undefined ? {} : { iosVersion: version })}>
+        <AppChrome />
+      </RootView>
     </Provider>
   );
 }

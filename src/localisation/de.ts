@@ -361,4 +361,15 @@ export const de: Catalogue = {
     title: 'Ihr Konto wurde gelöscht',
     body: 'Sie haben die App lange nicht genutzt, daher wurde Ihr Konto aus Datenschutzgründen gelöscht. Bitte abonnieren Sie Ihre Kanäle erneut.',
   },
+  accessibility: {
+    back: 'Zurück',
+    tabWithUnread: '%{tab}, %{count} ungelesene Nachrichten',
+    channelDetails: 'Details zu %{name}',
+    channelRowUnread: '%{name}, %{count} ungelesene Nachrichten',
+    channelRowSubscribed: '%{name}, abonniert',
+    search: 'Kanäle suchen',
+    clearSearch: 'Suche löschen',
+    categories: 'Kategorien',
+    channelList: 'Kanäle',
+  },
 };

@@ -359,6 +359,17 @@ export const en = {
     title: 'Your account was deleted',
     body: "You haven't used the app for a long time, so your account was deleted for data protection reasons. Please subscribe to your channels again.",
   },
+  accessibility: {
+    back: 'Back',
+    tabWithUnread: '%{tab}, %{count} unread messages',
+    channelDetails: 'Details of %{name}',
+    channelRowUnread: '%{name}, %{count} unread messages',
+    channelRowSubscribed: '%{name}, subscribed',
+    search: 'Search channels',
+    clearSearch: 'Clear search',
+    categories: 'Categories',
+    channelList: 'Channels',
+  },
 } as const;
 
 type Widened<T> = { readonly [K in keyof T]: T[K] extends string ? string : Widened<T[K]> };

@@ -339,4 +339,15 @@ export const es: PartialCatalogue = {
     title: 'Tu cuenta se ha eliminado',
     body: 'Como no has usado la app durante mucho tiempo, hemos eliminado tu cuenta por motivos de protección de datos. Vuelve a suscribirte a tus canales.',
   },
+  accessibility: {
+    back: 'Atrás',
+    tabWithUnread: '%{tab}, %{count} mensajes sin leer',
+    channelDetails: 'Detalles de %{name}',
+    channelRowUnread: '%{name}, %{count} mensajes sin leer',
+    channelRowSubscribed: '%{name}, suscrito',
+    search: 'Buscar canales',
+    clearSearch: 'Borrar búsqueda',
+    categories: 'Categorías',
+    channelList: 'Canales',
+  },
 };

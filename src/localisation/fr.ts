@@ -325,4 +325,15 @@ export const fr: PartialCatalogue = {
     title: 'Votre compte a été supprimé',
     body: 'Vous n’avez pas utilisé l’application depuis longtemps : votre compte a donc été supprimé pour des raisons de protection des données. Veuillez vous réabonner à vos chaînes.',
   },
+  accessibility: {
+    back: 'Retour',
+    tabWithUnread: '%{tab}, %{count} messages non lus',
+    channelDetails: 'Détails de %{name}',
+    channelRowUnread: '%{name}, %{count} messages non lus',
+    channelRowSubscribed: '%{name}, abonné',
+    search: 'Rechercher des chaînes',
+    clearSearch: 'Effacer la recherche',
+    categories: 'Catégories',
+    channelList: 'Chaînes',
+  },
 };

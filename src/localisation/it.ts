@@ -336,4 +336,15 @@ export const it: PartialCatalogue = {
     title: 'Il tuo account è stato eliminato',
     body: 'Non usi l’app da molto tempo, quindi il tuo account è stato eliminato per motivi di protezione dei dati. Iscriviti di nuovo ai tuoi canali.',
   },
+  accessibility: {
+    back: 'Indietro',
+    tabWithUnread: '%{tab}, %{count} messaggi non letti',
+    channelDetails: 'Dettagli di %{name}',
+    channelRowUnread: '%{name}, %{count} messaggi non letti',
+    channelRowSubscribed: '%{name}, iscritto',
+    search: 'Cerca canali',
+    clearSearch: 'Cancella ricerca',
+    categories: 'Categorie',
+    channelList: 'Canali',
+  },
 };

@@ -324,4 +324,15 @@ export const pt: PartialCatalogue = {
     title: 'Sua conta foi excluída',
     body: 'Você não usa o app há muito tempo, por isso sua conta foi excluída por motivos de proteção de dados. Inscreva-se novamente nos seus canais.',
   },
+  accessibility: {
+    back: 'Voltar',
+    tabWithUnread: '%{tab}, %{count} mensagens não lidas',
+    channelDetails: 'Detalhes de %{name}',
+    channelRowUnread: '%{name}, %{count} mensagens não lidas',
+    channelRowSubscribed: '%{name}, subscrito',
+    search: 'Pesquisar canais',
+    clearSearch: 'Limpar pesquisa',
+    categories: 'Categorias',
+    channelList: 'Canais',
+  },
 };

@@ -86,38 +86,45 @@ function marks(text: string): string[] {
   return [...slots.sort(), ...links, text.endsWith(' ') ? 'trailing blank' : ''];
 }
 
-test('English holds 206 keys under 28 top-level entries', () => {
-  expect(english.size).toBe(206);
-  expect(Object.keys(en)).toEqual([
-    'home',
-    'settings',
-    'messageMedia',
-    'details',
-    'deleteChannelMessagesModal',
-    'emptyState',
-    'loading',
-    'labels',
-    'buttons',
-    'modal',
-    'chatList',
-    'deleteUser',
-    'chatView',
-    'saveMedia',
-    'date',
-    'about',
-    'imagePicker',
-    'error',
-    'feedback',
-    'clipboard',
-    'chatScreen',
-    'subscribedChannels',
-    'whatsAppForward',
-    'zindleOnlyWhatsAppProhibit',
-    'notificationRedirect',
-    'notificationModal',
-    'newMessagesAvailable',
-    'inactiveUserModal',
-  ]);
+const REFERENCE_ENTRIES = [
+  'home',
+  'settings',
+  'messageMedia',
+  'details',
+  'deleteChannelMessagesModal',
+  'emptyState',
+  'loading',
+  'labels',
+  'buttons',
+  'modal',
+  'chatList',
+  'deleteUser',
+  'chatView',
+  'saveMedia',
+  'date',
+  'about',
+  'imagePicker',
+  'error',
+  'feedback',
+  'clipboard',
+  'chatScreen',
+  'subscribedChannels',
+  'whatsAppForward',
+  'zindleOnlyWhatsAppProhibit',
+  'notificationRedirect',
+  'notificationModal',
+  'newMessagesAvailable',
+  'inactiveUserModal',
+];
+
+// The screens' own texts (screen-reader labels and the like) live in groups of their own, so
+// the reference catalogue stays exactly as the server-side translators know it.
+const OWN_ENTRIES = new Set(['accessibility', 'chatAccessibility']);
+
+test('English holds 206 reference keys under 28 top-level entries, and the screens’ own groups', () => {
+  const reference = [...english.keys()].filter((key) => !OWN_ENTRIES.has(key.split('.')[0] ?? ''));
+  expect(reference).toHaveLength(206);
+  expect(Object.keys(en).filter((name) => !OWN_ENTRIES.has(name))).toEqual(REFERENCE_ENTRIES);
 });
 
 describe.each(MISSING)('%s', (_language, catalogue, missing) => {

@@ -3,7 +3,11 @@ import { type IncomingMessage, request as httpRequest } from 'node:http';
 import { Provider } from 'react-redux';
 
 import { installFakes, makeStore, stateWith } from '../../../test/kit';
-import { startStandInServer, type StandInServer } from '../../../test/standInServer';
+import {
+  operatorProfile,
+  startStandInServer,
+  type StandInServer,
+} from '../../../test/standInServer';
 import { Api } from '../../api/Api';
 import { overrideConfig } from '../../config';
 import {
@@ -14,7 +18,6 @@ import {
   type StreamEvent,
 } from '../../platform/push/browserPush';
 import { installServices } from '../../platform/registry';
-import { isRecord } from '../../state/guards';
 import type { UserProfile } from '../../state/user/types';
 import { NotificationController } from '../NotificationController';
 
@@ -150,10 +153,9 @@ describe('push over the stand-in push service', () => {
     return answer.json();
   }
 
-  async function serverUser(uuid: string): Promise<Record<string, unknown>> {
-    const profile = await Api.getUserProfile(uuid);
-    if (!isRecord(profile)) throw new Error('no profile');
-    return profile;
+  /** As the operator sees it, push token included. */
+  function serverUser(uuid: string): Promise<Record<string, unknown>> {
+    return operatorProfile(server, uuid);
   }
 
   test('the token reaches the server, a published message shows, and an invalidated token is replaced', async () => {
@@ -184,7 +186,7 @@ describe('push over the stand-in push service', () => {
     };
     installServices({ push: createBrowserPushService(environment) });
 
-    const uuid = 'push-integration-user';
+    const uuid = '00000000-0000-4000-8000-00000000a001';
     await Api.createUser({ uuid, name: 'Reader' });
     await Api.subscribeChannel(uuid, 1);
     const user = (await serverUser(uuid)) as unknown as UserProfile;

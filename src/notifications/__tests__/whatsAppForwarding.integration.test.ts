@@ -12,7 +12,7 @@ jest.setTimeout(60_000);
 
 describe('a WhatsApp push against the stand-in server', () => {
   let server: StandInServer;
-  const uuid = `wa-test-${String(process.pid)}`;
+  const uuid = '00000000-0000-4000-8000-00000000a002';
 
   async function publish(text: string): Promise<{ id: number; created: number }> {
     const answer = await axios.post<{ message: { id: number; created: number } }>(

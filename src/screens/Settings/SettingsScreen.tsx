@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { FlatList, View, type ViewStyle } from 'react-native';
@@ -10,6 +9,8 @@ import {
   Screen,
 } from '../../constants';
 import { translate } from '../../localisation';
+import { ScreenWithBottomBar } from '../../navigation/BottomBar';
+import type { AppStackParamList } from '../../notifications/navigationRef';
 import {
   setAnalyticsDisabled,
   setApplicationFontStyle,
@@ -82,7 +83,9 @@ const sheet = createThemedStyleSheet<{
 const keyOf = (entry: Entry): string => entry.key;
 const renderEntry = ({ item }: { item: Entry }): ReactElement => <>{item.render()}</>;
 
-export function SettingsScreen({ navigation }: NativeStackScreenProps<ParamListBase>): ReactNode {
+export type SettingsScreenProps = NativeStackScreenProps<AppStackParamList, Screen>;
+
+export function SettingsScreen({ navigation }: SettingsScreenProps): ReactNode {
   const dispatch = useAppDispatch();
   const styles = useThemedStyles(sheet);
   const user = useAppSelector(getUser);
@@ -333,47 +336,49 @@ export function SettingsScreen({ navigation }: NativeStackScreenProps<ParamListB
   ]);
 
   return (
-    <View style={styles.screen}>
-      <FlatList
-        data={entries}
-        keyExtractor={keyOf}
-        renderItem={renderEntry}
-        keyboardShouldPersistTaps="handled"
-        // A short, fixed list: drawn whole, so rows below the fold are there for find and focus.
-        initialNumToRender={entries.length}
-        contentContainerStyle={styles.column}
-        testID="settings-list"
-      />
-      <UsernameDialog
-        visible={openDialog === 'name'}
-        draft={nameDraft}
-        onChangeDraft={setNameDraft}
-        onCancel={close}
-        onSave={saveName}
-      />
-      <LanguagesDialog
-        visible={openDialog === 'languages'}
-        languages={languageList}
-        chosen={languageDraft}
-        onToggle={toggleLanguage}
-        onCancel={close}
-        onSave={saveLanguages}
-      />
-      <FontStyleDialog
-        visible={openDialog === 'fontStyle'}
-        draft={fontDraft}
-        onSelect={setFontDraft}
-        onCancel={close}
-        onSave={saveFontStyle}
-      />
-      <AutoDeleteDialog
-        visible={openDialog === 'autoDelete'}
-        draft={autoDeleteDraft}
-        onSelect={setAutoDeleteDraft}
-        onCancel={close}
-        onSave={saveAutoDelete}
-      />
-    </View>
+    <ScreenWithBottomBar>
+      <View style={styles.screen}>
+        <FlatList
+          data={entries}
+          keyExtractor={keyOf}
+          renderItem={renderEntry}
+          keyboardShouldPersistTaps="handled"
+          // A short, fixed list: drawn whole, so rows below the fold are there for find and focus.
+          initialNumToRender={entries.length}
+          contentContainerStyle={styles.column}
+          testID="settings-list"
+        />
+        <UsernameDialog
+          visible={openDialog === 'name'}
+          draft={nameDraft}
+          onChangeDraft={setNameDraft}
+          onCancel={close}
+          onSave={saveName}
+        />
+        <LanguagesDialog
+          visible={openDialog === 'languages'}
+          languages={languageList}
+          chosen={languageDraft}
+          onToggle={toggleLanguage}
+          onCancel={close}
+          onSave={saveLanguages}
+        />
+        <FontStyleDialog
+          visible={openDialog === 'fontStyle'}
+          draft={fontDraft}
+          onSelect={setFontDraft}
+          onCancel={close}
+          onSave={saveFontStyle}
+        />
+        <AutoDeleteDialog
+          visible={openDialog === 'autoDelete'}
+          draft={autoDeleteDraft}
+          onSelect={setAutoDeleteDraft}
+          onCancel={close}
+          onSave={saveAutoDelete}
+        />
+      </View>
+    </ScreenWithBottomBar>
   );
 }
 

@@ -1,6 +1,7 @@
 import { createSelector } from 'reselect';
 
 import type { RootState } from '../../store/rootReducer';
+import type { Topic } from '../channels/types';
 
 const getChannelDetailScreen = (state: RootState) => state.ui.channelDetailScreen;
 
@@ -21,3 +22,11 @@ export const getChannelDetailShouldUpdate = createSelector(
   [getChannelDetailScreen],
   (screen) => screen.shouldUpdate,
 );
+
+const NO_TOPICS: readonly Topic[] = [];
+
+/** The channel's topics in the server's order; none when the channel or its topics are absent. */
+export const getTopicsForTopicList = (state: RootState, channelId: number): readonly Topic[] => {
+  const themes = state.channels[channelId]?.themes;
+  return Array.isArray(themes) ? themes : NO_TOPICS;
+};

@@ -12,9 +12,10 @@ import type { UserProfile } from './types';
 export const ANDROID_PREFERENCES_STORE = 'com.kordo.presslit_preferences';
 export const PREFERENCES_DEVICE_ID_KEY = 'deviceId';
 
-// What the channel server accepts as a user identifier; anything else could never be
-// registered, and the device would be left without a working user.
-const SERVER_IDENTIFIER = /^[A-Za-z0-9._:-]{1,128}$/;
+// What the channel server accepts as a user identifier: a version 4 or 5 uuid in lower case.
+// Anything else could never be registered, and the device would be left without a working user.
+const SERVER_IDENTIFIER =
+  /^[0-9a-f]{8}-[0-9a-f]{4}-[45][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');
@@ -35,7 +36,7 @@ async function identifierFromPreferences(): Promise<string | null> {
       ANDROID_PREFERENCES_STORE,
       PREFERENCES_DEVICE_ID_KEY,
     );
-    const trimmed = value?.trim() ?? '';
+    const trimmed = value?.trim().toLowerCase() ?? '';
     return SERVER_IDENTIFIER.test(trimmed) ? trimmed : null;
   } catch {
     // An unreadable store is as good as an empty one: a new identifier is made.

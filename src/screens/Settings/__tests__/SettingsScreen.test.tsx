@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -16,12 +14,12 @@ import { renderWithProviders } from '../../../../test/render';
 import { EApplicationFontStyle, ORIENTATION, Screen } from '../../../constants';
 import type { OsName } from '../../../platform/device/types';
 import type { RootState } from '../../../store/rootReducer';
-import { SettingsScreen } from '../SettingsScreen';
+import { SettingsScreen, type SettingsScreenProps } from '../SettingsScreen';
 
 // react-native-web draws DOM nodes that the test renderer does not take as text.
 const describeNative = Platform.OS === 'web' ? describe.skip : describe;
 
-type Props = NativeStackScreenProps<ParamListBase>;
+type Props = SettingsScreenProps;
 
 function fakeNavigation(): { navigation: Props['navigation']; navigated: string[] } {
   const navigated: string[] = [];
@@ -97,10 +95,7 @@ describeNative('the settings screen', () => {
     const { navigation } = fakeNavigation();
     // Reinstalling the fakes inside show() would reset the device, so render here.
     await renderWithProviders(
-      <SettingsScreen
-        navigation={navigation}
-        route={{ key: 's', name: Screen.SETTINGS }}
-      />,
+      <SettingsScreen navigation={navigation} route={{ key: 's', name: Screen.SETTINGS }} />,
       { store },
     );
     expect(screen.queryByTestId('settings-dark-mode-switch') !== null).toBe(hasSwitch);

@@ -306,7 +306,7 @@ const describeOnIos = Platform.OS === 'ios' ? describe : () => undefined;
 
 describeOnIos('against the stand-in server', () => {
   let server: StandInServer;
-  const uuid = 'discovery-test-user';
+  const uuid = '00000000-0000-4000-8000-00000000a003';
   beforeAll(async () => {
     server = await startStandInServer();
     overrideConfig({ apiUri: server.url, imageServerUri: server.url, pushServiceUri: server.url });

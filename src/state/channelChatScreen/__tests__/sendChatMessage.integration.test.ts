@@ -18,7 +18,7 @@ import {
 import { getMessagesForChat } from '../channelChatScreenSelectors';
 import { installFileReadingFormData, TINY_PNG } from './fileReadingFormData';
 
-const UUID = 'chat-reply-user-1';
+const UUID = '00000000-0000-4000-8000-00000000a005';
 const CHANNEL = 1;
 
 describe('replies against the stand-in server', () => {

@@ -24,7 +24,7 @@ jest.setTimeout(60_000);
 
 describeOnce('message synchronisation against the stand-in server', () => {
   let server: StandInServer;
-  const uuid = `sync-test-${String(process.pid)}`;
+  const uuid = '00000000-0000-4000-8000-00000000a004';
 
   const pointAt = (url: string) =>
     overrideConfig({ apiUri: url, imageServerUri: url, pushServiceUri: url });

@@ -15,6 +15,8 @@ import {
 // Local time, so the text below holds in every time zone.
 const FIXED = new Date(2024, 0, 2, 3, 4, 5, 6);
 const FIXED_TEXT = '2024-01-02T03:04:05.006';
+/** An identifier an earlier installation made: a random (version 4) uuid. */
+const OLD_INSTALL_ID = '3f2b8c1e-9a4d-4e7f-8b6a-1c2d3e4f5a6b';
 
 afterEach(() => jest.useRealTimers());
 
@@ -44,8 +46,8 @@ describe('getNewUuid', () => {
 
   test('on Android the identifier an earlier installation left is taken as it is', async () => {
     const { preferences } = withPreferences('android');
-    preferences.put(ANDROID_PREFERENCES_STORE, PREFERENCES_DEVICE_ID_KEY, 'old-install-42');
-    await expect(getNewUuid()).resolves.toBe('old-install-42');
+    preferences.put(ANDROID_PREFERENCES_STORE, PREFERENCES_DEVICE_ID_KEY, OLD_INSTALL_ID);
+    await expect(getNewUuid()).resolves.toBe(OLD_INSTALL_ID);
     expect(preferences.reads).toEqual([
       { storeName: 'com.kordo.presslit_preferences', key: 'deviceId' },
     ]);
@@ -55,6 +57,8 @@ describe('getNewUuid', () => {
     ['an empty entry', ''],
     ['blanks only', '   '],
     ['characters no server accepts', 'a/b?c'],
+    ['an identifier that is not a uuid', 'old-install-42'],
+    ['a version-1 uuid', '6ba7b810-9dad-11d1-80b4-00c04fd430c8'],
     ['an over-long entry', 'x'.repeat(129)],
   ])('on Android %s falls back to a version-5 uuid', async (_case, entry) => {
     const { preferences } = withPreferences('android');
@@ -84,7 +88,7 @@ describe('getNewUuid', () => {
     'on %s the preference store is not asked and the uuid is v5 of device id and local time',
     async (os) => {
       const { preferences, fakes } = withPreferences(os);
-      preferences.put(ANDROID_PREFERENCES_STORE, PREFERENCES_DEVICE_ID_KEY, 'old-install-42');
+      preferences.put(ANDROID_PREFERENCES_STORE, PREFERENCES_DEVICE_ID_KEY, OLD_INSTALL_ID);
       atFixedClock();
       const id = await getNewUuid();
       expect(preferences.reads).toEqual([]);

@@ -7,7 +7,11 @@ import { getStore } from '../../../store/createStore';
 import { FakeKeyValueStore } from '../../../../test/fakes/keyValue';
 import { FakeLocale } from '../../../../test/fakes/locale';
 import { installFakes, makeStore, type Fakes } from '../../../../test/kit';
-import { type StandInServer, startStandInServer } from '../../../../test/standInServer';
+import {
+  type StandInServer,
+  operatorProfile,
+  startStandInServer,
+} from '../../../../test/standInServer';
 import { USER_UPDATE_PHASES, type UserProfile } from '../types';
 import { deleteUser, loadOrCreateUser, updateUser } from '../userActions';
 import {
@@ -90,7 +94,7 @@ describeAgainstServer('the user lifecycle against the stand-in server', () => {
     fakes.linking.openablePrefixes = ['http://', 'https://'];
     await store.dispatch(loadOrCreateUser());
     expect(store.getState().user).toMatchObject({ uuid: before.uuid, name: 'Ann' });
-    await expect(Api.getUserProfile(before.uuid)).resolves.toMatchObject({
+    await expect(operatorProfile(server, before.uuid)).resolves.toMatchObject({
       name: 'Ann',
       push_id: 'push-token-1',
       zindle_only: true,
@@ -114,7 +118,7 @@ describeAgainstServer('the user lifecycle against the stand-in server', () => {
     expect(keyValue.value(StorageKey.Channels)).toBeUndefined();
     expect(keyValue.value(StorageKey.Theme)).toBe('dark');
     expect(keyValue.value(StorageKey.UserProfile)).toEqual(fresh);
-    await expect(Api.getUserProfile(fresh.uuid)).resolves.toMatchObject({
+    await expect(operatorProfile(server, fresh.uuid)).resolves.toMatchObject({
       push_id: 'push-token-1',
     });
     await expect(Api.getUserProfile(old.uuid)).rejects.toThrow('Resource not found');

@@ -1,0 +1,241 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import net from 'node:net';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import {
+  call,
+  createUser,
+  openEventStream,
+  publisher,
+  startTestServer,
+  type EventStream,
+  type TestServer,
+} from './helpers';
+
+interface PublishAnswer {
+  message: { id: number };
+  recipients: number;
+  delivered: number;
+}
+
+const LONG_TEXT = 'Breaking news from the harbour, read on for the whole story. '.repeat(6);
+
+/** Sends raw bytes and gives what comes back until the server closes the connection. */
+function rawExchange(
+  url: string,
+  write: (socket: net.Socket) => void,
+  options: { localAddress?: string } = {},
+): Promise<{ text: string; ms: number }> {
+  const { hostname, port } = new URL(url);
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ host: hostname, port: Number(port), ...options }, () =>
+      write(socket),
+    );
+    let text = '';
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+    socket.on('error', (error: NodeJS.ErrnoException) => {
+      if (error.code !== 'ECONNRESET' && error.code !== 'EPIPE') reject(error);
+    });
+    socket.on('close', () => resolve({ text, ms: Date.now() - started }));
+  });
+}
+
+const bodyOf = (answer: string): unknown =>
+  JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
+
+describe('push streams under a hostile client', () => {
+  let server: TestServer;
+  const streams: EventStream[] = [];
+  const open = async (token: string, headers: Record<string, string> = {}) => {
+    const stream = await openEventStream(`${server.url}/push/events/${token}`, headers);
+    streams.push(stream);
+    return stream;
+  };
+  const publishTo = (channelId: number, text = LONG_TEXT) =>
+    call<PublishAnswer>(server, 'POST', '/publish', {
+      json: { channel_id: channelId, text },
+      headers: publisher(server),
+    });
+  const device = async (uuid: string, channelId: number): Promise<string> => {
+    const token = (await call<{ token: string }>(server, 'POST', '/push/register')).body.token;
+    await createUser(server, uuid, { push_id: token });
+    await call(server, 'POST', `/user/channel/${uuid}`, { json: { channel_id: channelId } });
+    return token;
+  };
+
+  before(async () => {
+    server = await startTestServer({ limits: { pushBufferBytes: 16 * 1024 } });
+  });
+  after(async () => {
+    for (const stream of streams) stream.close();
+    await server.stop();
+  });
+
+  test('drop a stream that stops reading, and keep serving the token', async () => {
+    const token = await device('00000000-0000-4000-8000-0000000000d1', 8);
+    const { hostname, port } = new URL(server.url);
+    const stalled = net.connect({ host: hostname, port: Number(port) }, () => {
+      stalled.write(`GET /push/events/${token} HTTP/1.1\r\nHost: ${hostname}\r\n\r\n`);
+    });
+    stalled.on('error', () => undefined);
+    // Reads only the answer's head, then never again.
+    await new Promise((resolve) => stalled.once('data', resolve));
+    stalled.pause();
+
+    let delivered = 1;
+    let sent = 0;
+    while (delivered > 0 && sent < 20_000) {
+      const batch = await Promise.all(Array.from({ length: 16 }, () => publishTo(8)));
+      sent += batch.length;
+      delivered = Math.min(...batch.map((answer) => answer.body.delivered));
+    }
+    stalled.destroy();
+    assert.equal(delivered, 0, `the stalled stream was still written to after ${sent} pushes`);
+
+    const fresh = await open(token);
+    await publishTo(8, 'After the stall');
+    const event = await fresh.next();
+    assert.equal((JSON.parse(event.data) as { body: string }).body, 'After the stall');
+  });
+
+  test("let a token's newest stream in when its slots are full, closing the oldest", async () => {
+    const token = await device('00000000-0000-4000-8000-0000000000d2', 7);
+    const held: EventStream[] = [];
+    for (let i = 0; i < 8; i += 1) held.push(await open(token));
+    const newest = await open(token);
+    assert.equal(newest.status, 200);
+    await held[0]?.ended;
+    const answer = await publishTo(7, 'Still reachable');
+    assert.equal(answer.body.delivered, 8);
+    assert.equal(
+      (JSON.parse((await newest.next()).data) as { body: string }).body,
+      'Still reachable',
+    );
+  });
+
+  test('replay a long backlog in order, page by page, with live pushes after it', async () => {
+    const token = await device('00000000-0000-4000-8000-0000000000d3', 9);
+    const first = await open(token);
+    await publishTo(9, 'before the gap');
+    const seen = await first.next();
+    first.close();
+    const missed: number[] = [];
+    for (let i = 0; i < 1_200; i += 24) {
+      const batch = await Promise.all(Array.from({ length: 24 }, () => publishTo(9, `m ${i}`)));
+      missed.push(...batch.map((answer) => answer.body.message.id));
+    }
+    missed.sort((a, b) => a - b);
+    const resumed = await open(token, { 'last-event-id': seen.id ?? '' });
+    // Published while the replay is still running: must come after it, exactly once.
+    const live = (await publishTo(9, 'live')).body.message.id;
+    const events: { id: number; message: number }[] = [];
+    while (events.length < missed.length + 1) {
+      const event = await resumed.next();
+      const data = JSON.parse(event.data) as { message_id: string };
+      events.push({ id: Number(event.id), message: Number(data.message_id) });
+    }
+    assert.deepEqual(
+      events.map((event) => event.message),
+      [...missed, live],
+    );
+    assert.ok(events.every((event, i) => i === 0 || event.id > (events[i - 1]?.id ?? 0)));
+  });
+
+  test('store a push once, however many devices it is sent to', async () => {
+    for (let i = 0; i < 3; i += 1) await device(`00000000-0000-4000-8000-0000000000e${i}`, 12);
+    const answer = await publishTo(12, 'To three devices');
+    assert.equal(answer.body.recipients, 3);
+    const db = new Database(path.join(server.dataDir, 'zindle.sqlite'), { readonly: true });
+    try {
+      const rows = db
+        .prepare("SELECT COUNT(*) FROM push_events WHERE data LIKE '%To three devices%'")
+        .pluck()
+        .get();
+      assert.equal(rows, 1);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('connections under a hostile client', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({
+      limits: { requestTimeoutMs: 1_000, headersTimeoutMs: 1_000, maxConnectionsPerAddress: 6 },
+    });
+  });
+  after(() => server.stop());
+
+  test("answer Node's own refusals with the error record", async () => {
+    const { hostname } = new URL(server.url);
+    const cases: [string, (socket: net.Socket) => void, number][] = [
+      ['garbage', (socket) => socket.write('NOT HTTP AT ALL\r\n\r\n'), 400],
+      [
+        'huge headers',
+        (socket) =>
+          socket.write(
+            `GET /health HTTP/1.1\r\nHost: ${hostname}\r\nx-big: ${'a'.repeat(20_000)}\r\n\r\n`,
+          ),
+        431,
+      ],
+      [
+        'a body one byte at a time',
+        (socket) => {
+          socket.write(
+            `POST /app/log HTTP/1.1\r\nHost: ${hostname}\r\ncontent-type: application/json\r\ncontent-length: 100\r\n\r\n{`,
+          );
+          const drip = setInterval(() => socket.writable && socket.write(' '), 300);
+          socket.on('close', () => clearInterval(drip));
+        },
+        408,
+      ],
+      [
+        'headers that never end',
+        (socket) => socket.write(`GET /health HTTP/1.1\r\nHost: ${hostname}\r\n`),
+        408,
+      ],
+    ];
+    for (const [label, write, status] of cases) {
+      const { text, ms } = await rawExchange(server.url, write);
+      assert.match(text, new RegExp(`^HTTP/1.1 ${status} `), label);
+      assert.match(text, /content-type: application\/json/i, label);
+      const body = bodyOf(text) as { error?: unknown };
+      assert.equal(typeof body.error, 'string', label);
+      assert.ok(ms < 5_000, `${label} was held for ${ms} ms`);
+    }
+  });
+
+  test('cap the connections one address may hold, leaving others served', async () => {
+    const { hostname, port } = new URL(server.url);
+    const idle: net.Socket[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      const socket = net.connect({ host: hostname, port: Number(port) });
+      socket.on('error', () => undefined);
+      await new Promise((resolve) => socket.once('connect', resolve));
+      idle.push(socket);
+    }
+    try {
+      // Give the server a moment to have counted them.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const refused = await rawExchange(server.url, (socket) =>
+        socket.write(`GET /health HTTP/1.1\r\nHost: ${hostname}\r\n\r\n`),
+      );
+      assert.equal(refused.text, '');
+      const other = await new Promise<number>((resolve, reject) => {
+        http
+          .get(`${server.url}/health`, { localAddress: '127.0.0.2' }, (response) => {
+            response.resume();
+            resolve(response.statusCode ?? 0);
+          })
+          .on('error', reject);
+      });
+      assert.equal(other, 200);
+    } finally {
+      for (const socket of idle) socket.destroy();
+    }
+  });
+});

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { ThemedText, theme, useTheme } from '../theme';
+
+const TITLE_GAP = 32;
+
+export interface LoadingViewProps {
+  title?: string;
+  subTitle?: string;
+}
+
+/** A large spinner with an optional headline and subtitle, centred on the raised ground. */
+export function LoadingView({ title, subTitle }: LoadingViewProps): ReactNode {
+  const { palette } = useTheme();
+  return (
+    <View
+      style={[styles.ground, { backgroundColor: palette.background.paper }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel={title}
+      accessibilityLiveRegion="polite"
+      testID="loading-view"
+    >
+      <ActivityIndicator size="large" color={theme().primary.light} />
+      {title ? (
+        <ThemedText variant="headline" style={styles.title}>
+          {title}
+        </ThemedText>
+      ) : null}
+      {subTitle ? <ThemedText style={styles.subTitle}>{subTitle}</ThemedText> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  title: { marginTop: TITLE_GAP, textAlign: 'center' },
+  subTitle: { marginTop: 8, textAlign: 'center' },
+});

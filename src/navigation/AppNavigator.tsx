@@ -1,0 +1,212 @@
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { type ReactNode, useCallback, useMemo, useRef } from 'react';
+import { useStore } from 'react-redux';
+
+import { Screen } from '../constants';
+import { translate } from '../localisation';
+import { setNotificationBadgeCount } from '../notifications/systemTray';
+import { type AppStackParamList, navigationRef } from '../notifications/navigationRef';
+import { AboutScreen } from '../screens/About/AboutScreen';
+import { ChannelChatScreen } from '../screens/ChannelChat/ChannelChatScreen';
+import { ChannelDetailScreen } from '../screens/ChannelDetail/ChannelDetailScreen';
+import { ChatListScreen } from '../screens/ChatList/ChatListScreen';
+import { DeleteProfileScreen } from '../screens/DeleteProfile/DeleteProfileScreen';
+import { ExploreScreen } from '../screens/Explore/ExploreScreen';
+import { SettingsScreen } from '../screens/Settings/SettingsScreen';
+import type { Route } from '../state/app/types';
+import {
+  setChatScreenChannelId,
+  setChatScreenLastChannelId,
+  setChatScreenMessagesCount,
+} from '../state/channelChatScreen/channelChatScreenActions';
+import { getSubscribedChannelsAndMessages } from '../state/messages/messagesActions';
+import type { AppStore } from '../store/createStore';
+import { useAppDispatch } from '../store/hooks';
+import { useTheme } from '../theme';
+import { getMessagesDefaultCount } from '../utils/device';
+import { platformSelect } from '../utils/platform';
+import { getChannelInformationsForHeaderBar } from '../utils/screenData';
+import { ChatHeaderAvatarButton, ChatHeaderTitle } from './ChatHeader';
+import { CustomBackArrow } from './CustomBackArrow';
+import { asInitialState, getInitialStateForAppNavigationContainer } from './initialState';
+import { appLinking } from './linking';
+import { decideTopOfStack } from './topOfStack';
+
+const Stack = createNativeStackNavigator<AppStackParamList>();
+const useAppStore = useStore.withTypes<AppStore>();
+
+const noBackControl: NativeStackNavigationOptions = {
+  headerBackVisible: false,
+  headerLeft: () => null,
+  gestureEnabled: false,
+};
+
+// iOS draws the app's own back arrow on the chat and the detail; Android keeps its standard one.
+// The browser follows iOS.
+function ownBackArrow(): NativeStackNavigationOptions {
+  return platformSelect<NativeStackNavigationOptions>({
+    ios: { headerLeft: () => <CustomBackArrow /> },
+    android: {},
+  });
+}
+
+function chatHeaderOptions({
+  route,
+}: {
+  route: { params?: Readonly<Record<string, unknown>> | undefined };
+}): NativeStackNavigationOptions {
+  const { title, source, channelId } = getChannelInformationsForHeaderBar(null, route.params);
+  return {
+    ...ownBackArrow(),
+    title,
+    headerTitle: () => <ChatHeaderTitle title={title} />,
+    headerRight: () => (
+      <ChatHeaderAvatarButton title={title} source={source} channelId={channelId} />
+    ),
+  };
+}
+
+export interface AppNavigatorProps {
+  initialRoute: Screen;
+  initialDeeplink?: Route | undefined;
+}
+
+/** The one navigation stack of the app, bound to the navigation reference. */
+export function AppNavigator({ initialRoute, initialDeeplink }: AppNavigatorProps): ReactNode {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { isDark, palette } = useTheme();
+  const remembered = useRef('');
+
+  // Made once: the navigator keeps its stack for the life of the process.
+  const initialStack = useRef(
+    getInitialStateForAppNavigationContainer(initialRoute, initialDeeplink),
+  ).current;
+  const initialState = initialStack === undefined ? undefined : asInitialState(initialStack);
+  const linking = useMemo(appLinking, []);
+
+  const onTopChange = useCallback(
+    (state: NavigationState | undefined) => {
+      const top = state?.routes[state.routes.length - 1]?.name;
+      if (top === undefined) return;
+      const chat = store.getState().ui.channelChatScreen;
+      const effects = decideTopOfStack(remembered.current, top, {
+        activeChannelId: chat.activeChannelId,
+        lastActiveChannelId: chat.lastActiveChannelId,
+        showMessagesCount: chat.showMessagesCount,
+        defaultMessagesCount: getMessagesDefaultCount(),
+      });
+      if (effects.resetBadge) setNotificationBadgeCount(0);
+      if (effects.restoreChannelId !== undefined) {
+        dispatch(setChatScreenLastChannelId(0));
+        dispatch(setChatScreenChannelId(effects.restoreChannelId));
+      }
+      if (effects.clearActiveChannel) dispatch(setChatScreenChannelId(0));
+      if (effects.resetMessagesCount) dispatch(setChatScreenMessagesCount(0, true));
+      if (effects.fetch) dispatch(getSubscribedChannelsAndMessages()).catch(() => undefined);
+      remembered.current = effects.remember;
+    },
+    [dispatch, store],
+  );
+
+  const navigationTheme = useMemo<NavigationTheme>(() => {
+    const base = isDark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: palette.primary.main,
+        background: palette.background.default,
+        card: isDark ? palette.background.paper : palette.background.default,
+        text: palette.text.primary,
+        border: palette.divider,
+      },
+    };
+  }, [isDark, palette]);
+
+  const screenOptions = useMemo<NativeStackNavigationOptions>(
+    () => ({
+      headerBackButtonDisplayMode: 'minimal',
+      headerTitleAlign: platformSelect<'center' | 'left'>({ ios: 'center', android: 'left' }),
+      headerTitleAllowFontScaling: false,
+      headerBackTitleStyle: { fontSize: 0 },
+      headerTintColor: palette.text.primary,
+      headerTitleStyle: { color: palette.text.primary },
+      headerStyle: {
+        backgroundColor: isDark ? palette.background.paper : palette.background.default,
+      },
+      contentStyle: { backgroundColor: palette.background.default },
+    }),
+    [isDark, palette],
+  );
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={navigationTheme}
+      {...(initialState === undefined ? {} : { initialState })}
+      onReady={() => onTopChange(navigationRef.getRootState())}
+      onStateChange={onTopChange}
+      documentTitle={{
+        formatter: (options) =>
+          options?.title ? `${options.title} · Zindle` : translate('home.title') + ' · Zindle',
+      }}
+    >
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
+        <Stack.Screen
+          name={Screen.CATEGORY}
+          component={ExploreScreen}
+          options={{ headerShown: false, title: translate('home.title') }}
+        />
+        <Stack.Screen
+          name={Screen.SUBSCRIBED_CHANNELS}
+          component={ChatListScreen}
+          options={{ ...noBackControl, title: translate('chatList.title') }}
+        />
+        <Stack.Screen
+          name={Screen.SETTINGS}
+          component={SettingsScreen}
+          options={{ ...noBackControl, title: translate('settings.title') }}
+        />
+        <Stack.Screen
+          name={Screen.CHANNEL_DETAIL}
+          component={ChannelDetailScreen}
+          options={{
+            ...ownBackArrow(),
+            headerTransparent: true,
+            headerTitle: '',
+            title: translate('details.title'),
+            headerStyle: { backgroundColor: 'transparent' },
+            headerShadowVisible: false,
+          }}
+        />
+        <Stack.Screen
+          name={Screen.CHANNEL_CHAT}
+          component={ChannelChatScreen}
+          options={chatHeaderOptions}
+        />
+        <Stack.Screen
+          name={Screen.ABOUT}
+          component={AboutScreen}
+          options={{ title: translate('about.title') }}
+        />
+        <Stack.Screen
+          name={Screen.DELETE_PROFILE}
+          component={DeleteProfileScreen}
+          options={{ ...noBackControl, title: translate('settings.deleteUser') }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

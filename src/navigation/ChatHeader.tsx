@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { ENavigationParameter, Screen } from '../constants';
+import { translate } from '../localisation';
+import { navigate } from '../notifications/navigationRef';
+import {
+  setChatScreenChannelId,
+  setChatScreenLastChannelId,
+} from '../state/channelChatScreen/channelChatScreenActions';
+import { getActiveChannelId } from '../state/channelChatScreen/channelChatScreenSelectors';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { ThemedText, useTheme } from '../theme';
+import { getWindowWidthByPercent } from '../utils/device';
+import { removeEmojis } from '../utils/markup';
+import { platformSelect } from '../utils/platform';
+
+const TITLE_WIDTH_PERCENT = 65;
+
+/** The avatar edge: 40 points on Android, 35 on iOS. */
+export function channelAvatarSize(): number {
+  return platformSelect({ android: 40, ios: 35 });
+}
+
+export function ChatHeaderTitle({ title }: { title: string }): ReactNode {
+  return (
+    <View style={{ width: getWindowWidthByPercent(TITLE_WIDTH_PERCENT) }}>
+      <ThemedText variant="body2" numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+        {title}
+      </ThemedText>
+    </View>
+  );
+}
+
+export interface ChannelAvatarProps {
+  title: string;
+  source?: string | undefined;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+}
+
+/** The channel's round picture, or its first letter on a round ground without one. */
+export function ChannelAvatar({
+  title,
+  source,
+  onPress,
+  accessibilityLabel,
+}: ChannelAvatarProps): ReactNode {
+  const { palette } = useTheme();
+  const size = channelAvatarSize();
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  const letter = removeEmojis(title).trim().charAt(0).toUpperCase();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? translate('details.title')}
+      style={({ pressed }) => pressed && styles.pressed}
+      testID="chat-header-avatar"
+    >
+      {source ? (
+        <Image
+          source={{ uri: source }}
+          style={[round, { backgroundColor: palette.background.image }]}
+        />
+      ) : (
+        <View style={[round, styles.letterGround, { backgroundColor: palette.primary.light }]}>
+          <ThemedText variant="body2" style={styles.letter} forChat>
+            {letter}
+          </ThemedText>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+export interface ChatHeaderAvatarButtonProps {
+  title: string;
+  source?: string | undefined;
+  channelId: number;
+}
+
+/** Opens the channel's details and parks the chat's channel until the chat is back on top. */
+export function ChatHeaderAvatarButton({
+  title,
+  source,
+  channelId,
+}: ChatHeaderAvatarButtonProps): ReactNode {
+  const dispatch = useAppDispatch();
+  const activeChannelId = useAppSelector(getActiveChannelId);
+  return (
+    <ChannelAvatar
+      title={title}
+      source={source}
+      accessibilityLabel={translate('accessibility.channelDetails', { name: title })}
+      onPress={() => {
+        dispatch(setChatScreenLastChannelId(activeChannelId));
+        dispatch(setChatScreenChannelId(0));
+        try {
+          navigate(Screen.CHANNEL_DETAIL, { [ENavigationParameter.CHANNEL_ID]: channelId });
+        } catch {
+          // The header exists only inside the navigator.
+        }
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.5 },
+  letterGround: { alignItems: 'center', justifyContent: 'center' },
+  letter: { color: '#fff', fontWeight: '600' },
+});

@@ -1,0 +1,35 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { translate } from '../localisation';
+import { useTheme } from '../theme';
+
+const GLYPH_SIZE = 26;
+const HIT_SLOP = 10;
+
+/** The back arrow of the chat and detail headers on iOS and in the browser. */
+export function CustomBackArrow(): ReactNode {
+  const navigation = useNavigation();
+  const { palette } = useTheme();
+  return (
+    <Pressable
+      onPress={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={translate('accessibility.back')}
+      hitSlop={HIT_SLOP}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      testID="custom-back-arrow"
+    >
+      <MaterialIcons name="arrow-back" size={GLYPH_SIZE} color={palette.common.grey} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 6 },
+  pressed: { opacity: 0.5 },
+});

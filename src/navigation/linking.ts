@@ -1,0 +1,126 @@
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+
+import { ENavigationParameter, Screen } from '../constants';
+import type { AppStackParamList } from '../notifications/navigationRef';
+import { isWeb } from '../utils/platform';
+
+type Config = NonNullable<LinkingOptions<AppStackParamList>['config']>;
+type StateFromPath = typeof defaultStateFromPath;
+type PathFromState = typeof defaultPathFromState;
+type NavState = NonNullable<ReturnType<StateFromPath>>;
+type Params = Record<string, unknown>;
+
+/** The page addresses of the screens in a browser; the deep-link addresses stay the router's. */
+export const SCREEN_PATHS = {
+  [Screen.SUBSCRIBED_CHANNELS]: '',
+  [Screen.CATEGORY]: 'explore',
+  [Screen.SETTINGS]: 'settings',
+  [Screen.ABOUT]: 'settings/about',
+  [Screen.CHANNEL_DETAIL]: 'channel/:channelId',
+  [Screen.CHANNEL_CHAT]: 'chat/:channelId',
+  [Screen.DELETE_PROFILE]: 'settings/delete-user',
+} as const;
+
+const WHOLE_NUMBER = /^[0-9]+$/;
+
+function channelIdOf(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !WHOLE_NUMBER.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+function isWebAddress(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The parameters an address may carry for a screen. The address bar is outside input: a detail
+ * page must not re-run a subscription on reload, and a chat header loads only web pictures.
+ */
+function keptParams(name: string, params: Params | undefined): Params | undefined | null {
+  if (name !== Screen.CHANNEL_DETAIL && name !== Screen.CHANNEL_CHAT) return undefined;
+  const channelId = channelIdOf(params?.[ENavigationParameter.CHANNEL_ID]);
+  if (channelId === undefined) return null;
+  const kept: Params = { [ENavigationParameter.CHANNEL_ID]: channelId };
+  if (name === Screen.CHANNEL_CHAT) {
+    const title = params?.[ENavigationParameter.TITLE];
+    const avatar = params?.[ENavigationParameter.AVATAR_SOURCE];
+    if (typeof title === 'string') kept[ENavigationParameter.TITLE] = title;
+    if (isWebAddress(avatar)) kept[ENavigationParameter.AVATAR_SOURCE] = avatar;
+  }
+  return kept;
+}
+
+/** The stack with only the parameters an address may carry; undefined when one is unusable. */
+function sanitised(state: NavState): NavState | undefined {
+  const routes = [];
+  for (const route of state.routes) {
+    const params = keptParams(route.name, route.params as Params | undefined);
+    if (params === null) return undefined;
+    const { params: _dropped, ...rest } = route;
+    routes.push(params === undefined ? rest : { ...rest, params });
+  }
+  return { ...state, routes };
+}
+
+/**
+ * Links into the app (`/applink?…`, `/?screen=…`) belong to the deep-link router, which reads
+ * them at start; the deletion page must not delete again when it is reloaded.
+ */
+function isRouterAddress(path: string): boolean {
+  const [pathname = '', query = ''] = path.split('?');
+  if (pathname === '/applink' || pathname.startsWith('/applink/')) return true;
+  return (pathname === '/' || pathname === '') && query !== '';
+}
+
+export const getStateFromPath: StateFromPath = (path, options) => {
+  if (isRouterAddress(path)) return undefined;
+  const state = defaultStateFromPath(path, options);
+  if (state === undefined) return undefined;
+  const top = state.routes[state.routes.length - 1];
+  if (top?.name === Screen.DELETE_PROFILE) {
+    return { routes: [{ name: Screen.SUBSCRIBED_CHANNELS }] };
+  }
+  return sanitised(state);
+};
+
+export const getPathFromState: PathFromState = (state, options) => {
+  const clean = sanitised(state as NavState) ?? { routes: [{ name: Screen.SUBSCRIBED_CHANNELS }] };
+  return defaultPathFromState(clean as Parameters<PathFromState>[0], options);
+};
+
+const config: Config = {
+  // An address of a chat or a channel opens with the chat list beneath it, as a link does.
+  initialRouteName: Screen.SUBSCRIBED_CHANNELS,
+  screens: {
+    ...SCREEN_PATHS,
+    [Screen.CHANNEL_DETAIL]: { path: SCREEN_PATHS.CHANNEL_DETAIL, parse: { channelId: Number } },
+    [Screen.CHANNEL_CHAT]: { path: SCREEN_PATHS.CHANNEL_CHAT, parse: { channelId: Number } },
+  },
+};
+
+/**
+ * Browser history for the stack: the back and forward buttons move through it, and a reload
+ * shows the page of its address. Native builds take links through the deep-link controller
+ * alone, so the navigator does not read them a second time.
+ */
+export function appLinking(): LinkingOptions<AppStackParamList> {
+  return {
+    enabled: isWeb(),
+    prefixes: [],
+    config,
+    getStateFromPath,
+    getPathFromState,
+  };
+}

@@ -1,0 +1,107 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type ReactNode, useCallback } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+
+import { EmptyStateView } from '../../components/EmptyStateView';
+import { LoadingView } from '../../components/LoadingView';
+import { Screen } from '../../constants';
+import { translate } from '../../localisation';
+import { openTab, ScreenWithBottomBar } from '../../navigation/BottomBar';
+import type { AppStackParamList } from '../../notifications/navigationRef';
+import { getSortedSubscribedChannels } from '../../state/channels/channelSelectors';
+import type { ChannelWithLastMessage } from '../../state/channels/types';
+import { useAppSelector } from '../../store/hooks';
+import { ANIMATION_KEY, ThemedText, useTheme } from '../../theme';
+import { getWindowHeightByPercent } from '../../utils/device';
+import { SubscribedChannelListItem } from './SubscribedChannelListItem';
+
+export type ChatListScreenProps = NativeStackScreenProps<
+  AppStackParamList,
+  typeof Screen.SUBSCRIBED_CHANNELS
+>;
+
+const INITIAL_ROWS = 8;
+const ROWS_PER_BATCH = 24;
+const WINDOW_SCREENS = 51;
+const EMPTY_STATE_TOP_PERCENT = 15;
+
+const keyOf = (channel: ChannelWithLastMessage): string => String(channel.id);
+
+function NoSubscriptions(): ReactNode {
+  const { palette } = useTheme();
+  return (
+    <EmptyStateView
+      animation={ANIMATION_KEY.MESSAGES}
+      title={translate('emptyState.noSubscriptions')}
+      style={[styles.empty, { paddingTop: getWindowHeightByPercent(EMPTY_STATE_TOP_PERCENT) }]}
+    >
+      <Pressable
+        onPress={() => openTab(Screen.CATEGORY)}
+        accessibilityRole="button"
+        accessibilityLabel={translate('chatList.discoverNowMessage')}
+        style={({ pressed }) => [
+          styles.discover,
+          { backgroundColor: palette.primary.main },
+          pressed && styles.pressed,
+        ]}
+        testID="discover-now"
+      >
+        <ThemedText variant="body2" forChat style={styles.discoverText}>
+          {translate('chatList.discoverNowMessage')}
+        </ThemedText>
+      </Pressable>
+    </EmptyStateView>
+  );
+}
+
+/** The subscribed channels, the one with the newest message first. */
+export function ChatListScreen(_props: ChatListScreenProps): ReactNode {
+  const channels = useAppSelector(getSortedSubscribedChannels);
+  const language = useAppSelector((s) => s.app.applicationLanguage);
+  const consumed = useAppSelector((s) => s.app.initialNotificationConsumed);
+
+  const renderItem = useCallback<ListRenderItem<ChannelWithLastMessage>>(
+    ({ item }) => <SubscribedChannelListItem channel={item} language={language} />,
+    [language],
+  );
+
+  if (!consumed) {
+    return (
+      <ScreenWithBottomBar>
+        <LoadingView title={translate('home.loading')} />
+      </ScreenWithBottomBar>
+    );
+  }
+  return (
+    <ScreenWithBottomBar>
+      <View style={styles.list}>
+        <FlatList
+          data={channels}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="always"
+          initialNumToRender={INITIAL_ROWS}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          windowSize={WINDOW_SCREENS}
+          removeClippedSubviews
+          scrollEventThrottle={0}
+          contentContainerStyle={channels.length === 0 ? styles.emptyContent : undefined}
+          ListEmptyComponent={NoSubscriptions}
+          accessibilityLabel={translate('chatList.title')}
+          testID="chat-list"
+        />
+      </View>
+    </ScreenWithBottomBar>
+  );
+}
+
+export default ChatListScreen;
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  emptyContent: { flexGrow: 1 },
+  empty: { justifyContent: 'flex-start' },
+  discover: { marginTop: 24, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24 },
+  pressed: { opacity: 0.7 },
+  discoverText: { color: '#fff', fontWeight: '600' },
+});

@@ -1,0 +1,89 @@
+import { memo, type ReactNode, useCallback, useMemo } from 'react';
+
+import { ChannelListItem } from '../../components/ChannelListItem';
+import { ENavigationParameter, Screen } from '../../constants';
+import { translate } from '../../localisation';
+import { navigate } from '../../notifications/navigationRef';
+import { setChatScreenChannelId } from '../../state/channelChatScreen/channelChatScreenActions';
+import type { ChannelWithLastMessage } from '../../state/channels/types';
+import { forwardChannelToWhatsApp } from '../../state/forwarding/forwardingActions';
+import { getUnreadMessagesCountByChannel } from '../../state/messages/messagesSelectors';
+import type { RootState } from '../../store/rootReducer';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { replaceWAFormatCharactersForSubscribedChannelListItem } from '../../utils/markup';
+import { getTimeStringForSubscribedChannelListItem } from '../../utils/screenData';
+
+export interface SubscribedChannelListItemProps {
+  channel: ChannelWithLastMessage;
+  language: string;
+}
+
+function openScreen(name: Screen, params: Record<string, unknown>): void {
+  try {
+    navigate(name, params);
+  } catch {
+    // The list exists only inside the navigator.
+  }
+}
+
+/** A chat-list row: picture, name, the newest message's start and time, the unread count. */
+export const SubscribedChannelListItem = memo(function SubscribedChannelListItem({
+  channel,
+  language,
+}: SubscribedChannelListItemProps): ReactNode {
+  const dispatch = useAppDispatch();
+  // Each row keeps its own selector, so only a change of the messages recounts it.
+  const selectUnread = useMemo(getUnreadMessagesCountByChannel, []);
+  const unread = useAppSelector((state: RootState) => selectUnread(state, channel.id));
+  const name = channel.name ?? '';
+  const viaWhatsApp =
+    channel.subscribed_via_whatsapp === true ? true : channel.whatsapp_only === true;
+  const { lastMessage } = channel;
+  const text = typeof lastMessage?.text === 'string' ? lastMessage.text : '';
+
+  const onPress = useCallback(() => {
+    if (viaWhatsApp) {
+      dispatch(
+        forwardChannelToWhatsApp(channel.whatsapp_text, channel.whatsapp_number, channel.id),
+      ).catch(() => undefined);
+      return;
+    }
+    dispatch(setChatScreenChannelId(channel.id));
+    openScreen(Screen.CHANNEL_CHAT, {
+      [ENavigationParameter.CHANNEL_ID]: channel.id,
+      [ENavigationParameter.TITLE]: name,
+      [ENavigationParameter.AVATAR_SOURCE]: channel.icon || '',
+    });
+  }, [dispatch, viaWhatsApp, channel, name]);
+
+  const onAvatarPress = useCallback(() => {
+    openScreen(Screen.CHANNEL_DETAIL, { [ENavigationParameter.CHANNEL_ID]: channel.id });
+  }, [channel.id]);
+
+  const time = getTimeStringForSubscribedChannelListItem(language, lastMessage?.created);
+  const preview = replaceWAFormatCharactersForSubscribedChannelListItem(text);
+  const label = [
+    unread === 0 ? name : translate('accessibility.channelRowUnread', { name, count: unread }),
+    time,
+    preview,
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+
+  return (
+    <ChannelListItem
+      title={name}
+      subtitle={preview}
+      picture={channel.icon || channel.image || undefined}
+      whatsAppOnly={viaWhatsApp}
+      subscribed={false}
+      rightText={time}
+      badge={unread}
+      onPress={onPress}
+      onAvatarPress={onAvatarPress}
+      accessibilityLabel={label}
+      avatarAccessibilityLabel={translate('accessibility.channelDetails', { name })}
+      testID={`chat-row-${String(channel.id)}`}
+    />
+  );
+});
