@@ -2,12 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { FlatList, View, type ViewStyle } from 'react-native';
 
-import {
-  type EApplicationFontStyle,
-  type EAutoDeleteOption,
-  ORIENTATION,
-  Screen,
-} from '../../constants';
+import { type EApplicationFontStyle, type EAutoDeleteOption, Screen } from '../../constants';
 import { translate } from '../../localisation';
 import { ScreenWithBottomBar } from '../../navigation/BottomBar';
 import type { AppStackParamList } from '../../notifications/navigationRef';
@@ -43,6 +38,7 @@ import {
   getLanguagesValue,
   initialLanguageChoice,
   joinChosenLanguages,
+  showAboutRow,
 } from './settingsLogic';
 import { SettingsSwitch } from './SettingsSwitch';
 import { UsernameDialog } from './UsernameDialog';
@@ -186,7 +182,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps): ReactNode {
       { key: 'darkMode', render: () => <DarkModeSwitch /> },
       { key: 'section-2', render: () => <View style={styles.sectionGap} /> },
     ];
-    if (orientation !== ORIENTATION.LANDSCAPE) {
+    if (showAboutRow(orientation)) {
       list.push({
         key: 'about',
         render: () => (

@@ -1,6 +1,12 @@
 import { createSelector } from 'reselect';
 
-import { EAutoDeleteOption, VELMORA_PRIVACY, VELMORA_PRIVACY_DE } from '../../constants';
+import {
+  EAutoDeleteOption,
+  ORIENTATION,
+  VELMORA_PRIVACY,
+  VELMORA_PRIVACY_DE,
+} from '../../constants';
+import { platformSelect } from '../../utils/platform';
 import { translate, type TranslationKey } from '../../localisation';
 import type { LanguageRecord } from '../../state/app/types';
 import type { RootState } from '../../store/rootReducer';
@@ -111,4 +117,14 @@ export function stripInvisibleCharacters(text: string): string {
     if (!isInvisibleOrReordering(character.codePointAt(0) ?? 0)) kept += character;
   }
   return kept;
+}
+
+/**
+ * Whether the About row is listed. A turned phone or tablet hides it; a browser window that is
+ * wider than high is no turned phone, and without the row the about page would be out of reach
+ * on every desktop.
+ */
+export function showAboutRow(orientation: ORIENTATION): boolean {
+  const portrait = orientation !== ORIENTATION.LANDSCAPE;
+  return platformSelect({ ios: portrait, android: portrait, web: true });
 }

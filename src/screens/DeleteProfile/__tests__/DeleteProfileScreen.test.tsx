@@ -41,7 +41,7 @@ describeNative('the delete-profile screen', () => {
     await renderWithProviders(
       <DeleteProfileScreen
         navigation={navigation}
-        route={{ key: 'd', name: Screen.DELETE_PROFILE } as DeleteProfileScreenProps['route']}
+        route={{ key: 'd', name: Screen.DELETE_PROFILE }}
       />,
       { store },
     );

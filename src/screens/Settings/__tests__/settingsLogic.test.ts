@@ -1,4 +1,4 @@
-import { stateWith } from '../../../../test/kit';
+import { installFakes, stateWith } from '../../../../test/kit';
 import { VELMORA_PRIVACY, VELMORA_PRIVACY_DE } from '../../../constants';
 import {
   getAutoDeleteSubtitle,
@@ -6,6 +6,7 @@ import {
   initialLanguageChoice,
   joinChosenLanguages,
   privacyPageFor,
+  showAboutRow,
   stripInvisibleCharacters,
 } from '../settingsLogic';
 
@@ -65,4 +66,14 @@ test.each([
   ['Zoë Ünal', 'Zoë Ünal'],
 ])('a name %p is kept as %p', (name, kept) => {
   expect(stripInvisibleCharacters(name)).toBe(kept);
+});
+
+test.each([
+  ['ios', 'LANDSCAPE', false],
+  ['android', 'LANDSCAPE', false],
+  ['android', 'PORTRAIT', true],
+  ['web', 'LANDSCAPE', true],
+] as const)('on %s in %s the About row is listed: %p', (os, orientation, shown) => {
+  installFakes({ os });
+  expect(showAboutRow(orientation)).toBe(shown);
 });
