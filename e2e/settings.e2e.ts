@@ -209,7 +209,7 @@ test('deleting the user, then a new account that lands in an empty chat list', a
   const fresh = decodeURIComponent(new URL((await created).url()).pathname.split('/').pop() ?? '');
   expect(fresh).not.toBe(uuid);
   await expect(page.getByText('No channels activated.')).toBeVisible();
-  await expect(page.getByRole('tab', { name: /Chats/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'Chats' })).toBeVisible();
 });
 
 for (const scheme of ['light', 'dark'] as const) {

@@ -104,7 +104,8 @@ const CONTENT_SECURITY_POLICY = [
   'img-src * data: blob:',
   'media-src * data: blob:',
   "font-src 'self' data:",
-  "connect-src 'self' http: https:",
+  // Picked files are read back through their blob: addresses before an upload.
+  "connect-src 'self' http: https: blob:",
   "worker-src 'self' blob:",
   "object-src 'none'",
   "base-uri 'self'",

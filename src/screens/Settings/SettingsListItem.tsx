@@ -43,7 +43,14 @@ const sheet = createThemedStyleSheet({
     borderBottomColor: themeColors.divider,
     backgroundColor: themeColors.background.default,
   },
-  pressed: { backgroundColor: themeColors.background.paper },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    minHeight: ROW_MIN_HEIGHT - 2 * ROW_VERTICAL_PADDING,
+  },
+  pressed: { opacity: 0.6 },
   texts: { flex: 1, marginHorizontal: SIDE_GAP / 2 },
   subtitle: { color: themeColors.text.light, marginTop: 2 },
   destructive: { color: destructiveTextColor },
@@ -64,9 +71,8 @@ export const SettingsListItem = memo(function SettingsListItem({
 }: SettingsListItemProps): ReactNode {
   const styles = useThemedStyles(sheet);
   const { palette } = useTheme();
-  const content = (
+  const texts = (
     <>
-      {left !== undefined ? <View style={styles.side}>{left}</View> : null}
       <View style={styles.texts}>
         <ThemedText
           variant="body2"
@@ -82,29 +88,31 @@ export const SettingsListItem = memo(function SettingsListItem({
           </ThemedText>
         ) : null}
       </View>
-      {right !== undefined ? <View style={styles.side}>{right}</View> : null}
       {chevron ? (
         <PlatformIcon name="ios-arrow-forward" size={CHEVRON_SIZE} color={palette.text.light} />
       ) : null}
     </>
   );
-  if (onPress === undefined) {
-    return (
-      <View style={styles.row} testID={testID}>
-        {content}
-      </View>
-    );
-  }
+  // The side views (avatar, switch) are controls of their own, so they sit beside the
+  // pressable part of the row, never inside it.
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole={accessibilityRole}
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
-      testID={testID}
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
-    >
-      {content}
-    </Pressable>
+    <View style={styles.row} testID={testID}>
+      {left !== undefined ? <View style={styles.side}>{left}</View> : null}
+      {onPress === undefined ? (
+        <View style={styles.main}>{texts}</View>
+      ) : (
+        <Pressable
+          onPress={onPress}
+          accessibilityRole={accessibilityRole}
+          accessibilityLabel={title}
+          accessibilityHint={subtitle}
+          testID={testID === undefined ? undefined : `${testID}-button`}
+          style={({ pressed }) => [styles.main, pressed ? styles.pressed : null]}
+        >
+          {texts}
+        </Pressable>
+      )}
+      {right !== undefined ? <View style={styles.side}>{right}</View> : null}
+    </View>
   );
 });

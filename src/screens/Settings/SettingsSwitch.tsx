@@ -21,9 +21,8 @@ export function SettingsSwitch({
     <Switch
       value={value}
       onValueChange={onValueChange}
-      accessibilityRole="switch"
+      // The switch carries its role and state itself (an input of role switch in the browser).
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value }}
       testID={testID}
       {...(colors
         ? {

@@ -110,11 +110,11 @@ describeNative('the settings screen', () => {
 
   test('a cancelled text size is shown again on reopening while the stored size stays', async () => {
     const { store } = await show();
-    await fireEvent.press(screen.getByTestId('settings-font-style'));
+    await fireEvent.press(screen.getByTestId('settings-font-style-button'));
     await fireEvent.press(screen.getByLabelText('Big'));
     await fireEvent.press(screen.getAllByLabelText('Cancel').at(-1)!);
     expect(state(store).app.fontStyle).toBe(EApplicationFontStyle.NORMAL);
-    await fireEvent.press(screen.getByTestId('settings-font-style'));
+    await fireEvent.press(screen.getByTestId('settings-font-style-button'));
     expect(screen.getByLabelText('Big').props.accessibilityState).toMatchObject({ checked: true });
     await fireEvent.press(screen.getByLabelText('Save'));
     expect(state(store).app.fontStyle).toBe(EApplicationFontStyle.BIG);
@@ -123,10 +123,10 @@ describeNative('the settings screen', () => {
 
   test('a cancelled name draft comes back; an emoji-only name is not saved', async () => {
     const { store } = await show();
-    await fireEvent.press(screen.getByTestId('settings-name'));
+    await fireEvent.press(screen.getByTestId('settings-name-button'));
     await fireEvent.changeText(screen.getByTestId('username-input'), 'Bea');
     await fireEvent.press(screen.getAllByLabelText('Cancel').at(-1)!);
-    await fireEvent.press(screen.getByTestId('settings-name'));
+    await fireEvent.press(screen.getByTestId('settings-name-button'));
     expect(screen.getByTestId('username-input').props.value).toBe('Bea');
 
     await fireEvent.changeText(screen.getByTestId('username-input'), '😀🚀');
@@ -136,7 +136,7 @@ describeNative('the settings screen', () => {
     expect(screen.queryByTestId('username-dialog')).toBeNull();
     expect(typesOf(store.actions)).not.toContain('USER_UPDATE_PENDING');
 
-    await fireEvent.press(screen.getByTestId('settings-name'));
+    await fireEvent.press(screen.getByTestId('settings-name-button'));
     await fireEvent.changeText(screen.getByTestId('username-input'), ' \u202EBea 😀 ');
     await fireEvent.press(screen.getByLabelText('Save'));
     expect(state(store).user.name).toBe('Bea');
@@ -144,13 +144,13 @@ describeNative('the settings screen', () => {
 
   test('the languages dialog saves the switched-on codes in list order, also none', async () => {
     const { store } = await show();
-    await fireEvent.press(screen.getByTestId('settings-languages'));
+    await fireEvent.press(screen.getByTestId('settings-languages-button'));
     await fireEvent(screen.getByTestId('language-switch-en'), 'valueChange', true);
     await fireEvent.press(screen.getByLabelText('Save'));
     expect(state(store).user.languages).toBe('de,en');
     expect(screen.getByText('Deutsch,English')).toBeTruthy();
 
-    await fireEvent.press(screen.getByTestId('settings-languages'));
+    await fireEvent.press(screen.getByTestId('settings-languages-button'));
     await fireEvent(screen.getByTestId('language-switch-de'), 'valueChange', false);
     await fireEvent(screen.getByTestId('language-switch-en'), 'valueChange', false);
     await fireEvent.press(screen.getByLabelText('Save'));
@@ -159,7 +159,7 @@ describeNative('the settings screen', () => {
 
   test('the deletion period dialog stores the chosen period', async () => {
     const { store } = await show();
-    await fireEvent.press(screen.getByTestId('settings-auto-delete'));
+    await fireEvent.press(screen.getByTestId('settings-auto-delete-button'));
     await fireEvent.press(screen.getByLabelText('One week'));
     await fireEvent.press(screen.getByLabelText('Save'));
     expect(state(store).app.autoDelete).toBe('1-week');
@@ -172,7 +172,7 @@ describeNative('the settings screen', () => {
     const { store, navigated } = await show({
       messages: { 5: { id: 5, channelId: 1, created: 1, type: 'text', text: 'hi', read: true } },
     });
-    await fireEvent.press(screen.getByTestId('settings-delete-messages'));
+    await fireEvent.press(screen.getByTestId('settings-delete-messages-button'));
     expect(fakes.dialog.current()).toMatchObject({
       title: 'Delete all messages',
       message: 'All messages will be deleted.',
@@ -182,14 +182,14 @@ describeNative('the settings screen', () => {
     await act(() => flush());
     expect(state(store).messages).toEqual({});
 
-    await fireEvent.press(screen.getByTestId('settings-delete-user'));
+    await fireEvent.press(screen.getByTestId('settings-delete-user-button'));
     expect(fakes.dialog.current()).toMatchObject({
       title: 'Delete User',
       message: 'This cannot be undone!',
     });
     fakes.dialog.press('Cancel');
     expect(navigated).toEqual([]);
-    await fireEvent.press(screen.getByTestId('settings-delete-user'));
+    await fireEvent.press(screen.getByTestId('settings-delete-user-button'));
     fakes.dialog.press('Delete');
     expect(navigated).toEqual([Screen.DELETE_PROFILE]);
   });
