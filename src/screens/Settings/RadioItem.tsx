@@ -39,7 +39,8 @@ export const RadioItem = memo(function RadioItem<T extends string | number>({
       }}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected, selected }}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={styles.item}
     >
       <PlatformIcon

@@ -1,8 +1,17 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { translate } from '../../localisation';
-import { ThemedText, createThemedStyleSheet, themeColors, useThemedStyles } from '../../theme';
+import {
+  ThemedText,
+  createThemedStyleSheet,
+  darkTheme,
+  lightTheme,
+  themeColors,
+  themed,
+  useThemedStyles,
+} from '../../theme';
+import { DialogLayer } from './DialogLayer';
 
 const DIALOG_MAX_WIDTH = 420;
 const DIALOG_PADDING = 20;
@@ -39,13 +48,14 @@ const sheet = createThemedStyleSheet<{
     padding: DIALOG_PADDING,
     borderRadius: DIALOG_RADIUS,
     marginHorizontal: 'auto',
-    backgroundColor: themeColors.background.paper,
+    // White in the light look, where the muted description needs it; raised grey in the dark.
+    backgroundColor: themed(lightTheme.background.default, darkTheme.background.paper),
   },
   title: { fontWeight: 'bold', marginBottom: SECTION_GAP },
   description: { color: themeColors.text.light, marginBottom: SECTION_GAP },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: SECTION_GAP },
   button: { paddingVertical: BUTTON_PADDING, paddingHorizontal: BUTTON_PADDING * 1.5 },
-  buttonText: { color: themeColors.primary.light, fontWeight: 'bold' },
+  buttonText: { color: themeColors.primary.main, fontWeight: 'bold' },
 });
 
 /**
@@ -71,7 +81,7 @@ export function SettingsDialog({
 }): ReactNode {
   const styles = useThemedStyles(sheet);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <DialogLayer visible={visible} onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <Pressable
           style={styles.dim}
@@ -120,6 +130,6 @@ export function SettingsDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }

@@ -1,0 +1,7 @@
+import type { ReactNode } from 'react';
+
+export interface DialogLayerProps {
+  visible: boolean;
+  onRequestClose: () => void;
+  children: ReactNode;
+}
