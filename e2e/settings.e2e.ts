@@ -179,14 +179,14 @@ test('all messages are deleted; the channels stay subscribed', async ({ page }) 
   expect(published.status()).toBe(201);
   await reloadToSettings(page);
   await expect
-    .poll(async () => Object.keys(((await storedValue(page, '@Messages')) ?? {}) as object).length)
+    .poll(async () => Object.keys((await storedValue(page, '@Messages')) ?? {}).length)
     .toBeGreaterThan(0);
 
   await row(page, 'Delete all messages').click();
   await expect(page.getByText('All messages will be deleted.')).toBeVisible();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Delete all messages' }).click();
   await expect
-    .poll(async () => Object.keys(((await storedValue(page, '@Messages')) ?? {}) as object).length)
+    .poll(async () => Object.keys((await storedValue(page, '@Messages')) ?? {}).length)
     .toBe(0);
   const channels = (await storedValue(page, '@Channels')) as Record<string, { added?: boolean }>;
   expect(channels['1']?.added).toBe(true);

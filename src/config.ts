@@ -41,9 +41,7 @@ const settings = {
     fromEnv(process.env.EXPO_PUBLIC_PUSH_SERVICE_URI) ?? serverBase,
   ),
   /** Base address of the analytics service that receives usage events. */
-  analyticsUri: stripTrailingSlash(
-    fromEnv(process.env.EXPO_PUBLIC_ANALYTICS_URI) ?? serverBase,
-  ),
+  analyticsUri: stripTrailingSlash(fromEnv(process.env.EXPO_PUBLIC_ANALYTICS_URI) ?? serverBase),
   supportMail: fromEnv(process.env.EXPO_PUBLIC_SUPPORT_MAIL) ?? 'support@zindle.example',
   appStoreUrl:
     fromEnv(process.env.EXPO_PUBLIC_APP_STORE_URL) ??

@@ -30,6 +30,7 @@ describe('analytics events', () => {
       ['SECOND_EVENT', 'FIRST_EVENT'],
     );
     const [newest, oldest] = read.body;
+    assert.ok(newest && oldest);
     assert.equal(newest.params.reason, 'why');
     assert.equal(newest.params.count, 3);
     assert.equal(newest.params.ok, true);

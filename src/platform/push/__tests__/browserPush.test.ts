@@ -179,6 +179,18 @@ describe('the token', () => {
   });
 });
 
+test('deleting the token registers a new one and moves the stream to it', async () => {
+  const { service } = await listening();
+  expect(browser.streams.map((s) => s.url)).toEqual([`${SERVICE}/push/events/token-1`]);
+  await service.deleteToken();
+  await expect(service.getToken()).resolves.toBe('token-2');
+  await flush();
+  expect(browser.stored).toBe('token-2');
+  expect(browser.streams[0]?.closed).toBe(true);
+  expect(browser.lastStream().url).toBe(`${SERVICE}/push/events/token-2`);
+  expect(browser.registrations).toBe(2);
+});
+
 describe('messages over the event stream', () => {
   test('a push while the page is on screen reaches the message listeners', async () => {
     const { messages } = await listening();
