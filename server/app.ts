@@ -96,11 +96,9 @@ const CORS_HEADERS = {
 
 // The web app is one script file and styles that react-native-web writes at run time; media
 // and channel pictures may live on other hosts. No inline or foreign script, no foreign frame.
-// The animation player compiles its bundled WebAssembly renderer, which needs
-// 'wasm-unsafe-eval'; that lets WebAssembly compile and nothing else, no eval of script text.
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
+  "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   'img-src * data: blob:',
   'media-src * data: blob:',

@@ -62,7 +62,7 @@ describe('web app serving', () => {
     for (const route of ['/', '/assets/app.js', '/health', '/no/such/page']) {
       const answer = await call(server, 'GET', route, { headers: { accept: 'text/html' } });
       const policy = answer.headers.get('content-security-policy') ?? '';
-      assert.match(policy, /script-src 'self' 'wasm-unsafe-eval'(;|$)/, route);
+      assert.match(policy, /script-src 'self'(;|$)/, route);
       assert.doesNotMatch(policy, /script-src[^;]*'unsafe-(inline|eval)'/, route);
       assert.match(policy, /frame-ancestors 'self'/, route);
       assert.equal(answer.headers.get('x-frame-options'), 'SAMEORIGIN', route);
