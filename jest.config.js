@@ -7,8 +7,40 @@ const {
   getWebPreset,
 } = require('jest-expo/config/getPlatformPreset');
 
-// Every unit and component test runs once per platform, so Android and iOS branches and the
-// web adapters are all exercised.
+const fs = require('node:fs');
+const path = require('node:path');
+
+// Most tests take their platform from the fake device, so one run covers them. A test runs on
+// iOS, Android and web only when the jest platform itself changes what it checks: it reads
+// `Platform`, it tests a platform adapter (src/platform/), or its name says so (`.platform.test`).
+const PLATFORM_BRANCHING = /\bPlatform\.(OS|select)\b/;
+
+function testFiles(dir) {
+  const found = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...testFiles(full));
+    else if (/\.test\.tsx?$/.test(entry.name)) found.push(full);
+  }
+  return found;
+}
+
+function branchesOnPlatform(file) {
+  const relative = path.relative(__dirname, file).split(path.sep).join('/');
+  return (
+    relative.startsWith('src/platform/') ||
+    /\.platform\.test\.tsx?$/.test(relative) ||
+    PLATFORM_BRANCHING.test(fs.readFileSync(file, 'utf8'))
+  );
+}
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const neutralTests = ['src', 'test']
+  .flatMap((dir) => testFiles(path.join(__dirname, dir)))
+  .filter((file) => !branchesOnPlatform(file))
+  .map((file) => `^${escape(file)}$`);
+
 const shared = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   setupFiles: ['<rootDir>/test/setup.ts'],
@@ -25,6 +57,9 @@ function project({ watchPlugins: _ignored, ...preset }) {
     moduleNameMapper: {
       ...preset.moduleNameMapper,
       '^axios$': require.resolve('axios/dist/node/axios.cjs'),
+      // The browser's animation renderer is a .wasm asset (metro.config.js); jest would load
+      // it as a WebAssembly module, so tests get its address instead.
+      '\\.wasm$': '<rootDir>/test/wasmAsset.js',
     },
     transformIgnorePatterns: [
       'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|i18n-js|uuid|idb-keyval|@lottiefiles/.*|lottie-react-native|react-redux|redux|reselect|immer|@reduxjs/.*))',
@@ -35,9 +70,16 @@ function project({ watchPlugins: _ignored, ...preset }) {
 // Tests that talk to the real stand-in server prove the wire format once, not per platform.
 const INTEGRATION = '\\.integration\\.test\\.tsx?$';
 
-function platformProject(preset) {
+function platformProject(preset, { allTests }) {
   const p = project(preset);
-  return { ...p, testPathIgnorePatterns: [...(p.testPathIgnorePatterns ?? []), INTEGRATION] };
+  return {
+    ...p,
+    testPathIgnorePatterns: [
+      ...(p.testPathIgnorePatterns ?? []),
+      INTEGRATION,
+      ...(allTests ? [] : neutralTests),
+    ],
+  };
 }
 
 function integrationProject() {
@@ -54,9 +96,9 @@ function integrationProject() {
 
 module.exports = {
   projects: [
-    platformProject(getIOSPreset()),
-    platformProject(getAndroidPreset()),
-    platformProject(getWebPreset()),
+    platformProject(getIOSPreset(), { allTests: true }),
+    platformProject(getAndroidPreset(), { allTests: false }),
+    platformProject(getWebPreset(), { allTests: false }),
     integrationProject(),
   ],
 };

@@ -1,5 +1,8 @@
-// `npm test`: installs what is missing, then runs every check and reports each one.
-import { spawnSync } from 'node:child_process';
+// `npm test`: installs what is missing, then runs every check and reports each one with its time.
+// Independent checks run side by side; each one's output is printed whole when it ends, so the
+// log reads check by check. The browser tests wait for the bundle check, whose web bundle in
+// dist/ they serve instead of building it again.
+import { spawn } from 'node:child_process';
 
 import { ROOT, ensureChromium, ensureDependencies } from './lib.mjs';
 
@@ -7,43 +10,82 @@ ensureDependencies();
 
 const CI = process.env.CI === 'true';
 const checks = [
-  ['type check (native)', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
-  ['type check (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']],
-  ['type check (servers)', 'npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit']],
-  ['lint', 'npx', ['eslint', '.']],
-  ['format', 'npx', ['prettier', '--check', '.']],
-  ['unit and component tests (ios, android, web)', 'npx', ['jest', ...(CI ? ['--ci'] : [])]],
-  ['server tests', 'node', ['scripts/server-test.mjs']],
-  ['native and web bundles', 'node', ['scripts/bundle-check.mjs']],
-  ['browser end-to-end tests', 'npx', ['playwright', 'test']],
+  { name: 'type check (native)', command: 'npx', args: ['tsc', '-p', 'tsconfig.json', '--noEmit'] },
+  {
+    name: 'type check (web)',
+    command: 'npx',
+    args: ['tsc', '-p', 'tsconfig.web.json', '--noEmit'],
+  },
+  {
+    name: 'type check (servers)',
+    command: 'npx',
+    args: ['tsc', '-p', 'server/tsconfig.json', '--noEmit'],
+  },
+  { name: 'lint', command: 'npx', args: ['eslint', '.'] },
+  { name: 'format', command: 'npx', args: ['prettier', '--check', '.'] },
+  {
+    name: 'unit and component tests',
+    command: 'npx',
+    args: ['jest', '--maxWorkers=50%', ...(CI ? ['--ci'] : [])],
+  },
+  { name: 'server tests', command: 'node', args: ['scripts/server-test.mjs'] },
+  { name: 'native and web bundles', command: 'node', args: ['scripts/bundle-check.mjs'] },
+  {
+    name: 'browser end-to-end tests',
+    command: 'npx',
+    args: ['playwright', 'test'],
+    after: 'native and web bundles',
+    browser: true,
+  },
 ];
 
-let chromium;
-const results = [];
-for (const [name, command, args] of checks) {
-  console.log(`\n=== ${name} ===`);
-  const env = { ...process.env };
-  if (name.startsWith('browser')) {
-    try {
-      chromium ??= ensureChromium();
-    } catch (error) {
-      console.error(String(error.message ?? error));
-      results.push([name, false]);
-      continue;
-    }
-    env.CHROMIUM_PATH = chromium;
-  }
-  const started = Date.now();
-  const run = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env });
-  const ok = run.status === 0;
-  results.push([name, ok]);
-  console.log(
-    `--- ${name}: ${ok ? 'ok' : 'FAILED'} (${Math.round((Date.now() - started) / 1000)} s)`,
-  );
+function runCheck(check, env) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn(check.command, check.args, {
+      cwd: ROOT,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', (error) => (output += `\n${error.message}\n`));
+    child.on('close', (code) => {
+      const seconds = Math.round((Date.now() - started) / 1000);
+      const ok = code === 0;
+      console.log(`\n=== ${check.name} ===\n${output.trimEnd()}`);
+      console.log(`--- ${check.name}: ${ok ? 'ok' : 'FAILED'} (${seconds} s)`);
+      resolve({ name: check.name, ok, seconds });
+    });
+  });
 }
 
-console.log('\nSummary');
-for (const [name, ok] of results) console.log(`  ${ok ? 'ok    ' : 'FAILED'} ${name}`);
-const failed = results.filter(([, ok]) => !ok).length;
+let chromium;
+const started = Date.now();
+const running = new Map();
+for (const check of checks) {
+  const run = (async () => {
+    if (check.after) await running.get(check.after);
+    const env = { ...process.env };
+    if (check.browser) {
+      try {
+        chromium ??= ensureChromium();
+      } catch (error) {
+        console.error(String(error.message ?? error));
+        return { name: check.name, ok: false, seconds: 0 };
+      }
+      env.CHROMIUM_PATH = chromium;
+    }
+    return runCheck(check, env);
+  })();
+  running.set(check.name, run);
+}
+const results = await Promise.all(running.values());
+
+console.log(`\nSummary (${Math.round((Date.now() - started) / 1000)} s in all)`);
+for (const { name, ok, seconds } of results)
+  console.log(`  ${ok ? 'ok    ' : 'FAILED'} ${name} (${seconds} s)`);
+const failed = results.filter(({ ok }) => !ok).length;
 console.log(`checks: ${results.length - failed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -7,6 +7,7 @@ import type { RootState } from '../src/store/rootReducer';
 import type { AppAction } from '../src/store/types';
 import { FakeAnalytics } from './fakes/analytics';
 import { FakeBackgroundTaskScheduler } from './fakes/backgroundTask';
+import { FakeClipboard } from './fakes/clipboard';
 import { FakeDevice } from './fakes/device';
 import { FakeDialog } from './fakes/dialog';
 import { FakeDeviceEvents } from './fakes/events';
@@ -26,6 +27,7 @@ import { FakeShare } from './fakes/share';
 export interface Fakes {
   analytics: FakeAnalytics;
   backgroundTask: FakeBackgroundTaskScheduler;
+  clipboard: FakeClipboard;
   device: FakeDevice;
   dialog: FakeDialog;
   events: FakeDeviceEvents;
@@ -52,6 +54,7 @@ export function installFakes(options: { os?: OsName } & Partial<Fakes> = {}): Fa
   const fakes: Fakes = {
     analytics: new FakeAnalytics(),
     backgroundTask: new FakeBackgroundTaskScheduler(),
+    clipboard: new FakeClipboard(),
     device: new FakeDevice(os),
     dialog: new FakeDialog(),
     events: new FakeDeviceEvents(),

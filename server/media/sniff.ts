@@ -148,9 +148,15 @@ export function identifyUpload(
   kinds: readonly MediaKind[],
 ): MediaFormat {
   const claim = claimedType(mimetype, filename);
-  const candidates = (claim ? CLAIMS[claim] : undefined)?.filter((id) =>
-    kinds.includes(FORMATS[id].kind),
-  );
+  // The app names an old profile picture only by its kind ("image") and the user's uuid, so
+  // the leading bytes decide which format of that kind it is.
+  const bareKind = kinds.find((kind) => kind === claim);
+  const claimed = bareKind
+    ? (Object.keys(FORMATS) as FormatId[]).filter((id) => FORMATS[id].kind === bareKind)
+    : claim
+      ? CLAIMS[claim]
+      : undefined;
+  const candidates = claimed?.filter((id) => kinds.includes(FORMATS[id].kind));
   if (!candidates || candidates.length === 0) {
     throw new HttpError(
       415,

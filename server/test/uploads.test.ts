@@ -216,8 +216,24 @@ describe('image server', () => {
     user = (await call<UserRecord>(server, 'GET', '/user/profile/uploader')).body;
     assert.equal(user.image, undefined);
 
+    // An old picture the app moves over is named by the uuid and typed only as "image".
+    const migrated = await profile({
+      field: 'file',
+      ...SAMPLES.jpeg,
+      name: 'uploader',
+      type: 'image',
+    });
+    assert.equal(migrated.status, 200, migrated.text);
+    assert.match(migrated.body.filename ?? '', /\/uploads\/profiles\/[0-9a-f]{24}\.jpg$/);
+    await call(server, 'DELETE', '/zindle_profile.php', { headers: { 'x-uuid': 'uploader' } });
+
     const kept = storedFiles(server);
     const refused: [Parameters<typeof multipart>[1], number, RegExp][] = [
+      [
+        { field: 'file', ...SAMPLES.pdf, name: 'uploader', type: 'image' },
+        415,
+        /are not a JPEG image as claimed/,
+      ],
       [{ field: 'file', ...SAMPLES.pdf }, 415, /Unsupported file type application\/pdf/],
       [{ field: 'file', ...SAMPLES.mp4 }, 415, /Unsupported file type video\/mp4/],
       [

@@ -62,6 +62,14 @@ function body<T>(response: ApiResponse<T>): T {
   return response.data;
 }
 
+/** The answer's Date header in whole Unix seconds; undefined when it is missing or unreadable. */
+function serverTimeOf(response: ApiResponse): number | undefined {
+  const date: unknown = (response.headers as Record<string, unknown> | undefined)?.date;
+  if (typeof date !== 'string') return undefined;
+  const ms = Date.parse(date);
+  return Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : undefined;
+}
+
 /** One operation per endpoint of the channel server and the image server. */
 export class Api extends ApiBase {
   static fetchChannelsByCategory(
@@ -197,14 +205,26 @@ export class Api extends ApiBase {
     unread: number,
     readChannelId: number,
   ): Promise<unknown> {
+    return (await Api.fetchMessagesAnswer(uuid, lastCall, unread, readChannelId)).body;
+  }
+
+  /**
+   * The message fetch with the server's clock at the time of its answer (its Date header,
+   * Unix seconds), which the next fetch can send back without trusting the device's clock.
+   */
+  static async fetchMessagesAnswer(
+    uuid: string,
+    lastCall: number,
+    unread: number,
+    readChannelId: number,
+  ): Promise<{ body: unknown; serverTime: number | undefined }> {
     try {
-      return body(
-        await ApiBase.get({
-          url: `${endpoints.MESSAGES_API}/${segment(uuid)}`,
-          parameters: { unread, read_channel_id: readChannelId },
-          additionalHeaders: { 'x-last-call': String(lastCall) },
-        }),
-      );
+      const response = await ApiBase.get({
+        url: `${endpoints.MESSAGES_API}/${segment(uuid)}`,
+        parameters: { unread, read_channel_id: readChannelId },
+        additionalHeaders: { 'x-last-call': String(lastCall) },
+      });
+      return { body: body(response), serverTime: serverTimeOf(response) };
     } catch (error) {
       // eslint-disable-next-line @typescript-eslint/only-throw-error
       throw { message: messageOf(error) } satisfies FailureRecord;

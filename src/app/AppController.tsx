@@ -79,13 +79,15 @@ export function AppController({ iosVersion, children }: AppControllerProps): Rea
     }
   }, [dispatch, autoDelete, messagesLoaded]);
 
-  useEffect(() => {
-    if (uuid !== '' && status === 'active') run(dispatch, getSubscribedChannelsAndMessages());
-  }, [dispatch, status, uuid]);
-
+  // The stored-data load starts before the foreground fetch of the same change, so that fetch
+  // waits for the stored fetch time instead of asking for everything.
   useEffect(() => {
     if (uuid !== '' && online) run(dispatch, loadChannelsAndMessages());
   }, [dispatch, uuid, stamp, online]);
+
+  useEffect(() => {
+    if (uuid !== '' && status === 'active') run(dispatch, getSubscribedChannelsAndMessages());
+  }, [dispatch, status, uuid]);
 
   useEffect(() => {
     const decision = decidePolling({

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 
+import { getDeviceLanguage } from '../localisation';
 import { getServices } from '../platform/registry';
+import type { AppStatus } from '../platform/events/types';
 import {
   changeAppOrientation,
   setAppKeyboardHeight,
@@ -13,18 +15,19 @@ import { deleteAllNotificationsFromSystemTray } from '../notifications/systemTra
 import { useAppDispatch } from '../store/hooks';
 import { setDateLocale } from './dateLocale';
 
-/** The device language: the part of the locale identifier before the first "_". */
-export function primaryLanguage(identifier: string): string {
-  return (identifier.split('_')[0] ?? '').split('-')[0] ?? '';
-}
-
 /** Turns device events into actions. Draws nothing. */
 export function DeviceEventsController(): null {
   const dispatch = useAppDispatch();
 
   useEffect(() => {
-    const { events, locale } = getServices();
+    const { events } = getServices();
     dispatch(changeAppOrientation(events.currentOrientation()));
+
+    const reportAppState = (status: AppStatus): void => {
+      // The tray is emptied before the app counts as active again.
+      if (status === 'active') deleteAllNotificationsFromSystemTray().catch(() => undefined);
+      dispatch(setAppStateStatus(status));
+    };
 
     const unsubscribers = [
       events.onKeyboardWillShow((height) => {
@@ -36,13 +39,13 @@ export function DeviceEventsController(): null {
         dispatch(setAppKeyboardStatus(false));
       }),
       events.onOrientationChange((o) => dispatch(changeAppOrientation(o))),
-      events.onAppStateChange((status) => {
-        // The tray is emptied before the app counts as active again.
-        if (status === 'active') deleteAllNotificationsFromSystemTray().catch(() => undefined);
-        dispatch(setAppStateStatus(status));
-      }),
+      events.onAppStateChange(reportAppState),
       events.onConnectivityChange((connected) => dispatch(setNetInfoType(connected))),
     ];
+
+    // The platforms report only later changes; a page opened and left visible, or an app
+    // started in the foreground, would otherwise never count as active.
+    reportAppState(events.currentAppState());
 
     let alive = true;
     events
@@ -52,9 +55,7 @@ export function DeviceEventsController(): null {
       })
       .catch(() => undefined);
 
-    const identifier = locale.deviceLocaleIdentifier();
-    const language =
-      primaryLanguage(identifier) || (locale.preferredLocales()[0]?.languageCode ?? 'en');
+    const language = getDeviceLanguage();
     dispatch(setApplicationLanguage(language));
     setDateLocale(language);
 

@@ -52,18 +52,26 @@ class RootErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
 export function RootView({ iosVersion, children }: RootViewProps): ReactNode {
   const dispatch = useAppDispatch();
   const hasUser = useAppSelector((s) => s.user.uuid !== '');
+  // Each controller has a boundary of its own: one that fails is registered and stops, the
+  // others (the reporter among them) go on.
+  const guarded = (node: ReactNode): ReactNode => (
+    <RootErrorBoundary dispatch={dispatch}>{node}</RootErrorBoundary>
+  );
   return (
     <>
-      {hasUser ? <NotificationController /> : null}
-      <DarkModeFollower />
-      <DeviceEventsController />
-      <DeeplinkController />
+      {hasUser ? guarded(<NotificationController />) : null}
+      {guarded(<DarkModeFollower />)}
+      {guarded(<DeviceEventsController />)}
+      {guarded(<DeeplinkController />)}
       <ErrorReporter />
-      <SettingsLoader />
-      {/* The schedule stays outside the boundary: a screen that fails to draw stops no sync. */}
-      <AppController {...(iosVersion === undefined ? {} : { iosVersion })}>
-        <RootErrorBoundary dispatch={dispatch}>{children}</RootErrorBoundary>
-      </AppController>
+      {guarded(<SettingsLoader />)}
+      {/* The screens have a boundary inside the schedule's: a screen that fails to draw stops
+          no sync. */}
+      {guarded(
+        <AppController {...(iosVersion === undefined ? {} : { iosVersion })}>
+          <RootErrorBoundary dispatch={dispatch}>{children}</RootErrorBoundary>
+        </AppController>,
+      )}
       <DialogHost />
     </>
   );

@@ -84,10 +84,16 @@ async function send(record: ServerLogRecord): Promise<void> {
   }
 }
 
-function sendOnDebugBuild(needs: BackgroundTaskNeeds, uuid: string, log: string): Promise<void> {
+/** Only the scheduler's failure is ever logged by a release build; the rest is for debugging. */
+function sendOnDebugBuild(
+  needs: BackgroundTaskNeeds,
+  uuid: string,
+  log: string,
+  type: EServerLog = EServerLog.NOTIFICATION,
+): Promise<void> {
   const debugBuild = needs.debugBuild ?? APPLICATION_DEBUG_BUILD;
   if (!debugBuild || !isAndroid()) return Promise.resolve();
-  return send({ type: EServerLog.NOTIFICATION, log, uuid });
+  return send({ type, log, uuid });
 }
 
 /**
@@ -95,25 +101,27 @@ function sendOnDebugBuild(needs: BackgroundTaskNeeds, uuid: string, log: string)
  * be read or has the wrong shape is treated as no user and reported; the report names no
  * field of it, since it may hold the push token.
  */
-async function readStoredUser(): Promise<UserProfile | undefined> {
+async function readStoredUser(needs: BackgroundTaskNeeds): Promise<UserProfile | undefined> {
   let stored: unknown;
   try {
     stored = await LocalStorage.get(StorageKey.UserProfile);
   } catch {
-    await send({
-      type: EServerLog.BACKGROUND_TASK,
-      log: 'Background push id check: the stored user profile could not be read',
-      uuid: '',
-    });
+    await sendOnDebugBuild(
+      needs,
+      '',
+      'Background push id check: the stored user profile could not be read',
+      EServerLog.BACKGROUND_TASK,
+    );
     return undefined;
   }
   if (stored === undefined) return undefined;
   if (isUserRecord(stored)) return stored;
-  await send({
-    type: EServerLog.BACKGROUND_TASK,
-    log: 'Background push id check: the stored user profile has an unexpected shape',
-    uuid: uuidOf(stored),
-  });
+  await sendOnDebugBuild(
+    needs,
+    uuidOf(stored),
+    'Background push id check: the stored user profile has an unexpected shape',
+    EServerLog.BACKGROUND_TASK,
+  );
   return undefined;
 }
 
@@ -146,7 +154,7 @@ export async function refreshPushIdInBackground(
   _event: BackgroundTaskEvent,
   needs: BackgroundTaskNeeds = {},
 ): Promise<void> {
-  const user = await readStoredUser();
+  const user = await readStoredUser(needs);
   if (user === undefined) return;
   let connected: boolean;
   try {

@@ -50,16 +50,38 @@ export function registerErrorHandler(): void {
     });
   }
 
+  // Hermes reports promises rejected with nobody waiting for them only to a tracker of its
+  // own; React Native's development warning for them goes, the failure is registered instead.
+  const hermes = (globalThis as { HermesInternal?: HermesRuntime }).HermesInternal;
+  if (typeof hermes?.enablePromiseRejectionTracker === 'function') {
+    hermes.enablePromiseRejectionTracker({
+      allRejections: true,
+      onUnhandled: (_id, reason) => handleScriptFailure(reason),
+      onHandled: () => undefined,
+    });
+  }
+
   const target = globalThis as {
     addEventListener?: (type: string, listener: (event: unknown) => void) => void;
   };
   if (typeof target.addEventListener === 'function' && typeof document !== 'undefined') {
     target.addEventListener('error', (event) => {
       const e = event as { error?: unknown; message?: string };
-      handleScriptFailure(e.error ?? e.message);
+      // Without a script error object the browser reports a failure of its own (a script of
+      // another origin, an aborted load): a platform failure, known only by its text.
+      if (e.error === undefined || e.error === null) handleNativeFailure(e.message);
+      else handleScriptFailure(e.error);
     });
     target.addEventListener('unhandledrejection', (event) => {
       handleScriptFailure((event as { reason?: unknown }).reason);
     });
   }
+}
+
+interface HermesRuntime {
+  enablePromiseRejectionTracker?: (options: {
+    allRejections: boolean;
+    onUnhandled: (id: number, reason: unknown) => void;
+    onHandled: (id: number) => void;
+  }) => void;
 }

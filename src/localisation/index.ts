@@ -2,6 +2,7 @@ import { I18n } from 'i18n-js';
 
 import type { DeviceLocale } from '../platform/locale/types';
 import { getServices } from '../platform/registry';
+import { platformSelect } from '../utils/platform';
 import { de } from './de';
 import { en } from './en';
 import type { PartialCatalogue, TranslationKey } from './en';
@@ -71,9 +72,24 @@ export function getLocale(): string {
   return first !== undefined && first.languageTag !== '' ? first.languageTag : 'en-US';
 }
 
-/** The device's locale identifier as the operating system stores it ("de_AT"). */
+/** The language code at the head of a locale identifier: "de_AT" and "de-AT" give "de". */
+export function primaryLanguage(identifier: string): string {
+  return (identifier.split('_')[0] ?? '').split('-')[0] ?? '';
+}
+
+/**
+ * The device's primary language code. Android names it in its locale identifier; iOS in its
+ * locale setting, or when that is missing in its first preferred language (the web follows
+ * iOS). "en" when the device tells none.
+ */
 export function getDeviceLanguage(): string {
-  return getServices().locale.deviceLocaleIdentifier();
+  const { locale } = getServices();
+  const identifier = locale.deviceLocaleIdentifier();
+  const source = platformSelect({
+    android: identifier,
+    ios: identifier !== '' ? identifier : (locale.preferredLocales()[0]?.languageCode ?? ''),
+  });
+  return primaryLanguage(source) || 'en';
 }
 
 function runSetup(): Setup {

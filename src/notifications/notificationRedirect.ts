@@ -69,12 +69,20 @@ async function storedChannelIcon(channelId: number): Promise<string | undefined>
 function whenNavigationReady(): Promise<void> {
   if (navigationRef.isReady()) return Promise.resolve();
   return new Promise((resolve) => {
-    const stop = navigationRef.addListener('ready', () => {
+    // Bounded: without a container the wait would hold the tap's work for ever; after it,
+    // the navigation fails like any other and the chat is left unopened.
+    const timer = setTimeout(done, NAVIGATION_READY_TIMEOUT_MS);
+    const stop = navigationRef.addListener('ready', done);
+    function done(): void {
+      clearTimeout(timer);
       stop();
       resolve();
-    });
+    }
   });
 }
+
+/** How long an opened notification waits for the navigation container to come up. */
+export const NAVIGATION_READY_TIMEOUT_MS = 10_000;
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -105,8 +113,12 @@ export const notificationRedirect =
         );
         dispatch(setInitialNotificationConsumed());
       } else if (target.type === ENotificationType.LINK) {
-        await whenNavigationReady();
+        // The chat's channel, its read marks and the consumed launch come first: they must
+        // not wait for, or fail with, the navigation.
         dispatch(setChatScreenChannelId(channelId));
+        dispatch(setAllMessagesReadForChannel(channelId));
+        dispatch(setInitialNotificationConsumed());
+        await whenNavigationReady();
         navigate(Screen.CHANNEL_CHAT, {
           [ENavigationParameter.CHANNEL_ID]: channelId,
           ...(icon === undefined ? {} : { [ENavigationParameter.AVATAR_SOURCE]: icon }),

@@ -4,6 +4,8 @@ import { deviceInfo } from './device';
 import type { DeviceInfoService } from './device/types';
 import { backgroundTaskScheduler } from './backgroundTask';
 import type { BackgroundTaskScheduler } from './backgroundTask/types';
+import { clipboardService } from './clipboard';
+import type { ClipboardService } from './clipboard/types';
 import { dialogService } from './dialog';
 import type { DialogService } from './dialog/types';
 import { deviceEvents } from './events';
@@ -40,6 +42,7 @@ import type { ShareService } from './share/types';
 export interface Services {
   analytics: AnalyticsService;
   backgroundTask: BackgroundTaskScheduler;
+  clipboard: ClipboardService;
   device: DeviceInfoService;
   dialog: DialogService;
   events: DeviceEventsService;
@@ -60,6 +63,7 @@ export interface Services {
 const defaults: Services = {
   analytics: analyticsService,
   backgroundTask: backgroundTaskScheduler,
+  clipboard: clipboardService,
   device: deviceInfo,
   dialog: dialogService,
   events: deviceEvents,

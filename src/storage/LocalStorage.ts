@@ -1,6 +1,14 @@
 import { getServices } from '../platform/registry';
 import type { StorageKey } from './StorageKey';
 
+/** A stored value the app could not use: what was wrong, and where its text now is. */
+export interface UnreadableValue {
+  key: StorageKey;
+  reason: string;
+  /** The key the text was moved to; absent when it could not be moved and was left in place. */
+  movedTo?: string;
+}
+
 /**
  * JSON values in the device's key-value store. Values read back are untrusted: callers
  * check their shape where they use them.
@@ -20,6 +28,40 @@ export class LocalStorage {
     const text = await getServices().keyValue.getItem(key);
     if (text === null || text === '') return undefined;
     return JSON.parse(text) as unknown;
+  }
+
+  /**
+   * The stored value when it is JSON of a usable shape, else undefined. An unusable text is
+   * moved aside under a key of its own (so nothing is destroyed, and the next write is not
+   * blocked by it) and reported once through `onUnreadable`. A failing read still rejects.
+   */
+  static async getUsable(
+    key: StorageKey,
+    isUsable: (value: unknown) => boolean,
+    onUnreadable?: (fault: UnreadableValue) => void,
+  ): Promise<unknown> {
+    const { keyValue } = getServices();
+    const text = await keyValue.getItem(key);
+    if (text === null || text === '') return undefined;
+    let reason: string;
+    try {
+      const value = JSON.parse(text) as unknown;
+      if (isUsable(value)) return value;
+      reason = 'the value has an unexpected shape';
+    } catch {
+      reason = 'the text is not JSON';
+    }
+    const aside = `${key}.unreadable.${String(Date.now())}`;
+    let movedTo: string | undefined;
+    try {
+      await keyValue.setItem(aside, text);
+      movedTo = aside;
+      await keyValue.removeItem(key);
+    } catch {
+      // Left where it is; the next write replaces it.
+    }
+    onUnreadable?.(movedTo === undefined ? { key, reason } : { key, reason, movedTo });
+    return undefined;
   }
 
   static async remove(key: StorageKey): Promise<void> {

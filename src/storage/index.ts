@@ -1,2 +1,2 @@
-export { LocalStorage } from './LocalStorage';
+export { LocalStorage, type UnreadableValue } from './LocalStorage';
 export { StorageKey } from './StorageKey';

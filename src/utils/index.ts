@@ -4,3 +4,5 @@ export * from './files';
 export * from './links';
 export * from './platform';
 export * from './screenData';
+export * from './markup';
+export * from './notices';

@@ -23,6 +23,8 @@ class Channel<T> {
 export class FakeDeviceEvents implements DeviceEventsService {
   orientation: Orientation = 'PORTRAIT';
   connected = true;
+  /** What the platform reports as the app state when asked. */
+  appState: AppStatus = 'inactive';
   scheme: ColorScheme | null = 'light';
   readonly orientationChanges = new Channel<Orientation>();
   readonly keyboardShows = new Channel<number | undefined>();
@@ -42,6 +44,9 @@ export class FakeDeviceEvents implements DeviceEventsService {
   }
   onKeyboardWillHide(listener: () => void): Unsubscribe {
     return this.keyboardHides.add(() => listener());
+  }
+  currentAppState(): AppStatus {
+    return this.appState;
   }
   onAppStateChange(listener: Listener<AppStatus>): Unsubscribe {
     return this.appStates.add(listener);

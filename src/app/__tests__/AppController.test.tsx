@@ -193,3 +193,38 @@ test('the badge follows the number of unread messages', async () => {
   });
   expect(fakes.notificationTray.badge).toBe(1);
 });
+
+test('a start with stored data fetches only with the stored fetch time: a deleted message stays deleted', async () => {
+  const stored = { 1: { id: 1, channelId: 1, read: true, created: 1_699_999_000, text: 'kept' } };
+  fakes.keyValue.putRaw(StorageKey.Messages, JSON.stringify(stored));
+  fakes.keyValue.putRaw(StorageKey.LastMessageCall, '1700000000');
+  // Asked for everything, the server would send the whole history again, the message the user
+  // deleted (2) included.
+  server.respond = (req) => {
+    if (req.path.startsWith('/user/profile/')) return { body: user };
+    if (!req.path.startsWith('/messages/')) return { body: [] };
+    const history = [
+      { id: 1, created: 1_699_999_000, text: 'kept' },
+      { id: 2, created: 1_699_999_500, text: 'deleted by the user' },
+    ];
+    return {
+      body: [{ id: 1, added: true, messages: req.headers['x-last-call'] === '0' ? history : [] }],
+    };
+  };
+  server.requests.length = 0;
+  const store = makeStore(stateWith({ app: { status: 'active' }, user }));
+  const view = await renderWithProviders(
+    <AppController>
+      <TestNavigation />
+    </AppController>,
+    { store },
+  );
+  unmount = view.unmount;
+  await settle();
+  const lastCalls = server.requests
+    .filter((r) => r.path.startsWith('/messages/'))
+    .map((r) => r.headers['x-last-call']);
+  expect(lastCalls).toEqual(['1700000000', '1700000000']);
+  expect(store.getState().messages[2]).toBeUndefined();
+  expect(store.getState().messages[1]?.text).toBe('kept');
+});

@@ -197,11 +197,14 @@ describe('the task', () => {
     'a stored user with %s is treated as none and reported, token left out',
     async (_name, raw) => {
       fakes.keyValue.putRaw(StorageKey.UserProfile, raw);
+      // A release build sends nothing but the scheduler's failure.
+      await runTask({ debugBuild: false });
+      expect(logs()).toEqual([]);
       await runTask({ debugBuild: true });
       expect(profileCalls()).toEqual([]);
       expect(logs()).toMatchObject([{ type: 'BACKGROUND_TASK' }]);
       expect(fakes.keyValue.entries.get(StorageKey.UserProfile)).toBe(raw);
-      expect(scheduler.finished).toEqual(['run-7']);
+      expect(scheduler.finished).toEqual(['run-7', 'run-7']);
     },
   );
 

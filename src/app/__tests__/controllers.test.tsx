@@ -48,6 +48,14 @@ describe('DeviceEventsController', () => {
     expect(fakes.events.listenerCount()).toBe(0);
   });
 
+  test('the app state at mount counts as the first report: a page left visible is active', async () => {
+    fakes.events.appState = 'active';
+    const { store } = await renderWithProviders(<DeviceEventsController />);
+    await act(flush);
+    expect(store.getState().app.status).toBe('active');
+    expect(fakes.notificationTray.dismissed).toBe(1);
+  });
+
   test('coming to the foreground empties the tray before the status becomes active', async () => {
     const { store } = await renderWithProviders(<DeviceEventsController />);
     let statusWhenDismissed: string | undefined;
@@ -81,7 +89,7 @@ describe('SettingsLoader', () => {
   const flagged = (id: number) => ({
     type: 'MESSAGES_GET_FULFILLED',
     payload: [{ id, messages: [] }],
-    meta: { currentTimestamp: 1000 + id, activeChannelId: 0, forwarding: {} },
+    meta: { currentTimestamp: 0, activeChannelId: 0, forwarding: {}, serverTime: 1000 + id },
   });
 
   const loaded = () => makeStore(stateWith({ app: { messagesLoadedFromStorage: true } }));

@@ -10,6 +10,9 @@ import { handleNativeFailure, handleScriptFailure } from '../errorHandlers';
 import { ErrorReporter } from '../ErrorReporter';
 import { RootView } from '../RootView';
 import { getStore } from '../../store/createStore';
+import { ErrorSource } from '../../constants';
+import { registerError } from '../../state/error/errorActions';
+import { updateUser } from '../../state/user/userActions';
 
 const server = new RecordingServer();
 beforeAll(async () => {
@@ -74,6 +77,58 @@ test('push tokens never reach the log text, and cyclic failure records do not br
   });
 });
 
+test('failures registered in the same tick are all sent', async () => {
+  const store = makeStore(stateWith({ user: { uuid: 'user-1' } }));
+  await renderWithProviders(<ErrorReporter />, { store });
+  await act(async () => {
+    store.dispatch(registerError(ErrorSource.JS, { name: 'FIRST' }));
+    store.dispatch(registerError(ErrorSource.NATIVE, { name: 'SECOND' }));
+    store.dispatch({ type: 'THIRD_REJECTED', payload: 'why' });
+  });
+  await waitFor(() => expect(logs()).toHaveLength(3));
+  const names = logs().map(
+    (r) => (JSON.parse((r.json as { log: string }).log) as { name: string }).name,
+  );
+  expect(names.sort()).toEqual(['FIRST', 'SECOND', 'THIRD_REJECTED']);
+});
+
+test('an object referenced twice is written twice, not as circular', () => {
+  const shared = { id: 7 };
+  const text = serialiseErrorInfo({ name: 'X', additional: { a: shared, b: [shared, shared] } });
+  expect(JSON.parse(text)).toEqual({
+    name: 'X',
+    additional: { a: { id: 7 }, b: [{ id: 7 }, { id: 7 }] },
+  });
+});
+
+describe('push tokens in the log records of real failed calls', () => {
+  const TOKEN = 'fcm-token-0123456789abcdef';
+  test.each([
+    ['an empty 502 answer', async () => server.url],
+    ['a refused connection', unusedAddress],
+  ])('%s: the token appears nowhere in the record', async (_case, address) => {
+    server.respond = (req) =>
+      req.path === '/app/log' ? { status: 200, body: {} } : { status: 502 };
+    const store = makeStore(
+      stateWith({ user: { uuid: 'user-1', push_id: 'old-token-0123456789' } }),
+    );
+    await renderWithProviders(<ErrorReporter />, { store });
+    overrideConfig({ apiUri: await address() });
+    const update = store.dispatch(updateUser({ push_id: TOKEN }));
+    overrideConfig({ apiUri: server.url });
+    await act(async () => {
+      await update.catch(() => undefined);
+    });
+    await waitFor(() => expect(logs()).toHaveLength(1));
+    const record = logs()[0]!;
+    expect(record.raw).not.toContain(TOKEN);
+    expect(record.raw).not.toContain('old-token-0123456789');
+    expect((JSON.parse((record.json as { log: string }).log) as { name: string }).name).toBe(
+      'USER_UPDATE_REJECTED',
+    );
+  });
+});
+
 describe('process-wide handlers', () => {
   test('an empty platform failure registers nothing; a script failure registers name, message and stack', () => {
     const store = getStore();
@@ -95,6 +150,21 @@ describe('process-wide handlers', () => {
       },
     });
   });
+});
+
+test('a controller that fails while drawing is registered; the reporter still sends it', async () => {
+  const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const services = installFakes();
+  services.events.currentOrientation = () => {
+    throw new SyntaxError('orientation unreadable');
+  };
+  await renderWithProviders(<RootView />);
+  await waitFor(() =>
+    expect(
+      logs().some((r) => (r.json as { log: string }).log.includes('orientation unreadable')),
+    ).toBe(true),
+  );
+  spy.mockRestore();
 });
 
 test('a drawing failure is caught by the root and registered with the trace of the views', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, jest, test } from '@jest/globals';
 import { I18n } from 'i18n-js';
 
+import { installFakes } from '../../../test/kit';
 import type { LocaleService } from '../../platform/locale/types';
 import { installServices, resetServices } from '../../platform/registry';
 import { getDeviceLanguage, getLocale, getTranslation, setupLocalisation, translate } from '..';
@@ -83,8 +84,24 @@ describe('device locale queries', () => {
   ])('$tags, stored as "$identifier"', ({ tags, identifier, locale }) => {
     installServices({ locale: device(tags, identifier) });
     expect(getLocale()).toBe(locale);
-    expect(getDeviceLanguage()).toBe(identifier);
   });
+
+  // The language is the locale identifier's head; without an identifier iOS (and the web)
+  // take the first preferred language, Android has no other source.
+  test.each([
+    { os: 'android', tags: ['fr-FR'], identifier: 'de_AT', language: 'de' },
+    { os: 'ios', tags: ['fr-FR'], identifier: 'de_AT', language: 'de' },
+    { os: 'ios', tags: ['pt-BR'], identifier: '', language: 'pt' },
+    { os: 'web', tags: ['it-IT'], identifier: '', language: 'it' },
+    { os: 'android', tags: ['pt-BR'], identifier: '', language: 'en' },
+  ] as const)(
+    'device language on $os with "$identifier" and $tags is $language',
+    ({ os, tags, identifier, language }) => {
+      installFakes({ os });
+      installServices({ locale: device(tags, identifier) });
+      expect(getDeviceLanguage()).toBe(language);
+    },
+  );
 });
 
 describe('lookup', () => {

@@ -13,6 +13,7 @@ import type { Message } from '../../state/messages/types';
 import { StorageKey } from '../../storage';
 import { navigate } from '../navigationRef';
 import { NotificationController } from '../NotificationController';
+import { NAVIGATION_READY_TIMEOUT_MS } from '../notificationRedirect';
 import { currentRoute, HeadlessNavigation } from './headlessNavigation';
 
 const OS = Platform.OS as OsName;
@@ -240,13 +241,34 @@ describe('the notification that launched the app', () => {
     push.initialNotification = { data: { channel_id: '12', type: 'LINK', title: TITLE } };
     const store = appStore();
     const { addNavigation } = await mount(store, { navigation: false });
-    expect(store.getState().app.initialNotificationConsumed).toBe(false);
+    await act(flush);
+    // The tap's own work does not wait for the navigation.
+    expect(store.getState().ui.channelChatScreen.activeChannelId).toBe(12);
+    expect(store.getState().messages[1]?.read).toBe(true);
+    expect(store.getState().app.initialNotificationConsumed).toBe(true);
 
     await addNavigation();
     await act(flush);
     expect(currentRoute()?.name).toBe(Screen.CHANNEL_CHAT);
-    expect(store.getState().ui.channelChatScreen.activeChannelId).toBe(12);
-    expect(store.getState().app.initialNotificationConsumed).toBe(true);
+  });
+
+  test('the wait for a navigation that never comes is bounded', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      push.initialNotification = { data: { channel_id: '12', type: 'LINK', title: TITLE } };
+      await mount(appStore(), { navigation: false });
+      await act(flush);
+      expect(console.debug).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(NAVIGATION_READY_TIMEOUT_MS);
+        await flush();
+      });
+      expect(console.debug).toHaveBeenCalledWith(
+        expect.stringContaining('ref for navigation is not set yet'),
+      );
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

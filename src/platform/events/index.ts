@@ -40,6 +40,7 @@ export const deviceEvents = {
     const sub = Keyboard.addListener(keyboardHide, () => listener());
     return () => sub.remove();
   },
+  currentAppState: () => toStatus(AppState.currentState),
   onAppStateChange(listener) {
     const sub = AppState.addEventListener('change', (s) => listener(toStatus(s)));
     return () => sub.remove();

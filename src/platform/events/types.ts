@@ -10,6 +10,8 @@ export interface DeviceEventsService {
   /** Keyboard about to show (height in layout points when the platform gives one) or hide. */
   onKeyboardWillShow(listener: (height: number | undefined) => void): Unsubscribe;
   onKeyboardWillHide(listener: () => void): Unsubscribe;
+  /** The app state right now; the change events report only what follows. */
+  currentAppState(): AppStatus;
   onAppStateChange(listener: (status: AppStatus) => void): Unsubscribe;
   /** Asks once whether the device is online. */
   fetchConnected(): Promise<boolean>;

@@ -1,12 +1,13 @@
 import * as Sharing from 'expo-sharing';
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 import type { ShareService } from './types';
 
 export const shareService = {
   async shareUrl(url) {
-    // iOS puts `url` on the sheet, Android only knows `message`; both carry the address.
-    await Share.share({ url, message: url });
+    // The address goes only as `url`, so no share target receives it twice. Android's share
+    // sheet carries no `url` (React Native drops it there), so the address is its message.
+    await Share.share(Platform.OS === 'android' ? { message: url } : { url });
   },
   async shareContent({ message, file, url }) {
     if (file) {
@@ -14,8 +15,11 @@ export const shareService = {
       await Sharing.shareAsync(file.uri, { mimeType: file.mimeType, dialogTitle: message });
       return 'shared';
     }
-    const text = url ? `${message}\n${url}`.trim() : message;
-    await Share.share(url ? { message: text, url } : { message: text });
+    // Android's sheet carries no `url`, so there the address joins the text.
+    const text = url && Platform.OS === 'android' ? `${message}\n${url}`.trim() : message;
+    await Share.share(
+      url && Platform.OS !== 'android' ? { message: text, url } : { message: text },
+    );
     return 'shared';
   },
 } satisfies ShareService;

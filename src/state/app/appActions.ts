@@ -2,10 +2,11 @@ import { Api } from '../../api/Api';
 import type { EApplicationFontStyle, EAutoDeleteOption, ORIENTATION } from '../../constants';
 import { readInitialRoute } from '../../notifications/deeplinks';
 import { getServices } from '../../platform/registry';
-import { LocalStorage, StorageKey } from '../../storage';
+import { LocalStorage, StorageKey, type UnreadableValue } from '../../storage';
 import type { AppThunk } from '../../store/rootReducer';
 import type { AppAction, PendingAction } from '../../store/types';
 import { getSubscribedChannelsById } from '../channels/channelSelectors';
+import { isWholeNumber } from '../guards';
 import {
   APP_CHANGE_ORIENTATION,
   APP_DELETE_INITIAL_DEEPLINK,
@@ -95,9 +96,12 @@ export const updateSubscribedChannelsInLocalStorage =
     });
   };
 
-export const getLastFetchFromStorage = (): PendingAction => ({
+/** Reads the stored fetch time; an unusable value reads as absent and is moved aside. */
+export const getLastFetchFromStorage = (
+  onUnreadable?: (fault: UnreadableValue) => void,
+): PendingAction => ({
   type: STORAGE_APP_GET_LAST_FETCH,
-  payload: LocalStorage.get(StorageKey.LastMessageCall),
+  payload: LocalStorage.getUsable(StorageKey.LastMessageCall, isWholeNumber, onUnreadable),
 });
 
 export const getSettingsFromStorage = (): PendingAction => ({

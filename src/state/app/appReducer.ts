@@ -117,6 +117,21 @@ function settingsFrom(state: AppState, payload: unknown): AppState {
   };
 }
 
+/** The server's time of a fetch answer: its own clock, else the newest `created` it sent. */
+function serverTimeOfAnswer(serverTime: unknown, payload: unknown): number | undefined {
+  if (isWholeNumber(serverTime) && serverTime > 0) return serverTime;
+  if (!Array.isArray(payload)) return undefined;
+  let newest: number | undefined;
+  for (const channel of payload as unknown[]) {
+    if (!isRecord(channel) || !Array.isArray(channel.messages)) continue;
+    for (const message of channel.messages as unknown[]) {
+      const created = isRecord(message) ? message.created : undefined;
+      if (isWholeNumber(created) && (newest === undefined || created > newest)) newest = created;
+    }
+  }
+  return newest;
+}
+
 export function appReducer(state: AppState = initialAppState, action: AppAction): AppState {
   const { payload } = action;
   switch (action.type) {
@@ -145,7 +160,10 @@ export function appReducer(state: AppState = initialAppState, action: AppAction)
     case STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL_PHASES.FULFILLED:
       return set(state, 'updateChannelsAndMessagesInLocalStorage', false);
     case STORAGE_APP_GET_LAST_FETCH_PHASES.FULFILLED:
-      return set(state, 'lastFetchSubscribedChannels', isWholeNumber(payload) ? payload : 0);
+      // A fetch merged before the read finished holds a newer time than the stored one.
+      return isWholeNumber(payload) && payload > state.lastFetchSubscribedChannels
+        ? set(state, 'lastFetchSubscribedChannels', payload)
+        : state;
     case STORAGE_APP_GET_SETTINGS_PHASES.FULFILLED:
       return settingsFrom(state, payload);
     case STORAGE_APP_GET_NOTIFICATION_IDS_PHASES.FULFILLED:
@@ -193,11 +211,14 @@ export function appReducer(state: AppState = initialAppState, action: AppAction)
       return set(state, 'areChannelsByDefaultCategoryLoaded', true);
     case MESSAGES_GET_PHASES.FULFILLED: {
       // The fetch time advances only once an answer has been merged: a failed fetch must not
-      // make the next request skip what was published while it was under way.
-      const issued = metaField(action, 'currentTimestamp');
+      // make the next request skip what was published while it was under way. It is the
+      // server's clock (its answer time, else the newest message it sent), never the
+      // device's; the server repeats the messages of that very second, which the merge by
+      // id drops.
+      const answered = serverTimeOfAnswer(metaField(action, 'serverTime'), payload);
       const lastFetch =
-        isWholeNumber(issued) && issued > state.lastFetchSubscribedChannels
-          ? issued
+        answered !== undefined && answered > state.lastFetchSubscribedChannels
+          ? answered
           : state.lastFetchSubscribedChannels;
       return {
         ...state,

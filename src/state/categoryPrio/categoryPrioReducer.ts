@@ -10,6 +10,12 @@ function categoryIdOf(meta: unknown): number | undefined {
   return isWholeNumber(id) ? id : undefined;
 }
 
+/** A channel id, also when it was sent as decimal text. */
+function integerId(value: unknown): number | undefined {
+  if (isWholeNumber(value)) return value;
+  return typeof value === 'string' && /^[0-9]{1,15}$/.test(value) ? Number(value) : undefined;
+}
+
 function sameIds(a: readonly number[] | undefined, b: readonly number[]): boolean {
   return a !== undefined && a.length === b.length && a.every((id, i) => id === b[i]);
 }
@@ -33,7 +39,8 @@ export function categoryPrioReducer(
       if (categoryId === undefined || !Array.isArray(action.payload)) return state;
       const ids: number[] = [];
       for (const channel of action.payload as unknown[]) {
-        if (isRecord(channel) && isWholeNumber(channel.id)) ids.push(channel.id);
+        const id = isRecord(channel) ? integerId(channel.id) : undefined;
+        if (id !== undefined) ids.push(id);
       }
       if (state.lastFetchedCategoryId === 0 && sameIds(state[categoryId], ids)) return state;
       return { ...state, [categoryId]: ids, lastFetchedCategoryId: 0 };

@@ -1,4 +1,4 @@
-import { LocalStorage, StorageKey } from '../../storage';
+import { LocalStorage, StorageKey, type UnreadableValue } from '../../storage';
 import type { AppThunk } from '../../store/rootReducer';
 import type { PendingAction } from '../../store/types';
 import { Analytics } from '../../utils/analytics';
@@ -9,20 +9,15 @@ import {
   STORAGE_OLD_CHANNEL_GET_SUBSCRIBED_PHASES,
 } from './types';
 
-async function readStoredChannels(): Promise<unknown> {
-  const value = await LocalStorage.get(StorageKey.Channels);
-  if (value !== undefined && !isRecord(value)) {
-    throw new Error('"@Channels" holds no map of channels; it is ignored');
-  }
-  return value;
-}
-
-/** Reads the subscribed channels that the last write-behind stored. */
-export const getSubscribedChannelsFromStorage = (): PendingAction<
-  typeof STORAGE_CHANNEL_GET_SUBSCRIBED
-> => ({
+/**
+ * Reads the subscribed channels that the last write-behind stored. A value that is no map of
+ * channels reads as absent and is moved aside.
+ */
+export const getSubscribedChannelsFromStorage = (
+  onUnreadable?: (fault: UnreadableValue) => void,
+): PendingAction<typeof STORAGE_CHANNEL_GET_SUBSCRIBED> => ({
   type: STORAGE_CHANNEL_GET_SUBSCRIBED,
-  payload: readStoredChannels(),
+  payload: LocalStorage.getUsable(StorageKey.Channels, isRecord, onUnreadable),
 });
 
 /** Reads the channel list that earlier versions of the app stored. */

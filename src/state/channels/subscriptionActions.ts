@@ -61,6 +61,18 @@ export function keepServerList<T>(
   body: unknown,
   isUsable: (value: unknown) => value is T,
 ): T[] {
+  return keepServerRecords(dispatch, operation, body, (value) =>
+    isUsable(value) ? value : undefined,
+  );
+}
+
+/** As `keepServerList`, with each record read into the form the app keeps (or refused). */
+export function keepServerRecords<T>(
+  dispatch: AppDispatch,
+  operation: string,
+  body: unknown,
+  read: (value: unknown) => T | undefined,
+): T[] {
   if (!Array.isArray(body)) {
     throw new UnexpectedAnswerError(
       `${operation}: the server answered ${describe(body)} where a list was expected`,
@@ -69,7 +81,8 @@ export function keepServerList<T>(
   const kept: T[] = [];
   let dropped = 0;
   for (const element of body as unknown[]) {
-    if (isUsable(element)) kept.push(element);
+    const record = read(element);
+    if (record !== undefined) kept.push(record);
     else dropped += 1;
   }
   if (dropped > 0) {
@@ -124,6 +137,23 @@ export function isUsableChannelRecord(value: unknown): value is Channel {
   return categories === undefined || (Array.isArray(categories) && categories.every(isWholeNumber));
 }
 
+const DECIMAL_ID = /^[0-9]{1,15}$/;
+
+/**
+ * A channel record as the server sent it, with its null fields read as absent (servers write
+ * an absent optional field as null) and an id sent as decimal text read as an integer;
+ * undefined when the app cannot use it.
+ */
+export function readChannelRecord(value: unknown): Channel | undefined {
+  if (!isRecord(value)) return undefined;
+  const record: Record<string, unknown> = {};
+  for (const [field, fieldValue] of Object.entries(value)) {
+    if (fieldValue !== null && field !== '__proto__') record[field] = fieldValue;
+  }
+  if (typeof record.id === 'string' && DECIMAL_ID.test(record.id)) record.id = Number(record.id);
+  return isUsableChannelRecord(record) ? record : undefined;
+}
+
 /** The languages a channel query asks for: the user's own, else the catalogue language. */
 export function channelLanguagesOf(user: Pick<UserProfile, 'languages'>): string {
   const { languages } = user as { languages?: unknown };
@@ -149,7 +179,7 @@ export function fetchChannelsByNameOrId(
     channelLanguagesOf(user),
     zindleOnlyOf(user),
     user.uuid,
-  ).then((body) => keepServerList(dispatch, operation, body, isUsableChannelRecord));
+  ).then((body) => keepServerRecords(dispatch, operation, body, readChannelRecord));
 }
 
 /**
@@ -192,7 +222,7 @@ export const getChannelsByCategory =
         zindleOnlyOf(user),
         user.uuid,
       ).then((body) =>
-        keepServerList(dispatch, CHANNELS_GET_BY_CATEGORY, body, isUsableChannelRecord),
+        keepServerRecords(dispatch, CHANNELS_GET_BY_CATEGORY, body, readChannelRecord),
       ),
       meta: { categoryId },
     });
@@ -225,12 +255,13 @@ export const subscribeChannel =
     return dispatch({
       type: CHANNELS_SUBSCRIBE,
       payload: Api.subscribeChannel(user.uuid, channelId, themes).then((body) => {
-        if (!isUsableChannelRecord(body) || body.id !== channelId) {
+        const channel = readChannelRecord(body);
+        if (channel?.id !== channelId) {
           throw new UnexpectedAnswerError(
             `${CHANNELS_SUBSCRIBE}: the server did not answer with channel ${String(channelId)}`,
           );
         }
-        return body;
+        return channel;
       }),
       meta: { channelId },
     });

@@ -1,7 +1,7 @@
 import { Api } from '../../api/Api';
 import { EAutoDeleteOption, ErrorSource } from '../../constants';
-import { LocalStorage, StorageKey } from '../../storage';
-import type { AppThunk } from '../../store/rootReducer';
+import { LocalStorage, StorageKey, type UnreadableValue } from '../../storage';
+import type { AppDispatch, AppThunk } from '../../store/rootReducer';
 import type { AppAction, PendingAction } from '../../store/types';
 import { getLastFetchFromStorage, nowInSeconds } from '../app/appActions';
 import {
@@ -38,21 +38,32 @@ async function fetchSubscribedChannels(
   lastCall: number,
   unread: number,
   readChannelId: number,
+  meta: MessagesGetMeta,
 ): Promise<unknown[]> {
   if (uuid === '') throw new Error('no user yet: messages cannot be fetched');
-  const answer = await Api.fetchMessages(uuid, lastCall, unread, readChannelId);
+  const answer = await Api.fetchMessagesAnswer(uuid, lastCall, unread, readChannelId);
   // A fulfilled phase must only ever carry a list, so a malformed answer changes no slice and
   // does not move the fetch time on; the rejection reaches the server log.
-  if (!Array.isArray(answer)) throw new Error('the message fetch answer is not a list');
-  return answer as unknown[];
+  if (!Array.isArray(answer.body)) throw new Error('the message fetch answer is not a list');
+  // The answer's time travels in the meta the fulfilled phase carries: the fetch time kept
+  // for the next request is the server's, whatever the device's clock says.
+  if (answer.serverTime !== undefined) meta.serverTime = answer.serverTime;
+  return answer.body as unknown[];
 }
 
+/** The reads of a running start-up load; fetches wait for them (see below). */
+let storedLoad: Promise<unknown> | undefined;
+
 /**
- * Fetches the subscribed channels with their new messages. The request carries the time of
- * the last merged fetch, so nothing published during a failed one is skipped.
+ * Fetches the subscribed channels with their new messages. The request carries the server's
+ * time of the last merged answer, so nothing published during a failed fetch is skipped and
+ * a device clock that runs ahead or behind loses nothing. While the stored messages and fetch
+ * time are being read, the fetch waits: sent with no fetch time it would bring back messages
+ * the user deleted.
  */
 export const getSubscribedChannelsAndMessages =
-  (): AppThunk<Promise<unknown>> => (dispatch, getState) => {
+  (): AppThunk<Promise<unknown>> => async (dispatch, getState) => {
+    if (storedLoad !== undefined) await storedLoad;
     const state = getState();
     const activeChannelId = state.ui.channelChatScreen.activeChannelId;
     const meta: MessagesGetMeta = {
@@ -67,23 +78,35 @@ export const getSubscribedChannelsAndMessages =
         state.app.lastFetchSubscribedChannels,
         getUnreadMessagesCount(state),
         activeChannelId,
+        meta,
       ),
       meta,
     });
   };
 
-async function readStoredMessages(): Promise<unknown> {
-  const value = await LocalStorage.get(StorageKey.Messages);
-  if (value !== undefined && !isRecord(value)) {
-    throw new Error('"@Messages" holds no map of messages; it is ignored');
-  }
-  return value;
-}
-
-export const getMessagesFromStorage = (): PendingAction<typeof STORAGE_MESSAGES_GET> => ({
+/**
+ * Reads the stored messages. A value that is no map of messages reads as absent and is moved
+ * aside, so the write-behind and the automatic deletion, which wait for this read, still run.
+ */
+export const getMessagesFromStorage = (
+  onUnreadable?: (fault: UnreadableValue) => void,
+): PendingAction<typeof STORAGE_MESSAGES_GET> => ({
   type: STORAGE_MESSAGES_GET,
-  payload: readStoredMessages(),
+  payload: LocalStorage.getUsable(StorageKey.Messages, isRecord, onUnreadable),
 });
+
+/** Logs an unusable stored value once, naming where its text was kept. */
+function reportUnreadable(dispatch: AppDispatch): (fault: UnreadableValue) => void {
+  return ({ key, reason, movedTo }) => {
+    dispatch(
+      registerError(ErrorSource.JS, {
+        name: 'STORAGE_VALUE_UNREADABLE',
+        message: `${key}: ${reason}; ${movedTo === undefined ? 'left in place' : `kept as ${movedTo}`}`,
+        additional: { key, ...(movedTo === undefined ? {} : { movedTo }) },
+      }),
+    );
+  };
+}
 
 export const getOldMessagesFromStorage = (): PendingAction<typeof STORAGE_OLD_MESSAGES_GET> => ({
   type: STORAGE_OLD_MESSAGES_GET,
@@ -119,12 +142,16 @@ export const getOldMessagesAndDelete = (): AppThunk<Promise<void>> => async (dis
  * must not replace stored messages that were never read.
  */
 export const loadChannelsAndMessages = (): AppThunk<Promise<void>> => async (dispatch) => {
-  const messages = dispatch(getMessagesFromStorage());
-  const channels = dispatch(getSubscribedChannelsFromStorage());
+  const report = reportUnreadable(dispatch);
+  const messages = dispatch(getMessagesFromStorage(report));
+  const channels = dispatch(getSubscribedChannelsFromStorage(report));
   void dispatch(getOldMessagesAndDelete());
   void dispatch(getOldChannelsAndDelete());
-  const lastFetch = dispatch(getLastFetchFromStorage());
-  const [messagesRead, , lastFetchRead] = await Promise.allSettled([messages, channels, lastFetch]);
+  const lastFetch = dispatch(getLastFetchFromStorage(report));
+  const reads = Promise.allSettled([messages, channels, lastFetch]);
+  storedLoad = reads;
+  const [messagesRead, , lastFetchRead] = await reads;
+  if (storedLoad === reads) storedLoad = undefined;
   // Each failed read is already a rejected action that the error slice reports.
   if (messagesRead.status === 'rejected' || lastFetchRead.status === 'rejected') return;
   await dispatch(getSubscribedChannelsAndMessages()).catch(() => undefined);

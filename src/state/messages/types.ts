@@ -31,6 +31,8 @@ export interface MessagesGetMeta {
   currentTimestamp: number;
   activeChannelId: number;
   forwarding: Readonly<Record<number, number>>;
+  /** The server's clock when it answered, Unix seconds; filled in once the answer is there. */
+  serverTime?: number;
 }
 
 export const STORAGE_OLD_MESSAGES_GET = 'STORAGE_OLD_MESSAGES_GET';

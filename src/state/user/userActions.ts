@@ -200,15 +200,17 @@ async function isPictureMigrated(dispatch: AppDispatch): Promise<boolean> {
 
 /**
  * Moves a picture that only exists on the device to the image server. Resolves true when
- * the upload took over the profile update.
+ * an upload was started: it then decides the profile update, so a failed upload never sends
+ * the local address to the server.
  */
 async function migrateProfilePicture(dispatch: AppDispatch, record: UserProfile): Promise<boolean> {
   const { image } = record;
   if (image === undefined || image === '' || (await isPictureMigrated(dispatch))) return false;
   if (image.startsWith('file://') && !image.includes(imageServerHost())) {
-    return dispatch(
+    await dispatch(
       saveUserImage({ fileName: record.uuid, uri: image, type: 'image' }, record.uuid),
     );
+    return true;
   }
   await LocalStorage.set(StorageKey.ProfilePictureMigrated, true).catch((error: unknown) => {
     registerFailure(dispatch, 'STORAGE_PROFILE_PICTURE_MIGRATED_WRITE_FAILED', error);
@@ -246,7 +248,18 @@ async function bootstrap(dispatch: AppDispatch, getState: () => RootState): Prom
   if (await migrateProfilePicture(dispatch, record)) return;
   // Sending the record of a user deleted meanwhile would bring it back to the device.
   if (getState().user.uuid !== stored.uuid) return;
-  await dispatch(updateUser(record));
+  // Only what the refresh changed is laid over the current record: a push token or a name
+  // that arrived while the bootstrap ran is newer than the stored record.
+  await dispatch(updateUser(refreshedFields(stored, record)));
+}
+
+/** The fields of `refreshed` that differ from `stored`. */
+function refreshedFields(stored: UserProfile, refreshed: UserProfile): Partial<UserProfile> {
+  const changes: Partial<UserProfile> = {};
+  for (const [key, value] of Object.entries(refreshed)) {
+    if (stored[key] !== value) changes[key] = value;
+  }
+  return changes;
 }
 
 /**

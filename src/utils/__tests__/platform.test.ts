@@ -2,7 +2,15 @@ import { afterEach, expect, test } from '@jest/globals';
 
 import type { OsName } from '../../platform/device/types';
 import { resetServices } from '../../platform/registry';
-import { isAndroid, isIos, operatingSystemDelegate, platformSelect } from '../platform';
+import {
+  executeOnAndroidDebugBuild,
+  getAndroidNotificationClickDeltaInDays,
+  isAndroid,
+  isAndroidDebugBuild,
+  isIos,
+  operatingSystemDelegate,
+  platformSelect,
+} from '../platform';
 import { installFakes } from './services';
 
 afterEach(resetServices);
@@ -55,4 +63,22 @@ test('platformSelect answers the web with its own value or the ios one', () => {
   installFakes('web');
   expect(platformSelect({ android: 1, ios: 2 })).toBe(2);
   expect(platformSelect({ android: 1, ios: 2, web: 3 })).toBe(3);
+});
+
+test.each<[OsName, boolean, boolean]>([
+  ['android', true, true],
+  ['android', false, false],
+  ['ios', true, false],
+  ['web', true, false],
+])('on %s with debug build %s the Android debug checks say %s', (os, debugBuild, expected) => {
+  installFakes(os);
+  expect(isAndroidDebugBuild(debugBuild)).toBe(expected);
+  let ran = false;
+  executeOnAndroidDebugBuild(() => {
+    ran = true;
+  }, debugBuild);
+  expect(ran).toBe(expected);
+  // A release build runs nothing anywhere.
+  expect(isAndroidDebugBuild()).toBe(false);
+  expect(getAndroidNotificationClickDeltaInDays()).toBe(5);
 });

@@ -32,12 +32,13 @@ if (Platform.OS === 'web') {
     });
   });
 } else {
-  test('the native share sheet gets the address as url and as message', async () => {
+  test('the native share sheet gets the address once: as url, on Android as its message', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     await shareService.shareUrl('https://news.example/a');
-    expect(share).toHaveBeenCalledWith({
-      url: 'https://news.example/a',
-      message: 'https://news.example/a',
-    });
+    expect(share).toHaveBeenCalledWith(
+      Platform.OS === 'android'
+        ? { message: 'https://news.example/a' }
+        : { url: 'https://news.example/a' },
+    );
   });
 }

@@ -121,10 +121,11 @@ describe('settings writes', () => {
 });
 
 describe('fetch bookkeeping and the write-behind flag', () => {
-  const fetched = (t: number) => ({
+  // The device's clock (currentTimestamp) runs a day ahead; only the server's counts.
+  const fetched = (t: number, serverTime: number | null = t) => ({
     type: 'MESSAGES_GET_FULFILLED',
-    payload: [],
-    meta: { currentTimestamp: t, activeChannelId: 0, forwarding: {} },
+    payload: [{ id: 1, messages: [{ id: 7, created: t - 50 }] }],
+    meta: { currentTimestamp: t + 86_400, activeChannelId: 0, forwarding: {}, serverTime },
   });
 
   test('only a merged answer moves the fetch time; a failed fetch leaves it where it was', () => {
@@ -143,6 +144,8 @@ describe('fetch bookkeeping and the write-behind flag', () => {
     });
     // An older fetch answering late never moves the time back.
     expect(appReducer(s, fetched(101)).lastFetchSubscribedChannels).toBe(105);
+    // Without the server's answer time, the newest message it sent stands in.
+    expect(appReducer(s, fetched(300, null)).lastFetchSubscribedChannels).toBe(250);
   });
 
   test.each([
@@ -156,13 +159,17 @@ describe('fetch bookkeeping and the write-behind flag', () => {
     if (!raised) expect(next).toBe(initialAppState);
   });
 
-  test('the stored fetch time comes back; an absent one reads as 0', async () => {
-    const store = makeStore(stateWith({ app: { lastFetchSubscribedChannels: 9 } }));
+  test('the stored fetch time comes back, and never moves a newer time in memory back', async () => {
+    const store = makeStore();
     await store.dispatch(getLastFetchFromStorage());
     expect(store.getState().app.lastFetchSubscribedChannels).toBe(0);
     fakes.keyValue.putRaw(StorageKey.LastMessageCall, '1700000123');
     await store.dispatch(getLastFetchFromStorage());
     expect(store.getState().app.lastFetchSubscribedChannels).toBe(1700000123);
+    // A fetch merged while the read was under way.
+    const merged = makeStore(stateWith({ app: { lastFetchSubscribedChannels: 1700000500 } }));
+    await merged.dispatch(getLastFetchFromStorage());
+    expect(merged.getState().app.lastFetchSubscribedChannels).toBe(1700000500);
   });
 });
 

@@ -133,10 +133,39 @@ describe('channel actions on the wire', () => {
       });
       const store = storeFor({});
       const { value } = await store.dispatch(getChannelsByCategory(63));
-      expect(value).toEqual([good, { id: 9 }]);
-      expect(store.getState().categoryPrio[63]).toEqual([5, 9]);
+      expect(value).toEqual([{ id: 4, name: 'text id' }, good, { id: 9 }]);
+      expect(store.getState().categoryPrio[63]).toEqual([4, 5, 9]);
       expect(store.getState().error.info).toMatchObject({ name: 'CHANNELS_GET_BY_CATEGORY' });
     });
+  });
+
+  test('fields written as null read as absent: the records are kept, a subscription succeeds', async () => {
+    const nulls = {
+      whatsapp_number: null,
+      themes: null,
+      categories: null,
+      info: null,
+      whatsapp_text: null,
+      whatsapp_only: null,
+      added: null,
+    };
+    server.respond = (req) =>
+      req.method === 'GET'
+        ? {
+            body: [
+              { id: '12', name: 'Harbor', ...nulls },
+              { id: 5, name: 'Open' },
+            ],
+          }
+        : { body: { id: 12, ...nulls, added: true } };
+    const store = storeFor({});
+    await store.dispatch(getChannelsByCategory(63));
+    expect(store.getState().categoryPrio[63]).toEqual([12, 5]);
+    expect(store.getState().channels[12]).toEqual({ id: 12, name: 'Harbor' });
+    expect(store.getState().error.info).toBeUndefined();
+    await store.dispatch(subscribeChannel(12));
+    expect(store.getState().channels[12]).toEqual({ id: 12, added: true });
+    expect(typesOf(store.actions)).toContain(CHANNELS_SUBSCRIBE_PHASES.FULFILLED);
   });
 
   describe('subscribeChannel', () => {

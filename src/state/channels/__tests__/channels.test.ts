@@ -280,12 +280,17 @@ describe('stored channels', () => {
   test.each([
     ['a list', '[{"id":1}]'],
     ['a text', '"x"'],
-  ])('a stored map that is %s is ignored and logged', async (_name, raw) => {
+  ])('a stored map that is %s reads as absent and is moved aside', async (_name, raw) => {
     fakes.keyValue.putRaw(StorageKey.Channels, raw);
     const state = stateWith({ channels: byId(channel(1)) });
     const store = makeStore(state);
-    await expect(store.dispatch(getSubscribedChannelsFromStorage())).rejects.toThrow('no map');
+    const faults: unknown[] = [];
+    await store.dispatch(getSubscribedChannelsFromStorage((fault) => faults.push(fault)));
     expect(store.getState().channels).toBe(state.channels);
+    expect(faults).toMatchObject([{ key: StorageKey.Channels }]);
+    const [{ movedTo }] = faults as [{ movedTo: string }];
+    expect(movedTo.startsWith(`${StorageKey.Channels}.unreadable.`)).toBe(true);
+    expect(fakes.keyValue.entries.get(movedTo)).toBe(raw);
   });
 
   test.each<[string, string, boolean, boolean]>([

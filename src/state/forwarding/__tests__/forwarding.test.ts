@@ -150,6 +150,20 @@ describe('forwardChannelToWhatsApp', () => {
     expect(store.getState().forwarding).toEqual({ 3: T, 5: 100 });
   });
 
+  test('two hand-overs that overlap both reach the stored map, and a restart keeps both', async () => {
+    fakes.linking.openablePrefixes = ['https://'];
+    const store = makeStore();
+    await Promise.all([
+      store.dispatch(forwardChannelToWhatsApp('a', '+49 1', 3, T)),
+      store.dispatch(forwardChannelToWhatsApp('b', '+49 2', 5, T + 9)),
+    ]);
+    expect(store.getState().forwarding).toEqual({ 3: T, 5: T + 9 });
+    expect(fakes.keyValue.value(MAP_KEY)).toEqual({ 3: T, 5: T + 9 });
+    const restarted = makeStore();
+    await restarted.dispatch(getForwardingFromStorage());
+    expect(restarted.getState().forwarding).toEqual({ 3: T, 5: T + 9 });
+  });
+
   test('a newer hand-over for a channel replaces its time', async () => {
     const store = makeStore(stateWith({ forwarding: { 3: T } }));
     await store.dispatch(forwardChannelToWhatsApp('Hi', '123', 3, T + 60));

@@ -178,14 +178,24 @@ describe('load at start', () => {
     ['a list', [message(1, 7)]],
     ['a number', 3],
   ])(
-    'a stored message map that is %s is ignored and logged; the slice keeps its data',
+    'a stored message map that is %s is moved aside and logged once; the slice keeps its data',
     async (_name, value) => {
       storeDevice({ [StorageKey.Messages]: value });
       const store = makeStore(stateWith({ user, messages: byId(message(5, 7)) }));
       await store.dispatch(loadChannelsAndMessages());
       expect(Object.keys(store.getState().messages)).toEqual(['5']);
-      expect(typesOf(store.actions)).toContain('STORAGE_MESSAGES_GET_REJECTED');
-      expect(store.getState().app.messagesLoadedFromStorage).toBe(false);
+      // The load goes on as with nothing stored, so saving and automatic deletion still run.
+      expect(store.getState().app.messagesLoadedFromStorage).toBe(true);
+      const logged = store.actions.filter((a) => a.type === 'ERROR_REGISTER');
+      expect(logged).toHaveLength(1);
+      expect(logged[0]?.payload).toMatchObject({
+        info: { name: 'STORAGE_VALUE_UNREADABLE', additional: { key: StorageKey.Messages } },
+      });
+      const aside = [...fakes.keyValue.entries.keys()].filter((k) =>
+        k.startsWith(`${StorageKey.Messages}.unreadable.`),
+      );
+      expect(aside.map((k) => fakes.keyValue.value(k))).toEqual([value]);
+      expect(fakes.keyValue.entries.has(StorageKey.Messages)).toBe(false);
     },
   );
 });

@@ -11,7 +11,11 @@ import { unusedAddress } from '../../../../test/recordingServer';
 import { type StandInServer, startStandInServer } from '../../../../test/standInServer';
 import { Api } from '../../../api/Api';
 import { overrideConfig } from '../../../config';
-import { getSubscribedChannelsAndMessages } from '../messagesActions';
+import {
+  getMessagesFromStorage,
+  getSubscribedChannelsAndMessages,
+  loadChannelsAndMessages,
+} from '../messagesActions';
 
 // One platform is enough: this exercises the wire and the merge, not platform branches.
 const describeOnce = Platform.OS === 'ios' ? describe : () => undefined;
@@ -75,6 +79,57 @@ describeOnce('message synchronisation against the stand-in server', () => {
     expect(after[overlapping]?.text).toBe('fetched twice at once');
     for (const [id, kept] of Object.entries(before)) expect(after[Number(id)]).toBe(kept);
   });
+
+  test.each([
+    ['two minutes ahead of', 120_000],
+    ['two minutes behind', -120_000],
+  ])('a device clock %s the server loses no message', async (_case, shiftMs) => {
+    const store = makeStore(stateWith({ user: { uuid } }));
+    const realNow = Date.now.bind(Date);
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => realNow() + shiftMs);
+    try {
+      await store.dispatch(getSubscribedChannelsAndMessages());
+      const published = await publish(`published with the device clock ${_case}`);
+      await store.dispatch(getSubscribedChannelsAndMessages());
+      expect(store.getState().messages[published]).toMatchObject({ channelId: 1, read: false });
+      // The time kept for the next request is the server's, not the shifted device's.
+      const kept = store.getState().app.lastFetchSubscribedChannels;
+      expect(Math.abs(kept - Math.floor(realNow() / 1000))).toBeLessThan(10);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  test.each([
+    [StorageKey.Messages, '{"1": {"id": 1, "channelId": 1'],
+    [StorageKey.Channels, '[1, 2]'],
+    [StorageKey.LastMessageCall, '"soon"'],
+  ])(
+    'an unusable "%s" is kept aside; new messages are saved and come back after a restart',
+    async (key, raw) => {
+      const fakes = installFakes({ os: 'ios' });
+      fakes.keyValue.putRaw(key, raw);
+      const store = makeStore(stateWith({ user: { uuid } }));
+      await renderWithProviders(<SettingsLoader />, { store });
+      const published = await publish(`published after a bad ${key}`);
+      await act(async () => {
+        await store.dispatch(loadChannelsAndMessages());
+      });
+      expect(store.getState().messages[published]).toBeDefined();
+      await waitFor(() =>
+        expect(fakes.keyValue.value(StorageKey.Messages)).toHaveProperty(String(published)),
+      );
+      expect(store.getState().app.messagesLoadedFromStorage).toBe(true);
+      const logged = store.actions.filter((a) => a.type === 'ERROR_REGISTER');
+      expect(logged).toHaveLength(1);
+      const aside = [...fakes.keyValue.entries].filter(([k]) => k.startsWith(`${key}.unreadable.`));
+      expect(aside.map(([, text]) => text)).toEqual([raw]);
+
+      const restarted = makeStore(stateWith({ user: { uuid } }));
+      await restarted.dispatch(getMessagesFromStorage());
+      expect(restarted.getState().messages[published]).toMatchObject({ channelId: 1 });
+    },
+  );
 
   test('a fetch reaches the device store in one write of channels, messages and the fetch time', async () => {
     const fakes = installFakes({ os: 'ios' });

@@ -368,6 +368,23 @@ describe('loadOrCreateUser', () => {
     expect(requests('PUT /user/profile/*')).toEqual([]);
   });
 
+  test('a push token that arrives while the bootstrap runs is not undone by it', async () => {
+    routes['GET /user/profile/*'] = 'hang';
+    fakes.keyValue.putRaw(StorageKey.UserProfile, JSON.stringify(userRecord({ push_id: 'old' })));
+    const store = makeStore();
+    const run = store.dispatch(loadOrCreateUser());
+    const check = await held();
+    // What the notification controller does when the platform reports a new token.
+    await store.dispatch(updateUser({ push_id: 'new' }));
+    answer(check, userRecord());
+    await run;
+    expect(store.getState().user.push_id).toBe('new');
+    expect(stored()).toMatchObject({ push_id: 'new' });
+    const puts = requests('PUT /user/profile/*');
+    expect(puts.length).toBeGreaterThanOrEqual(2);
+    expect(puts.at(-1)?.json).toMatchObject({ push_id: 'new' });
+  });
+
   test('the notice for an unknown user has the catalogue texts and one "Ok"', async () => {
     routes['GET /user/profile/*'] = notFound;
     fakes.keyValue.putRaw(StorageKey.UserProfile, JSON.stringify(userRecord({ push_id: 'tok' })));
@@ -407,18 +424,17 @@ describeNative('profile picture migration', () => {
     expect(fakes.keyValue.value(StorageKey.ProfilePictureMigrated)).toBeUndefined();
   });
 
-  test('a failed upload still sends the refreshed profile, with the local picture', async () => {
+  test('a failed upload sends no local address: the bootstrap ends with the upload', async () => {
     routes['POST /zindle_profile.php'] = { status: 500, body: { error: 'gone' } };
-    fakes.linking.openablePrefixes = ['http://', 'https://'];
     fakes.keyValue.putRaw(
       StorageKey.UserProfile,
-      JSON.stringify(userRecord({ image: 'file:///missing.jpg', zindle_only: false })),
+      JSON.stringify(userRecord({ image: 'file:///missing.jpg' })),
     );
-    await makeStore().dispatch(loadOrCreateUser());
-    expect(requests('PUT /user/profile/*')[0]?.json).toMatchObject({
-      image: 'file:///missing.jpg',
-      zindle_only: true,
-    });
+    const store = makeStore();
+    await store.dispatch(loadOrCreateUser());
+    expect(requests('POST /zindle_profile.php')).toHaveLength(1);
+    expect(requests('PUT /user/profile/*')).toEqual([]);
+    expect(store.getState().user.uuid).toBe('u-1');
   });
 
   test.each([

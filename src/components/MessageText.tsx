@@ -1,0 +1,28 @@
+import { useMemo, type ReactNode } from 'react';
+import type { StyleProp, TextProps, TextStyle } from 'react-native';
+
+import { ThemedText } from '../theme/ThemedText';
+import { useThemeMode } from '../theme/ThemeContext';
+import { markdownPattern, markdownStyles } from '../utils/markup';
+import { renderPatternSegments } from './PatternText';
+
+export interface MessageTextProps extends TextProps {
+  text: string;
+  /** Text role of the chosen text size; message texts use body1. */
+  variant?: string;
+  /** Keeps the caller's colour instead of the look's text colour (chat bubbles). */
+  forChat?: boolean;
+  style?: StyleProp<TextStyle>;
+}
+
+/**
+ * A message or channel text with its WhatsApp-style markup: links that open on a press and
+ * share on a long press, bold, italic and strike-through, in the markup styles of the look in
+ * use.
+ */
+export function MessageText({ text, ...rest }: MessageTextProps): ReactNode {
+  const mode = useThemeMode();
+  const rules = useMemo(() => markdownPattern(markdownStyles[mode]), [mode]);
+  const children = useMemo(() => renderPatternSegments(text, rules), [text, rules]);
+  return <ThemedText {...rest}>{children}</ThemedText>;
+}
