@@ -16,7 +16,10 @@ import { FakeKeyValueStore } from './fakes/keyValue';
 import { FakeUrlOpener } from './fakes/linking';
 import { FakeLinks } from './fakes/links';
 import { FakeLocale } from './fakes/locale';
+import { FakeMediaLibrary } from './fakes/mediaLibrary';
 import { FakeNotificationTray } from './fakes/notifications';
+import { FakePicker } from './fakes/picker';
+import { FakePlayers } from './fakes/players';
 import { FakePreferences } from './fakes/preferences';
 import { FakePush } from './fakes/push';
 import { FakeShare } from './fakes/share';
@@ -33,7 +36,10 @@ export interface Fakes {
   linking: FakeUrlOpener;
   links: FakeLinks;
   locale: FakeLocale;
+  mediaLibrary: FakeMediaLibrary;
   notificationTray: FakeNotificationTray;
+  picker: FakePicker;
+  players: FakePlayers;
   preferences: FakePreferences;
   push: FakePush;
   share: FakeShare;
@@ -57,7 +63,10 @@ export function installFakes(options: { os?: OsName } & Partial<Fakes> = {}): Fa
     linking: new FakeUrlOpener(),
     links: new FakeLinks(),
     locale: new FakeLocale(),
+    mediaLibrary: new FakeMediaLibrary(),
     notificationTray: new FakeNotificationTray(),
+    picker: new FakePicker(),
+    players: new FakePlayers(),
     preferences: new FakePreferences(),
     push: new FakePush(),
     share: new FakeShare(),

@@ -19,8 +19,14 @@ import type { KeyValueStore } from './keyValue/types';
 import { urlOpener } from './linking';
 import type { UrlOpener } from './linking/types';
 import { localeService } from './locale';
+import { mediaLibraryService } from './mediaLibrary';
+import type { MediaLibraryService } from './mediaLibrary/types';
 import type { LocaleService } from './locale/types';
 import { notificationTray } from './notifications';
+import { pickerService } from './picker';
+import type { PickerService } from './picker/types';
+import { playersService } from './players';
+import type { PlayersService } from './players/types';
 import { preferencesStore } from './preferences';
 import type { PreferencesStore } from './preferences/types';
 import type { NotificationTrayService } from './notifications/types';
@@ -45,7 +51,10 @@ export interface Services {
   linking: UrlOpener;
   links: LinksService;
   locale: LocaleService;
+  mediaLibrary: MediaLibraryService;
   notificationTray: NotificationTrayService;
+  picker: PickerService;
+  players: PlayersService;
   preferences: PreferencesStore;
   push: PushService;
   share: ShareService;
@@ -63,7 +72,10 @@ const defaults: Services = {
   linking: urlOpener,
   links: linksService,
   locale: localeService,
+  mediaLibrary: mediaLibraryService,
   notificationTray,
+  picker: pickerService,
+  players: playersService,
   preferences: preferencesStore,
   push: pushService,
   share: shareService,

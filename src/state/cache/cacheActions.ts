@@ -50,7 +50,8 @@ export function isInCacheDirectory(uri: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !name.includes('/');
 }
 
-async function downloadToCache(messageId: number, url: string): Promise<string> {
+/** Downloads into the cache under our own name for the message; "" when the server had no file. */
+export async function downloadToCache(messageId: number, url: string): Promise<string> {
   if (!isWholeNumber(messageId) || messageId < 0) {
     throw new Error(`cannot cache media for message id ${String(messageId)}`);
   }
