@@ -20,6 +20,7 @@ import {
   type SentMessageAnswer,
   type SetMessagesCountPayload,
 } from './types';
+import { errorText } from '../../utils/errorText';
 
 /** How many older messages the chat adds each time the user reaches the oldest one shown. */
 export const MESSAGES_COUNT_STEP = 10;
@@ -115,12 +116,6 @@ function uploadedAddressOf(answer: unknown): string | undefined {
   return typeof url === 'string' && url !== '' ? url : undefined;
 }
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (isRecord(error) && typeof error.message === 'string') return error.message;
-  return String(error);
-}
-
 async function uploadAndSend(
   dispatch: AppDispatch,
   uuid: string,
@@ -140,7 +135,7 @@ async function uploadAndSend(
     dispatch(
       registerError(ErrorSource.MEDIA, {
         name: CHAT_SCREEN_SEND_CHAT_MESSAGE_WITH_ATTACHMENT,
-        message: messageOf(error),
+        message: errorText(error),
       }),
     );
     throw error;

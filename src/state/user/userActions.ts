@@ -8,7 +8,6 @@ import type { AppDispatch, AppThunk, RootState } from '../../store/rootReducer';
 import type { Fulfilled, PendingAction } from '../../store/types';
 import { showBasicModal } from '../../utils/dialogs';
 import { registerError } from '../error/errorActions';
-import { isRecord } from '../guards';
 import { getNewUuid, updateUserWithPushIdAndWhatsAppInstalled } from './identity';
 import {
   type PickedImage,
@@ -30,15 +29,10 @@ import {
   parseUserRecord,
   uploadedPictureAddress,
 } from './userRecord';
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (isRecord(error) && typeof error.message === 'string') return error.message;
-  return typeof error === 'string' ? error : '';
-}
+import { errorText } from '../../utils/errorText';
 
 function registerFailure(dispatch: AppDispatch, name: string, error: unknown): void {
-  dispatch(registerError(ErrorSource.JS, { name, message: messageOf(error) }));
+  dispatch(registerError(ErrorSource.JS, { name, message: errorText(error) }));
 }
 
 async function readStoredUser(): Promise<StoredUserRead> {
@@ -176,7 +170,7 @@ async function isUnknownToServer(uuid: string): Promise<boolean> {
     return false;
   } catch (error) {
     // Only the server's own answer makes a user inactive; being unreachable does not.
-    return messageOf(error) === USER_NOT_FOUND_MESSAGE;
+    return errorText(error) === USER_NOT_FOUND_MESSAGE;
   }
 }
 
