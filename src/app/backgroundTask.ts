@@ -1,6 +1,5 @@
 import { Api, type ServerLogRecord } from '../api/Api';
 import { APPLICATION_DEBUG_BUILD, EServerLog } from '../constants';
-import { getBackgroundTaskService } from '../platform/backgroundTask/service';
 import type {
   BackgroundSchedulerSettings,
   BackgroundSchedulerStatus,
@@ -195,7 +194,7 @@ async function reportSchedulerFailure(status: BackgroundSchedulerStatus): Promis
 export async function registerBackgroundTask(needs: BackgroundTaskNeeds = {}): Promise<void> {
   if (!isAndroid()) return;
   try {
-    await getBackgroundTaskService().configure(
+    await getServices().backgroundTask.configure(
       BACKGROUND_SCHEDULER_SETTINGS,
       (event) => refreshPushIdInBackground(event, needs),
       reportSchedulerFailure,

@@ -1,7 +1,6 @@
 import { Component, type ReactNode, useEffect } from 'react';
 
 import { Screen } from '../constants';
-import { getPushService } from '../platform/push/service';
 import type { PushData, ReportedNotification, Unsubscribe } from '../platform/push/types';
 import { setInitialNotificationConsumed } from '../state/app/appActions';
 import { isRecord } from '../state/guards';
@@ -14,6 +13,7 @@ import { getCurrentRouteFromNavigator } from './navigationRef';
 import { notificationRedirect } from './notificationRedirect';
 import { deleteAllNotificationsFromSystemTray, setNotificationBadgeCount } from './systemTray';
 import { errorText } from '../utils/errorText';
+import { getServices } from '../platform/registry';
 
 /**
  * The message data of a notification. Some services report the data's keys on the
@@ -35,7 +35,7 @@ function afterInteractions(task: () => void): void {
  * opens the notifications the user taps. Gives the operation that ends all of it.
  */
 export const startNotificationHandling = (): AppThunk<Unsubscribe> => (dispatch, getState) => {
-  const push = getPushService();
+  const push = getServices().push;
   const stops: Unsubscribe[] = [];
   let stopped = false;
 
