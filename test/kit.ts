@@ -1,4 +1,3 @@
-import { resetDefaultUser } from '../src/constants/defaultUser';
 import type { OsName } from '../src/platform/device/types';
 import { installServices, resetServices } from '../src/platform/registry';
 import { createAppStore, type AppStore } from '../src/store/createStore';
@@ -65,7 +64,6 @@ export function installFakes(options: { os?: OsName } & Partial<Fakes> = {}): Fa
   };
   resetServices();
   installServices(fakes);
-  resetDefaultUser();
   return fakes;
 }
 

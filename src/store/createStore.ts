@@ -1,8 +1,9 @@
 import { applyMiddleware, legacy_createStore, type Store } from 'redux';
 
-import { pendingMiddleware } from './middleware';
+import { createPendingMiddleware } from './middleware';
 import { buildPreloadedState } from './preloadedState';
 import { type AppDispatch, rootReducer, type RootState } from './rootReducer';
+import { createStoreScope } from './scope';
 import type { AppAction } from './types';
 
 export type AppStore = Omit<Store<RootState, AppAction>, 'dispatch'> & { dispatch: AppDispatch };
@@ -23,7 +24,11 @@ export function createAppStore(
         return rootReducer(state, action);
       }
     : rootReducer;
-  const store = legacy_createStore(reducer, preloadedState, applyMiddleware(pendingMiddleware));
+  const store = legacy_createStore(
+    reducer,
+    preloadedState,
+    applyMiddleware(createPendingMiddleware(createStoreScope())),
+  );
   return store;
 }
 

@@ -51,9 +51,6 @@ async function fetchSubscribedChannels(
   return answer.body as unknown[];
 }
 
-/** The reads of a running start-up load; fetches wait for them (see below). */
-let storedLoad: Promise<unknown> | undefined;
-
 /**
  * Fetches the subscribed channels with their new messages. The request carries the server's
  * time of the last merged answer, so nothing published during a failed fetch is skipped and
@@ -62,8 +59,8 @@ let storedLoad: Promise<unknown> | undefined;
  * the user deleted.
  */
 export const getSubscribedChannelsAndMessages =
-  (): AppThunk<Promise<unknown>> => async (dispatch, getState) => {
-    if (storedLoad !== undefined) await storedLoad;
+  (): AppThunk<Promise<unknown>> => async (dispatch, getState, scope) => {
+    if (scope.storedLoad !== undefined) await scope.storedLoad;
     const state = getState();
     const activeChannelId = state.ui.channelChatScreen.activeChannelId;
     const meta: MessagesGetMeta = {
@@ -141,21 +138,22 @@ export const getOldMessagesAndDelete = (): AppThunk<Promise<void>> => async (dis
  * waits for the stored messages: its merge is followed by a write of the whole slice, which
  * must not replace stored messages that were never read.
  */
-export const loadChannelsAndMessages = (): AppThunk<Promise<void>> => async (dispatch) => {
-  const report = reportUnreadable(dispatch);
-  const messages = dispatch(getMessagesFromStorage(report));
-  const channels = dispatch(getSubscribedChannelsFromStorage(report));
-  void dispatch(getOldMessagesAndDelete());
-  void dispatch(getOldChannelsAndDelete());
-  const lastFetch = dispatch(getLastFetchFromStorage(report));
-  const reads = Promise.allSettled([messages, channels, lastFetch]);
-  storedLoad = reads;
-  const [messagesRead, , lastFetchRead] = await reads;
-  if (storedLoad === reads) storedLoad = undefined;
-  // Each failed read is already a rejected action that the error slice reports.
-  if (messagesRead.status === 'rejected' || lastFetchRead.status === 'rejected') return;
-  await dispatch(getSubscribedChannelsAndMessages()).catch(() => undefined);
-};
+export const loadChannelsAndMessages =
+  (): AppThunk<Promise<void>> => async (dispatch, _get, scope) => {
+    const report = reportUnreadable(dispatch);
+    const messages = dispatch(getMessagesFromStorage(report));
+    const channels = dispatch(getSubscribedChannelsFromStorage(report));
+    void dispatch(getOldMessagesAndDelete());
+    void dispatch(getOldChannelsAndDelete());
+    const lastFetch = dispatch(getLastFetchFromStorage(report));
+    const reads = Promise.allSettled([messages, channels, lastFetch]);
+    scope.storedLoad = reads;
+    const [messagesRead, , lastFetchRead] = await reads;
+    if (scope.storedLoad === reads) scope.storedLoad = undefined;
+    // Each failed read is already a rejected action that the error slice reports.
+    if (messagesRead.status === 'rejected' || lastFetchRead.status === 'rejected') return;
+    await dispatch(getSubscribedChannelsAndMessages()).catch(() => undefined);
+  };
 
 export const setAllMessagesReadForChannel = (channelId: number): AppAction => ({
   type: MESSAGES_SET_READ_ALL_FOR_CHANNEL_ID,
