@@ -4,6 +4,7 @@ import { createPendingMiddleware } from './middleware';
 import { buildPreloadedState } from './preloadedState';
 import { type AppDispatch, rootReducer, type RootState } from './rootReducer';
 import { createStoreScope } from './scope';
+import { startWriteBehind } from './writeBehind';
 import type { AppAction } from './types';
 
 export type AppStore = Omit<Store<RootState, AppAction>, 'dispatch'> & { dispatch: AppDispatch };
@@ -11,13 +12,15 @@ export type AppStore = Omit<Store<RootState, AppAction>, 'dispatch'> & { dispatc
 export interface StoreOptions {
   /** Sees every action that reaches the reducers, in order (tests and diagnostics). */
   onAction?: (action: AppAction) => void;
+  /** Whether the store keeps channels, messages and the fetch time on the device; default yes. */
+  writeBehind?: boolean;
 }
 
 export function createAppStore(
   preloadedState: RootState = buildPreloadedState(),
   options: StoreOptions = {},
 ): AppStore {
-  const { onAction } = options;
+  const { onAction, writeBehind = true } = options;
   const reducer = onAction
     ? (state: RootState | undefined, action: AppAction) => {
         onAction(action);
@@ -29,6 +32,7 @@ export function createAppStore(
     preloadedState,
     applyMiddleware(createPendingMiddleware(createStoreScope())),
   );
+  if (writeBehind) startWriteBehind(store);
   return store;
 }
 
