@@ -6,7 +6,8 @@ import type { AppAction, Fulfilled } from '../../store/types';
 import { showBasicModal } from '../../utils';
 import type { Channel } from '../channels/types';
 import { registerError } from '../error/errorActions';
-import { isRecord, isWholeNumber } from '../guards';
+import { isRecord } from '../guards';
+import { readSentMessage } from '../messages/parse';
 import { lastPathPiece } from './chatViewMessage';
 import {
   type AttachmentMessage,
@@ -78,10 +79,9 @@ export function isChannelBothZindleAndWhatsApp(channel: Channel): boolean {
 }
 
 function checkedAnswer(answer: unknown): SentMessageAnswer {
-  if (!isRecord(answer) || !isWholeNumber(answer.id)) {
-    throw new UnusableSentMessageAnswerError(answer);
-  }
-  return answer as SentMessageAnswer;
+  const sent = readSentMessage(answer);
+  if (sent === undefined) throw new UnusableSentMessageAnswerError(answer);
+  return sent;
 }
 
 async function saveChatMessage(uuid: string, message: OutgoingMessage): Promise<SentMessageAnswer> {

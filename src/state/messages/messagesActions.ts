@@ -1,4 +1,5 @@
 import { Api } from '../../api/Api';
+import { type Dropped, ignoreDropped } from '../../api/parse';
 import { EAutoDeleteOption, ErrorSource } from '../../constants';
 import { LocalStorage, StorageKey, type UnreadableValue } from '../../storage';
 import type { AppDispatch, AppThunk } from '../../store/rootReducer';
@@ -16,12 +17,14 @@ import {
 } from '../channels/channelsActions';
 import { registerError } from '../error/errorActions';
 import { isRecord } from '../guards';
-import { normalizeOldMessages } from './messagesReducer';
+import { parseFetchAnswer, parseOldMessages, parseStoredMessages } from './parse';
 import { getUnreadMessagesCount } from './messagesSelectors';
 import {
   type AutoDeletePayload,
   CACHE_AUTO_DELETE,
   type DeleteByChannelPayload,
+  type FetchedChannel,
+  type Message,
   MESSAGES_AUTO_DELETE,
   MESSAGES_DELETE_ALL,
   MESSAGES_DELETE_BY_CHANNEL_ID,
@@ -39,16 +42,24 @@ async function fetchSubscribedChannels(
   unread: number,
   readChannelId: number,
   meta: MessagesGetMeta,
-): Promise<unknown[]> {
+  report: Dropped,
+): Promise<FetchedChannel[]> {
   if (uuid === '') throw new Error('no user yet: messages cannot be fetched');
   const answer = await Api.fetchMessagesAnswer(uuid, lastCall, unread, readChannelId);
-  // A fulfilled phase must only ever carry a list, so a malformed answer changes no slice and
-  // does not move the fetch time on; the rejection reaches the server log.
-  if (!Array.isArray(answer.body)) throw new Error('the message fetch answer is not a list');
+  // An answer that is no list rejects: it changes no slice and does not move the fetch time
+  // on, and the rejection reaches the server log.
+  const channels = parseFetchAnswer(answer.body, report);
   // The answer's time travels in the meta the fulfilled phase carries: the fetch time kept
   // for the next request is the server's, whatever the device's clock says.
   if (answer.serverTime !== undefined) meta.serverTime = answer.serverTime;
-  return answer.body as unknown[];
+  return channels;
+}
+
+/** Logs once what a parse of server or stored data had to leave out. */
+export function reportDropped(dispatch: AppDispatch, operation: string): Dropped {
+  return (what) => {
+    dispatch(registerError(ErrorSource.JS, { name: operation, message: `dropped ${what}` }));
+  };
 }
 
 /**
@@ -76,6 +87,7 @@ export const getSubscribedChannelsAndMessages =
         getUnreadMessagesCount(state),
         activeChannelId,
         meta,
+        reportDropped(dispatch, MESSAGES_GET),
       ),
       meta,
     });
@@ -87,9 +99,12 @@ export const getSubscribedChannelsAndMessages =
  */
 export const getMessagesFromStorage = (
   onUnreadable?: (fault: UnreadableValue) => void,
-): PendingAction<typeof STORAGE_MESSAGES_GET> => ({
+  onDropped: Dropped = ignoreDropped,
+): PendingAction<typeof STORAGE_MESSAGES_GET, Record<number, Message>> => ({
   type: STORAGE_MESSAGES_GET,
-  payload: LocalStorage.getUsable(StorageKey.Messages, isRecord, onUnreadable),
+  payload: LocalStorage.getUsable(StorageKey.Messages, isRecord, onUnreadable).then((value) =>
+    parseStoredMessages(value, onDropped),
+  ),
 });
 
 /** Logs an unusable stored value once, naming where its text was kept. */
@@ -105,9 +120,27 @@ function reportUnreadable(dispatch: AppDispatch): (fault: UnreadableValue) => vo
   };
 }
 
-export const getOldMessagesFromStorage = (): PendingAction<typeof STORAGE_OLD_MESSAGES_GET> => ({
+/** The old format's messages, and whether anything stored had to be left out. */
+async function readOldMessages(): Promise<{
+  messages: Record<number, Message>;
+  faulty: boolean;
+  value: unknown;
+}> {
+  const value = await LocalStorage.get(StorageKey.OldMessages);
+  const parsed = parseOldMessages(value, ignoreDropped);
+  return {
+    messages: parsed?.messages ?? {},
+    faulty: value !== undefined && (parsed?.faulty ?? true),
+    value,
+  };
+}
+
+export const getOldMessagesFromStorage = (): PendingAction<
+  typeof STORAGE_OLD_MESSAGES_GET,
+  Record<number, Message>
+> => ({
   type: STORAGE_OLD_MESSAGES_GET,
-  payload: LocalStorage.get(StorageKey.OldMessages),
+  payload: readOldMessages().then(({ messages }) => messages),
 });
 
 /**
@@ -117,8 +150,13 @@ export const getOldMessagesFromStorage = (): PendingAction<typeof STORAGE_OLD_ME
  */
 export const getOldMessagesAndDelete = (): AppThunk<Promise<void>> => async (dispatch) => {
   try {
-    const { value } = await dispatch(getOldMessagesFromStorage());
-    if (value !== undefined && (normalizeOldMessages(value)?.faulty ?? true)) {
+    const read = readOldMessages();
+    await dispatch({
+      type: STORAGE_OLD_MESSAGES_GET,
+      payload: read.then(({ messages }) => messages),
+    });
+    const { faulty, value } = await read;
+    if (faulty) {
       dispatch(
         registerError(ErrorSource.JS, {
           name: STORAGE_OLD_MESSAGES_GET,
