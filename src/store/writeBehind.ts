@@ -7,6 +7,7 @@ interface Written {
   channels: RootState['channels'];
   messages: RootState['messages'];
   lastFetch: number;
+  deleted: RootState['app']['deletedMessages'];
 }
 
 function snapshot(state: RootState): Written {
@@ -14,6 +15,7 @@ function snapshot(state: RootState): Written {
     channels: state.channels,
     messages: state.messages,
     lastFetch: state.app.lastFetchSubscribedChannels,
+    deleted: state.app.deletedMessages,
   };
 }
 
@@ -22,7 +24,12 @@ type WriteBehindStore = Pick<Store<RootState>, 'getState' | 'subscribe'> & {
 };
 
 function same(a: Written, b: Written): boolean {
-  return a.channels === b.channels && a.messages === b.messages && a.lastFetch === b.lastFetch;
+  return (
+    a.channels === b.channels &&
+    a.messages === b.messages &&
+    a.lastFetch === b.lastFetch &&
+    a.deleted === b.deleted
+  );
 }
 
 /**

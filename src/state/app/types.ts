@@ -31,6 +31,11 @@ export interface AppState {
   isSubscribedChannelsInitFetchFulfilled: boolean;
   isAnalyticsDisabled: boolean;
   lastFetchSubscribedChannels: number;
+  /**
+   * Messages deleted on the device that the server may still list (id → created): those
+   * created within the overlap of the fetch time, which the server repeats.
+   */
+  deletedMessages: Readonly<Record<number, number>>;
   status: string;
   keyboardOpen: boolean;
   updateChannelsAndMessagesInLocalStorage: boolean;
@@ -86,6 +91,16 @@ export const STORAGE_APP_SET_LAST_ANDROID_NOTIFICATION_CLICKED_TIME_STAMP_IN_STO
 export const APP_SET_IOS_VERSION = 'APP_SET_IOS_VERSION';
 export const APP_SET_INITIAL_NOTIFICATION_CONSUMED = 'APP_SET_INITIAL_NOTIFICATION_CONSUMED';
 export const APP_SET_LANGUAGE = 'APP_SET_LANGUAGE';
+export const MESSAGES_REMEMBER_DELETED = 'MESSAGES_REMEMBER_DELETED';
+export const STORAGE_APP_GET_DELETED_MESSAGES = 'STORAGE_APP_GET_DELETED_MESSAGES';
+export const STORAGE_APP_GET_DELETED_MESSAGES_PHASES = phases(STORAGE_APP_GET_DELETED_MESSAGES);
+
+/**
+ * Seconds before the fetch time whose messages the server may list again: it answers with
+ * every message created at or after the time sent, and one more second covers a message
+ * stamped while the answer's second began.
+ */
+export const FETCH_OVERLAP_SECONDS = 1;
 
 /** The settings as the device store gave them, each read into its type or its default. */
 export interface StoredSettings {
@@ -122,4 +137,6 @@ export type AppSliceAction =
     >
   | Plain<typeof APP_SET_IOS_VERSION, string>
   | Plain<typeof APP_SET_INITIAL_NOTIFICATION_CONSUMED>
-  | Plain<typeof APP_SET_LANGUAGE, string>;
+  | Plain<typeof APP_SET_LANGUAGE, string>
+  | Plain<typeof MESSAGES_REMEMBER_DELETED, Readonly<Record<number, number>>>
+  | Phases<typeof STORAGE_APP_GET_DELETED_MESSAGES, Readonly<Record<number, number>>>;

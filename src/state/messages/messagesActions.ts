@@ -2,9 +2,15 @@ import { Api } from '../../api/Api';
 import { type Dropped, ignoreDropped } from '../../api/parse';
 import { EAutoDeleteOption, ErrorSource } from '../../constants';
 import { LocalStorage, StorageKey, type UnreadableValue } from '../../storage';
-import type { AppDispatch, AppThunk } from '../../store/rootReducer';
+import type { AppDispatch, AppThunk, RootState } from '../../store/rootReducer';
 import type { AppAction, PendingAction } from '../../store/types';
-import { getLastFetchFromStorage, nowInSeconds } from '../app/appActions';
+import {
+  getDeletedMessagesFromStorage,
+  getLastFetchFromStorage,
+  nowInSeconds,
+} from '../app/appActions';
+import { FETCH_OVERLAP_SECONDS, MESSAGES_REMEMBER_DELETED } from '../app/types';
+import { autoDeleteThreshold } from './autoDelete';
 import {
   deleteCache,
   deleteFile,
@@ -78,6 +84,7 @@ export const getSubscribedChannelsAndMessages =
       currentTimestamp: nowInSeconds(),
       activeChannelId,
       forwarding: state.forwarding,
+      deleted: state.app.deletedMessages,
     };
     return dispatch({
       type: MESSAGES_GET,
@@ -106,6 +113,38 @@ export const getMessagesFromStorage = (
     parseStoredMessages(value, onDropped),
   ),
 });
+
+/** The newest known creation time among the messages; undefined when none has one. */
+function newestCreated(messages: Readonly<Record<number, Message>>): number | undefined {
+  let newest: number | undefined;
+  for (const key in messages) {
+    const { created } = messages[key as unknown as number] as Message;
+    if (created > 0 && (newest === undefined || created > newest)) newest = created;
+  }
+  return newest;
+}
+
+/**
+ * Remembers the messages about to be deleted that the next fetch may list again: those
+ * created within the overlap of the fetch time, which the server repeats.
+ */
+function rememberDeleted(
+  dispatch: AppDispatch,
+  state: RootState,
+  picked: (message: Message) => boolean,
+): void {
+  const oldest = state.app.lastFetchSubscribedChannels - FETCH_OVERLAP_SECONDS;
+  const deleted: Record<number, number> = {};
+  let any = false;
+  for (const key in state.messages) {
+    const message = state.messages[key as unknown as number] as Message;
+    if (message.created >= oldest && picked(message)) {
+      deleted[message.id] = message.created;
+      any = true;
+    }
+  }
+  if (any) dispatch({ type: MESSAGES_REMEMBER_DELETED, payload: deleted });
+}
 
 /** Logs an unusable stored value once, naming where its text was kept. */
 function reportUnreadable(dispatch: AppDispatch): (fault: UnreadableValue) => void {
@@ -179,12 +218,19 @@ export const getOldMessagesAndDelete = (): AppThunk<Promise<void>> => async (dis
 export const loadChannelsAndMessages =
   (): AppThunk<Promise<void>> => async (dispatch, _get, scope) => {
     const report = reportUnreadable(dispatch);
-    const messages = dispatch(getMessagesFromStorage(report));
+    const messages = dispatch(
+      getMessagesFromStorage(report, reportDropped(dispatch, STORAGE_MESSAGES_GET)),
+    );
     const channels = dispatch(getSubscribedChannelsFromStorage(report));
     void dispatch(getOldMessagesAndDelete());
     void dispatch(getOldChannelsAndDelete());
-    const lastFetch = dispatch(getLastFetchFromStorage(report));
-    const reads = Promise.allSettled([messages, channels, lastFetch]);
+    const lastFetch = dispatch(
+      getLastFetchFromStorage(report, () =>
+        messages.then(({ value }) => newestCreated(value)).catch(() => undefined),
+      ),
+    );
+    const deleted = dispatch(getDeletedMessagesFromStorage(report));
+    const reads = Promise.allSettled([messages, channels, lastFetch, deleted]);
     scope.storedLoad = reads;
     const [messagesRead, , lastFetchRead] = await reads;
     if (scope.storedLoad === reads) scope.storedLoad = undefined;
@@ -200,6 +246,7 @@ export const setAllMessagesReadForChannel = (channelId: number): AppAction => ({
 
 /** Deletes every message and every cached media file, then stores the empty cache map. */
 export const deleteAllMessages = (): AppThunk<Promise<unknown>> => (dispatch, getState) => {
+  rememberDeleted(dispatch, getState(), () => true);
   deleteCache(getState().cache);
   dispatch({ type: MESSAGES_DELETE_ALL });
   return dispatch(writeCacheToStorage(getState().cache)).catch(() => undefined);
@@ -209,6 +256,7 @@ export const deleteAllMessages = (): AppThunk<Promise<unknown>> => (dispatch, ge
 export const deleteAllMessagesByChannelId =
   (channelId: number): AppThunk<Promise<unknown>> =>
   (dispatch, getState) => {
+    rememberDeleted(dispatch, getState(), (m) => m.channelId === channelId);
     const { messages, cache } = getState();
     const messageIds: number[] = [];
     for (const message of Object.values(messages)) {
@@ -226,6 +274,7 @@ export const deleteAllMessagesByChannelId =
 export const deleteMessageById =
   (id: number): AppThunk<Promise<unknown>> =>
   (dispatch, getState) => {
+    rememberDeleted(dispatch, getState(), (m) => m.id === id);
     const url = getState().cache[id]?.url;
     if (url) deleteFile(url);
     dispatch({ type: MESSAGES_DELETE_BY_ID, payload: id });
@@ -247,6 +296,10 @@ export const performAutoDelete =
         : dispatch(removeFilesFromCacheState(option, currentTime)).then(() =>
             dispatch(writeCacheToStorage(getState().cache)),
           );
+    const threshold = autoDeleteThreshold(option, currentTime);
+    if (threshold !== undefined) {
+      rememberDeleted(dispatch, getState(), (m) => m.created > 0 && m.created < threshold);
+    }
     const payload: AutoDeletePayload = { autoDelete: option, currentTime };
     dispatch({ type: MESSAGES_AUTO_DELETE, payload });
     const written = dispatch(writeCacheToStorage(getState().cache));
