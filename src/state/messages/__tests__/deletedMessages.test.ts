@@ -86,7 +86,7 @@ describe('a deleted message the server repeats', () => {
   test.each([
     ['deleted by the user', (id: number) => deleteMessageById(id)],
     // One minute after T the message is old enough for the shortest period.
-    ['deleted automatically', () => performAutoDelete('1-minute' as EAutoDeleteOption)],
+    ['deleted automatically', () => performAutoDelete(EAutoDeleteOption.OneMinute)],
   ])(
     '%s within the overlap stays deleted, also after a restart, until the fetch time moves on',
     async (_n, remove) => {
