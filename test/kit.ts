@@ -1,10 +1,9 @@
-import { resetDefaultUser } from '../src/constants/defaultUser';
 import type { OsName } from '../src/platform/device/types';
 import { installServices, resetServices } from '../src/platform/registry';
 import { createAppStore, type AppStore } from '../src/store/createStore';
-import { buildPreloadedState } from '../src/store/preloadedState';
 import type { RootState } from '../src/store/rootReducer';
 import type { AppAction } from '../src/store/types';
+import { stateWith } from './builders';
 import { FakeAnalytics } from './fakes/analytics';
 import { FakeBackgroundTaskScheduler } from './fakes/backgroundTask';
 import { FakeClipboard } from './fakes/clipboard';
@@ -23,6 +22,8 @@ import { FakePlayers } from './fakes/players';
 import { FakePreferences } from './fakes/preferences';
 import { FakePush } from './fakes/push';
 import { FakeShare } from './fakes/share';
+
+export { byId, makeChannel, makeMessage, makeUser, stateWith } from './builders';
 
 export interface Fakes {
   analytics: FakeAnalytics;
@@ -74,24 +75,7 @@ export function installFakes(options: { os?: OsName } & Partial<Fakes> = {}): Fa
   };
   resetServices();
   installServices(fakes);
-  resetDefaultUser();
   return fakes;
-}
-
-type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? Partial<T[K]> : T[K] };
-
-/** The initial tree with some slices overlaid (one level deep per slice). */
-export function stateWith(overrides: DeepPartial<RootState> = {}): RootState {
-  const base = buildPreloadedState();
-  const result: Record<string, unknown> = { ...base };
-  for (const [key, value] of Object.entries(overrides)) {
-    const current = (base as unknown as Record<string, unknown>)[key];
-    result[key] =
-      typeof current === 'object' && current !== null && !Array.isArray(current)
-        ? { ...current, ...(value as object) }
-        : value;
-  }
-  return result as unknown as RootState;
 }
 
 /** A real store with our middleware, starting from the given tree. */
