@@ -61,7 +61,7 @@ export const BottomBarTab = memo(function BottomBarTab({
       style={styles.tab}
       onPress={() => openTab(screen)}
       accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       accessibilityLabel={accessibilityLabel}
       testID={`tab-${screen}`}
     >

@@ -15,6 +15,7 @@ import { useStore } from 'react-redux';
 
 import { LoadingView } from '../../components/LoadingView';
 import { MessageText } from '../../components/MessageText';
+import { onAccent } from '../../components/onAccent';
 import { PatternText } from '../../components/PatternText';
 import { ENavigationParameter, type Screen } from '../../constants';
 import { translate } from '../../localisation';
@@ -161,8 +162,6 @@ function SwitchRow({
         disabled={disabled}
         onValueChange={onValueChange}
         accessibilityLabel={title}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: value, disabled }}
         testID={testID}
         {...colours}
       />
@@ -180,7 +179,7 @@ export function ChannelDetailScreen({ route }: ChannelDetailScreenProps): ReactN
   const topics = useAppSelector((s) => getTopicsForTopicList(s, channelId));
   const isSubscribeLoading = useAppSelector(getIsSubscribeLoading);
   const whatsAppSwitchValue = useAppSelector(getWhatsAppSwitchValue);
-  const { palette, fontSizes, mode } = useTheme();
+  const { palette, fontSizes, mode, isDark } = useTheme();
   const subscribed = channel?.added === true;
 
   const geometry = useMemo(() => getHeaderGeometry(hasNotch()), []);
@@ -318,7 +317,7 @@ export function ChannelDetailScreen({ route }: ChannelDetailScreenProps): ReactN
             onPress={onSubscribe}
             accessibilityRole="button"
             accessibilityLabel={buttonTitle}
-            accessibilityState={{ busy: isSubscribeLoading }}
+            aria-busy={isSubscribeLoading}
             style={({ pressed }) => [
               styles.button,
               subscribed
@@ -329,12 +328,15 @@ export function ChannelDetailScreen({ route }: ChannelDetailScreenProps): ReactN
             testID="subscribe-button"
           >
             {isSubscribeLoading ? (
-              <ActivityIndicator color={subscribed ? palette.primary.main : '#fff'} />
+              <ActivityIndicator color={subscribed ? palette.primary.main : onAccent(isDark)} />
             ) : (
               <ThemedText
                 variant="body2"
                 forChat
-                style={[styles.buttonText, { color: subscribed ? palette.primary.main : '#fff' }]}
+                style={[
+                  styles.buttonText,
+                  { color: subscribed ? palette.primary.main : onAccent(isDark) },
+                ]}
               >
                 {buttonTitle.toUpperCase()}
               </ThemedText>
