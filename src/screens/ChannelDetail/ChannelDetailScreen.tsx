@@ -8,7 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   View,
 } from 'react-native';
 import { useStore } from 'react-redux';
@@ -44,15 +43,16 @@ import { deleteAllMessagesByChannelId } from '../../state/messages/messagesActio
 import type { AppStore } from '../../store/createStore';
 import type { AppDispatch, RootState } from '../../store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { destructiveTextColor, setSwitchColor, ThemedText, useTheme } from '../../theme';
+import { destructiveTextColor, ThemedText, useTheme } from '../../theme';
 import { getServices } from '../../platform/registry';
 import { hasNotch } from '../../utils/device';
 import { showSubscribeSuccessfulModal, showWhatsAppForwardingModal } from '../../utils/dialogs';
 import { linkMarkPattern, removeEmojis } from '../../utils/markup';
 import { shortToast } from '../../utils/notices';
-import { isIos, platformSelect } from '../../utils/platform';
+import { isIos } from '../../utils/platform';
 import { areDeeplinkParametersDifferent } from '../../utils/screenData';
 import { deeplinkSubscribe } from './deeplinkSubscribe';
+import { SwitchRow } from './DetailSwitchRow';
 import { getChannelDetailScreenLayout, getHeaderGeometry } from './layout';
 
 export type ChannelDetailScreenProps = NativeStackScreenProps<
@@ -132,41 +132,6 @@ function subscribeAction(
     return;
   }
   quietly(dispatch(subscribeChannel(channel.id)));
-}
-
-function SwitchRow({
-  title,
-  value,
-  disabled = false,
-  onValueChange,
-  testID,
-}: {
-  title: string;
-  value: boolean;
-  disabled?: boolean;
-  onValueChange: (value: boolean) => void;
-  testID?: string;
-}): ReactNode {
-  const { palette } = useTheme();
-  // Android and the browser colour the switch; iOS keeps the system look.
-  const colours = platformSelect<Partial<ReturnType<typeof setSwitchColor>>>({
-    android: setSwitchColor(value),
-    ios: {},
-    web: setSwitchColor(value),
-  });
-  return (
-    <View style={[styles.switchRow, { borderBottomColor: palette.divider }]}>
-      <ThemedText style={styles.switchTitle}>{title}</ThemedText>
-      <Switch
-        value={value}
-        disabled={disabled}
-        onValueChange={onValueChange}
-        accessibilityLabel={title}
-        testID={testID}
-        {...colours}
-      />
-    </View>
-  );
 }
 
 /** One channel: its collapsing picture header, texts, subscription and topics. */
