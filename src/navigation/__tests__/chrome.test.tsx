@@ -12,8 +12,14 @@ import { lightTheme } from '../../theme';
 import { BottomBar } from '../BottomBar';
 import { CustomBackArrow, ownBackArrow } from '../CustomBackArrow';
 
-const unread = (id: number, channelId: number): Message =>
-  ({ id, channelId, read: false, created: 1_700_000_000 + id, type: 'text', text: 'x' }) as Message;
+const unread = (id: number, channelId: number): Message => ({
+  id,
+  channelId,
+  read: false,
+  created: 1_700_000_000 + id,
+  type: 'text',
+  text: 'x',
+});
 
 describe('bottom bar', () => {
   beforeEach(() => installFakes({ os: 'ios' }));

@@ -20,7 +20,9 @@ beforeEach(() => {
 });
 
 const searches = () =>
-  server.requests.filter((r) => r.path === '/channel' && 'name' in r.query).map((r) => r.query.name);
+  server.requests
+    .filter((r) => r.path === '/channel' && 'name' in r.query)
+    .map((r) => r.query.name);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -90,7 +92,11 @@ describe('explore list', () => {
       ...base,
       ui: {
         ...base.ui,
-        categoryScreen: { ...base.ui.categoryScreen, activeCategoryId: 63, isLoadingCategories: false },
+        categoryScreen: {
+          ...base.ui.categoryScreen,
+          activeCategoryId: 63,
+          isLoadingCategories: false,
+        },
       },
     });
     await renderWithProviders(<CategoryChannelList />, { store });
