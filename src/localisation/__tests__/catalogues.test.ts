@@ -86,8 +86,8 @@ function marks(text: string): string[] {
   return [...slots.sort(), ...links, text.endsWith(' ') ? 'trailing blank' : ''];
 }
 
-test('English holds 206 keys under 28 top-level entries', () => {
-  expect(english.size).toBe(206);
+test('English holds 215 keys under 29 top-level entries', () => {
+  expect(english.size).toBe(215);
   expect(Object.keys(en)).toEqual([
     'home',
     'settings',
@@ -117,6 +117,7 @@ test('English holds 206 keys under 28 top-level entries', () => {
     'notificationModal',
     'newMessagesAvailable',
     'inactiveUserModal',
+    'accessibility',
   ]);
 });
 
