@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { translate } from '../localisation';
 import { useTheme } from '../theme';
+import { platformSelect } from '../utils/platform';
 
 const GLYPH_SIZE = 26;
 const HIT_SLOP = 10;
@@ -33,3 +35,14 @@ const styles = StyleSheet.create({
   button: { padding: 6 },
   pressed: { opacity: 0.5 },
 });
+
+/**
+ * The chat and the detail draw this arrow on iOS and in the browser; Android keeps the
+ * standard back control.
+ */
+export function ownBackArrow(): NativeStackNavigationOptions {
+  return platformSelect<NativeStackNavigationOptions>({
+    ios: { headerLeft: () => <CustomBackArrow /> },
+    android: {},
+  });
+}
