@@ -174,7 +174,7 @@ export function AppNavigator({ initialRoute, initialDeeplink }: AppNavigatorProp
           name={Screen.CHANNEL_DETAIL}
           component={ChannelDetailScreen}
           options={{
-            ...ownBackArrow(),
+            ...ownBackArrow(true),
             headerTransparent: true,
             headerTitle: '',
             title: translate('details.title'),
