@@ -57,9 +57,6 @@ function project({ watchPlugins: _ignored, ...preset }) {
     moduleNameMapper: {
       ...preset.moduleNameMapper,
       '^axios$': require.resolve('axios/dist/node/axios.cjs'),
-      // The browser's animation renderer is a .wasm asset (metro.config.js); jest would load
-      // it as a WebAssembly module, so tests get its address instead.
-      '\\.wasm$': '<rootDir>/test/wasmAsset.js',
     },
     transformIgnorePatterns: [
       'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|i18n-js|uuid|idb-keyval|@lottiefiles/.*|lottie-react-native|react-redux|redux|reselect|immer|@reduxjs/.*))',

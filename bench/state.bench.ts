@@ -79,7 +79,7 @@ figures(async () => {
     },
   ];
   const fetched = {
-    type: 'MESSAGES_GET_FULFILLED',
+    type: 'MESSAGES_GET_FULFILLED' as const,
     payload: answer,
     meta: { currentTimestamp: 1_800_000_100, activeChannelId: 0, forwarding: {} },
   };

@@ -1,10 +1,9 @@
-import { resetDefaultUser } from '../src/constants/defaultUser';
 import type { OsName } from '../src/platform/device/types';
 import { installServices, resetServices } from '../src/platform/registry';
 import { createAppStore, type AppStore } from '../src/store/createStore';
-import { buildPreloadedState } from '../src/store/preloadedState';
 import type { RootState } from '../src/store/rootReducer';
 import type { AppAction } from '../src/store/types';
+import { stateWith } from './builders';
 import { FakeAnalytics } from './fakes/analytics';
 import { FakeBackgroundTaskScheduler } from './fakes/backgroundTask';
 import { FakeClipboard } from './fakes/clipboard';
@@ -12,16 +11,20 @@ import { FakeDevice } from './fakes/device';
 import { FakeDialog } from './fakes/dialog';
 import { FakeDeviceEvents } from './fakes/events';
 import { FakeFileService } from './fakes/files';
-import { FakeImagePicker } from './fakes/imagePicker';
 import { FakeKeyValueStore } from './fakes/keyValue';
 import { FakeUrlOpener } from './fakes/linking';
 import { FakeLinks } from './fakes/links';
 import { FakeLocale } from './fakes/locale';
 import { FakeMailComposer } from './fakes/mail';
+import { FakeMediaLibrary } from './fakes/mediaLibrary';
 import { FakeNotificationTray } from './fakes/notifications';
+import { FakePicker } from './fakes/picker';
+import { FakePlayers } from './fakes/players';
 import { FakePreferences } from './fakes/preferences';
 import { FakePush } from './fakes/push';
 import { FakeShare } from './fakes/share';
+
+export { byId, makeChannel, makeMessage, makeUser, stateWith } from './builders';
 
 export interface Fakes {
   analytics: FakeAnalytics;
@@ -31,13 +34,15 @@ export interface Fakes {
   dialog: FakeDialog;
   events: FakeDeviceEvents;
   files: FakeFileService;
-  imagePicker: FakeImagePicker;
   keyValue: FakeKeyValueStore;
   linking: FakeUrlOpener;
   links: FakeLinks;
   locale: FakeLocale;
   mail: FakeMailComposer;
+  mediaLibrary: FakeMediaLibrary;
   notificationTray: FakeNotificationTray;
+  picker: FakePicker;
+  players: FakePlayers;
   preferences: FakePreferences;
   push: FakePush;
   share: FakeShare;
@@ -57,13 +62,15 @@ export function installFakes(options: { os?: OsName } & Partial<Fakes> = {}): Fa
     dialog: new FakeDialog(),
     events: new FakeDeviceEvents(),
     files: new FakeFileService(),
-    imagePicker: new FakeImagePicker(),
     keyValue: new FakeKeyValueStore(),
     linking: new FakeUrlOpener(),
     links: new FakeLinks(),
     locale: new FakeLocale(),
     mail: new FakeMailComposer(),
+    mediaLibrary: new FakeMediaLibrary(),
     notificationTray: new FakeNotificationTray(),
+    picker: new FakePicker(),
+    players: new FakePlayers(),
     preferences: new FakePreferences(),
     push: new FakePush(),
     share: new FakeShare(),
@@ -71,24 +78,7 @@ export function installFakes(options: { os?: OsName } & Partial<Fakes> = {}): Fa
   };
   resetServices();
   installServices(fakes);
-  resetDefaultUser();
   return fakes;
-}
-
-type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? Partial<T[K]> : T[K] };
-
-/** The initial tree with some slices overlaid (one level deep per slice). */
-export function stateWith(overrides: DeepPartial<RootState> = {}): RootState {
-  const base = buildPreloadedState();
-  const result: Record<string, unknown> = { ...base };
-  for (const [key, value] of Object.entries(overrides)) {
-    const current = (base as unknown as Record<string, unknown>)[key];
-    result[key] =
-      typeof current === 'object' && current !== null && !Array.isArray(current)
-        ? { ...current, ...(value as object) }
-        : value;
-  }
-  return result as unknown as RootState;
 }
 
 /** A real store with our middleware, starting from the given tree. */

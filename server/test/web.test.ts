@@ -63,7 +63,7 @@ describe('web app serving', () => {
       const answer = await call(server, 'GET', route, { headers: { accept: 'text/html' } });
       const policy = answer.headers.get('content-security-policy') ?? '';
       assert.match(policy, /script-src 'self'(;|$)/, route);
-      assert.doesNotMatch(policy, /script-src[^;]*unsafe-inline/, route);
+      assert.doesNotMatch(policy, /script-src[^;]*'unsafe-(inline|eval)'/, route);
       assert.match(policy, /frame-ancestors 'self'/, route);
       assert.equal(answer.headers.get('x-frame-options'), 'SAMEORIGIN', route);
       assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', route);

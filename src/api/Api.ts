@@ -10,6 +10,7 @@ import { ApiBase, type ApiResponse } from './ApiBase';
 import { endpoints } from './endpoints';
 import { appendFile } from './formFile';
 import type { UploadFile } from './formFile.types';
+import { errorText } from '../utils/errorText';
 
 export type { UploadFile } from './formFile.types';
 
@@ -47,15 +48,6 @@ export function stripQuotes(uuid: string): string {
 /** A uuid as a path segment: nothing in it can change which resource is addressed. */
 function segment(uuid: string): string {
   return encodeURIComponent(uuid);
-}
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string') return message;
-  }
-  return '';
 }
 
 function body<T>(response: ApiResponse<T>): T {
@@ -128,7 +120,7 @@ export class Api extends ApiBase {
         }),
       );
     } catch (error) {
-      const message = messageOf(error);
+      const message = errorText(error);
       // iOS has no toast; Android and the browser show one.
       if (!isIos()) getServices().dialog.toast(message);
       // Callers expect a plain record with the message, not an Error.
@@ -227,7 +219,7 @@ export class Api extends ApiBase {
       return { body: body(response), serverTime: serverTimeOf(response) };
     } catch (error) {
       // eslint-disable-next-line @typescript-eslint/only-throw-error
-      throw { message: messageOf(error) } satisfies FailureRecord;
+      throw { message: errorText(error) } satisfies FailureRecord;
     }
   }
 

@@ -1,12 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
-import {
-  getSettingsFromStorage,
-  updateSubscribedChannelsInLocalStorage,
-} from '../state/app/appActions';
+import { getSettingsFromStorage } from '../state/app/appActions';
 import { readCacheFromStorage } from '../state/cache/cacheActions';
 import { getForwardingFromStorage } from '../state/forwarding/forwardingActions';
-import type { AppDispatch, RootState } from '../store/rootReducer';
+import type { AppDispatch } from '../store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Analytics } from '../utils/analytics';
 
@@ -23,29 +20,10 @@ export const startupLoads: ((dispatch: AppDispatch) => void)[] = [
   },
 ];
 
-function snapshot(state: RootState) {
-  return {
-    channels: state.channels,
-    messages: state.messages,
-    lastFetch: state.app.lastFetchSubscribedChannels,
-  };
-}
-
-/**
- * Reads the stored settings at start, follows the analytics opt-out, and writes channels and
- * messages behind the store whenever they changed in a way the device must keep.
- */
+/** Reads the stored settings at start and follows the analytics opt-out. */
 export function SettingsLoader(): null {
   const dispatch = useAppDispatch();
   const analyticsDisabled = useAppSelector((s) => s.app.isAnalyticsDisabled);
-  const mustWrite = useAppSelector((s) => s.app.updateChannelsAndMessagesInLocalStorage);
-  const channels = useAppSelector((s) => s.channels);
-  const messages = useAppSelector((s) => s.messages);
-  const lastFetch = useAppSelector((s) => s.app.lastFetchSubscribedChannels);
-  // Until the stored messages have been read, writing the slice would replace them with a part.
-  const messagesLoaded = useAppSelector((s) => s.app.messagesLoadedFromStorage);
-  const writing = useRef(false);
-
   useEffect(() => {
     for (const load of startupLoads) load(dispatch);
   }, [dispatch]);
@@ -53,30 +31,6 @@ export function SettingsLoader(): null {
   useEffect(() => {
     (analyticsDisabled ? Analytics.disable() : Analytics.setup()).catch(() => undefined);
   }, [analyticsDisabled]);
-
-  useEffect(() => {
-    if (!mustWrite || !messagesLoaded || writing.current) return;
-    writing.current = true;
-    // A change that lands while a write is under way is written right after it, and a failed
-    // write is tried again with the next change, so nothing waits for an unrelated action.
-    const run = (): void => {
-      const before = snapshot(dispatch((_d, getState) => getState()));
-      dispatch(updateSubscribedChannelsInLocalStorage())
-        .then(() => {
-          const after = snapshot(dispatch((_d, getState) => getState()));
-          const changed =
-            after.channels !== before.channels ||
-            after.messages !== before.messages ||
-            after.lastFetch !== before.lastFetch;
-          if (changed) run();
-          else writing.current = false;
-        })
-        .catch(() => {
-          writing.current = false;
-        });
-    };
-    run();
-  }, [dispatch, mustWrite, messagesLoaded, channels, messages, lastFetch]);
 
   return null;
 }

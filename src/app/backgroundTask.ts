@@ -1,6 +1,5 @@
 import { Api, type ServerLogRecord } from '../api/Api';
 import { APPLICATION_DEBUG_BUILD, EServerLog } from '../constants';
-import { getBackgroundTaskService } from '../platform/backgroundTask/service';
 import type {
   BackgroundSchedulerSettings,
   BackgroundSchedulerStatus,
@@ -12,6 +11,7 @@ import { isRecord } from '../state/guards';
 import type { UserProfile } from '../state/user/types';
 import { LocalStorage, StorageKey } from '../storage';
 import { isAndroid } from '../utils/platform';
+import { errorText } from '../utils/errorText';
 
 /** How often and under which conditions the system runs the push-registration check. */
 export const BACKGROUND_SCHEDULER_SETTINGS: Readonly<BackgroundSchedulerSettings> = {
@@ -64,15 +64,6 @@ function isUserRecord(value: unknown): value is UserProfile {
 /** The uuid of whatever is stored, for log records; "" when there is none to tell. */
 function uuidOf(value: unknown): string {
   return isRecord(value) && typeof value.uuid === 'string' ? value.uuid : '';
-}
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (isRecord(error)) {
-    if (typeof error.message === 'string') return error.message;
-    if (typeof error.status === 'number') return `status ${String(error.status)}`;
-  }
-  return String(error);
 }
 
 /** The log call's own failure is dropped: nothing could report it, and a retry could loop. */
@@ -175,7 +166,7 @@ export async function refreshPushIdInBackground(
     await sendOnDebugBuild(
       needs,
       user.uuid,
-      `FCM PUSH ID of user ${user.uuid} could not be updated error: ${messageOf(error)}`,
+      `FCM PUSH ID of user ${user.uuid} could not be updated error: ${errorText(error)}`,
     );
   }
 }
@@ -203,13 +194,13 @@ async function reportSchedulerFailure(status: BackgroundSchedulerStatus): Promis
 export async function registerBackgroundTask(needs: BackgroundTaskNeeds = {}): Promise<void> {
   if (!isAndroid()) return;
   try {
-    await getBackgroundTaskService().configure(
+    await getServices().backgroundTask.configure(
       BACKGROUND_SCHEDULER_SETTINGS,
       (event) => refreshPushIdInBackground(event, needs),
       reportSchedulerFailure,
     );
   } catch (error) {
     // An adapter that rejects instead of reporting still leaves the task unscheduled.
-    await reportSchedulerFailure(messageOf(error));
+    await reportSchedulerFailure(errorText(error));
   }
 }

@@ -1,6 +1,7 @@
 import { ErrorSource } from '../constants';
 import { registerError } from '../state/error/errorActions';
 import { getStore } from '../store/createStore';
+import { errorText } from '../utils/errorText';
 
 interface GlobalErrorUtils {
   getGlobalHandler(): ((error: unknown, isFatal?: boolean) => void) | undefined;
@@ -13,7 +14,7 @@ function describe(error: unknown): { name: string; message: string; stack?: stri
       ? { name: error.name, message: error.message }
       : { name: error.name, message: error.message, stack: error.stack };
   }
-  return { name: 'Error', message: typeof error === 'string' ? error : String(error) };
+  return { name: 'Error', message: errorText(error) };
 }
 
 /** An uncaught script failure: registered with its name, message and stack. */

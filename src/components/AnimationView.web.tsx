@@ -1,7 +1,5 @@
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { Asset } from 'expo-asset';
-import LottieView from 'lottie-react-native';
-import type { ReactNode } from 'react';
+import lottie from 'lottie-web/build/player/lottie_light';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { ANIMATION_FILE } from '../theme/animations';
@@ -9,15 +7,9 @@ import type { AnimationViewProps } from './AnimationView.types';
 
 export type { AnimationViewProps } from './AnimationView.types';
 
-// The player would otherwise fetch its renderer from a public CDN: the app must work offline
-// and reach no host but its own.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- assets resolve through require
-const PLAYER_WASM = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm') as number;
-setWasmUrl(Asset.fromModule(PLAYER_WASM).uri);
-
-const FILL = { width: '100%', height: '100%' } as const;
-
-/** Plays one of the app's vector animations in the browser's canvas player. */
+// In the browser the animations are drawn as SVG by the light Lottie player: it runs without
+// WebAssembly or code built from strings, so the page's content security policy stays strict
+// (no 'unsafe-eval'), and it fetches nothing from other hosts.
 export function AnimationView({
   name,
   style,
@@ -25,14 +17,30 @@ export function AnimationView({
   autoPlay = true,
   accessibilityLabel,
 }: AnimationViewProps): ReactNode {
+  const host = useRef<View>(null);
+
+  useEffect(() => {
+    // react-native-web hands out the DOM element behind a View as its ref.
+    const container = host.current as unknown as HTMLElement | null;
+    if (!container) return undefined;
+    const animation = lottie.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop,
+      autoplay: autoPlay,
+      animationData: ANIMATION_FILE[name],
+      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    });
+    return () => animation.destroy();
+  }, [name, loop, autoPlay]);
+
   return (
     <View
+      ref={host}
       style={style}
       accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityLabel === undefined ? undefined : 'image'}
-    >
-      <LottieView source={ANIMATION_FILE[name]} loop={loop} autoPlay={autoPlay} webStyle={FILL} />
-    </View>
+    />
   );
 }

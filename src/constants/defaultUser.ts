@@ -18,27 +18,20 @@ export function toServerLocale(tag: string): string {
   return tag.replace('-', '_');
 }
 
-let cached: DefaultUser | undefined;
-
-/** Computed once from the device, on first use. */
+/**
+ * Read from the device each time: it is cheap, rarely needed, and so follows the device (and
+ * the services a test installs) without any memory to reset.
+ */
 export function getDefaultUser(): DefaultUser {
-  if (cached === undefined) {
-    const { device } = getServices();
-    cached = {
-      os: device.os(),
-      device_language: toServerLocale(getLocale()),
-      version: device.appVersion(),
-      os_version: device.osVersion(),
-      languages: getTranslation().languageTag,
-      zindle_only: false,
-      push_id_valid: true,
-      name: '',
-    };
-  }
-  return cached;
-}
-
-/** Forgets the computed record, so tests can start from another device. */
-export function resetDefaultUser(): void {
-  cached = undefined;
+  const { device } = getServices();
+  return {
+    os: device.os(),
+    device_language: toServerLocale(getLocale()),
+    version: device.appVersion(),
+    os_version: device.osVersion(),
+    languages: getTranslation().languageTag,
+    zindle_only: false,
+    push_id_valid: true,
+    name: '',
+  };
 }

@@ -37,7 +37,7 @@ import { getMessagesDefaultCount } from '../utils/device';
 import { platformSelect } from '../utils/platform';
 import { getChannelInformationsForHeaderBar } from '../utils/screenData';
 import { ChatHeaderAvatarButton, ChatHeaderTitle } from './ChatHeader';
-import { CustomBackArrow } from './CustomBackArrow';
+import { ownBackArrow } from './CustomBackArrow';
 import { asInitialState, getInitialStateForAppNavigationContainer } from './initialState';
 import { appLinking } from './linking';
 import { decideTopOfStack } from './topOfStack';
@@ -50,15 +50,6 @@ const noBackControl: NativeStackNavigationOptions = {
   headerLeft: () => null,
   gestureEnabled: false,
 };
-
-// iOS draws the app's own back arrow on the chat and the detail; Android keeps its standard one.
-// The browser follows iOS.
-function ownBackArrow(): NativeStackNavigationOptions {
-  return platformSelect<NativeStackNavigationOptions>({
-    ios: { headerLeft: () => <CustomBackArrow /> },
-    android: {},
-  });
-}
 
 function chatHeaderOptions({
   route,
@@ -183,7 +174,7 @@ export function AppNavigator({ initialRoute, initialDeeplink }: AppNavigatorProp
           name={Screen.CHANNEL_DETAIL}
           component={ChannelDetailScreen}
           options={{
-            ...ownBackArrow(),
+            ...ownBackArrow(true),
             headerTransparent: true,
             headerTitle: '',
             title: translate('details.title'),

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Screen } from '../constants';
 import { translate } from '../localisation';
@@ -9,6 +9,7 @@ import { getUnreadMessagesCount } from '../state/messages/messagesSelectors';
 import { useAppSelector } from '../store/hooks';
 import { EIconName, PlatformIcon, ThemedText, useTheme } from '../theme';
 import { isTabletLandscape } from '../utils/device';
+import { platformSelect } from '../utils/platform';
 import { navigationRef } from '../notifications/navigationRef';
 import { useCurrentScreen } from '../notifications/useCurrentScreen';
 
@@ -18,6 +19,7 @@ const BADGE_TOP = 2;
 const BADGE_RIGHT = 48;
 const BADGE_RIGHT_TABLET_LANDSCAPE = 175;
 const BADGE_SIZE = 20;
+const BADGE_WEB_OFFSET = 2;
 const LIGHT_BORDER_WIDTH = 0.5;
 const DARK_BORDER_WIDTH = 2;
 
@@ -46,6 +48,19 @@ export function openTab(screen: Screen): void {
   navigationRef.dispatch(CommonActions.navigate(screen, undefined, { pop: true }));
 }
 
+/**
+ * Devices keep the badge a fixed distance from the tab's right edge. A browser window is
+ * resized freely and its tabs grow to a third of the column, so there the badge keeps to the
+ * glyph's upper right instead.
+ */
+function badgePosition(): ViewStyle {
+  return platformSelect<ViewStyle>({
+    ios: { right: isTabletLandscape() ? BADGE_RIGHT_TABLET_LANDSCAPE : BADGE_RIGHT },
+    android: { right: isTabletLandscape() ? BADGE_RIGHT_TABLET_LANDSCAPE : BADGE_RIGHT },
+    web: { left: '50%', marginLeft: BADGE_WEB_OFFSET },
+  });
+}
+
 export const BottomBarTab = memo(function BottomBarTab({
   screen,
   glyph,
@@ -61,7 +76,7 @@ export const BottomBarTab = memo(function BottomBarTab({
       style={styles.tab}
       onPress={() => openTab(screen)}
       accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       accessibilityLabel={accessibilityLabel}
       testID={`tab-${screen}`}
     >
@@ -75,13 +90,7 @@ export const BottomBarTab = memo(function BottomBarTab({
       </ThemedText>
       {badge !== 0 ? (
         <View
-          style={[
-            styles.badge,
-            {
-              backgroundColor: palette.error.main,
-              right: isTabletLandscape() ? BADGE_RIGHT_TABLET_LANDSCAPE : BADGE_RIGHT,
-            },
-          ]}
+          style={[styles.badge, { backgroundColor: palette.error.main }, badgePosition()]}
           testID={`tab-badge-${screen}`}
         >
           <ThemedText variant="description" style={styles.badgeText} forChat>

@@ -1,16 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { translate } from '../localisation';
 import { useTheme } from '../theme';
+import { platformSelect } from '../utils/platform';
 
 const GLYPH_SIZE = 26;
 const HIT_SLOP = 10;
 
+interface CustomBackArrowProps {
+  /** Drawn over a picture (the detail's header): a dark disc keeps the arrow visible on any image. */
+  overImage?: boolean;
+}
+
 /** The back arrow of the chat and detail headers on iOS and in the browser. */
-export function CustomBackArrow(): ReactNode {
+export function CustomBackArrow({ overImage = false }: CustomBackArrowProps): ReactNode {
   const navigation = useNavigation();
   const { palette } = useTheme();
   return (
@@ -21,15 +28,34 @@ export function CustomBackArrow(): ReactNode {
       accessibilityRole="button"
       accessibilityLabel={translate('accessibility.back')}
       hitSlop={HIT_SLOP}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, overImage && styles.disc, pressed && styles.pressed]}
       testID="custom-back-arrow"
     >
-      <MaterialIcons name="arrow-back" size={GLYPH_SIZE} color={palette.common.grey} />
+      <MaterialIcons
+        name="arrow-back"
+        size={GLYPH_SIZE}
+        color={overImage ? ON_IMAGE_GLYPH : palette.common.grey}
+      />
     </Pressable>
   );
 }
 
+const ON_IMAGE_GLYPH = '#ffffff';
+const ON_IMAGE_DISC = 'rgba(0, 0, 0, 0.55)';
+
 const styles = StyleSheet.create({
   button: { padding: 6 },
+  disc: { backgroundColor: ON_IMAGE_DISC, borderRadius: (GLYPH_SIZE + 12) / 2, marginLeft: 8 },
   pressed: { opacity: 0.5 },
 });
+
+/**
+ * The chat and the detail draw this arrow on iOS and in the browser; Android keeps the
+ * standard back control.
+ */
+export function ownBackArrow(overImage = false): NativeStackNavigationOptions {
+  return platformSelect<NativeStackNavigationOptions>({
+    ios: { headerLeft: () => <CustomBackArrow overImage={overImage} /> },
+    android: {},
+  });
+}

@@ -1,10 +1,21 @@
-import { randomUUID } from 'expo-crypto';
 import type { InitialState } from '@react-navigation/native';
+import { v4 as uuidv4 } from 'uuid';
 
 import { Screen } from '../constants';
 import type { Route } from '../state/app/types';
 
-const keyOf = (name: Screen): string => `${name}-${randomUUID()}`;
+// Route keys need only be unique within the stack; Hermes has no global crypto for uuid's own
+// source, so the bytes are handed in.
+function randomBytes(): Uint8Array {
+  const bytes = new Uint8Array(16);
+  const source = (globalThis as { crypto?: { getRandomValues?: (b: Uint8Array) => unknown } })
+    .crypto;
+  if (typeof source?.getRandomValues === 'function') source.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  return bytes;
+}
+
+const keyOf = (name: Screen): string => `${name}-${uuidv4({ random: randomBytes() })}`;
 
 // A start into a chat keeps the same keys for the life of the process.
 let chatStack: InitialStack | undefined;

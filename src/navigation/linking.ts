@@ -14,14 +14,17 @@ type PathFromState = typeof defaultPathFromState;
 type NavState = NonNullable<ReturnType<StateFromPath>>;
 type Params = Record<string, unknown>;
 
-/** The page addresses of the screens in a browser; the deep-link addresses stay the router's. */
+/**
+ * The page addresses of the screens in a browser; the deep-link addresses stay the router's.
+ * None starts with a server path ("/channel", "/user"…), so a reload gets the app's page.
+ */
 export const SCREEN_PATHS = {
   [Screen.SUBSCRIBED_CHANNELS]: '',
   [Screen.CATEGORY]: 'explore',
   [Screen.SETTINGS]: 'settings',
   [Screen.ABOUT]: 'settings/about',
-  [Screen.CHANNEL_DETAIL]: 'channel/:channelId',
-  [Screen.CHANNEL_CHAT]: 'chat/:channelId',
+  [Screen.CHANNEL_DETAIL]: 'channels/:channelId',
+  [Screen.CHANNEL_CHAT]: 'chats/:channelId',
   [Screen.DELETE_PROFILE]: 'settings/delete-user',
 } as const;
 

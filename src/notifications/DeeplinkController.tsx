@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 
 import { ErrorSource } from '../constants';
-import { getLinksService } from '../platform/links/service';
 import { registerError } from '../state/error/errorActions';
 import type { AppDispatch } from '../store/rootReducer';
 import { useAppDispatch } from '../store/hooks';
 import { getRouteForRedirectByUrl, NO_ROUTE_MESSAGE } from './deeplinks';
 import { navigate } from './navigationRef';
+import { getServices } from '../platform/registry';
 
 /** Opens the screen a link names; throws when it names none or no navigation exists yet. */
 export function followDeeplink(link: string | null): void {
@@ -35,7 +35,7 @@ export function DeeplinkController(): null {
 
   useEffect(
     () =>
-      getLinksService().addLinkListener((link) => {
+      getServices().links.addLinkListener((link) => {
         try {
           followDeeplink(link);
         } catch (error) {

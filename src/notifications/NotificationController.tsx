@@ -1,7 +1,6 @@
 import { Component, type ReactNode, useEffect } from 'react';
 
 import { Screen } from '../constants';
-import { getPushService } from '../platform/push/service';
 import type { PushData, ReportedNotification, Unsubscribe } from '../platform/push/types';
 import { setInitialNotificationConsumed } from '../state/app/appActions';
 import { isRecord } from '../state/guards';
@@ -13,10 +12,8 @@ import { getNotificationFormattedForShowing } from './formatNotification';
 import { getCurrentRouteFromNavigator } from './navigationRef';
 import { notificationRedirect } from './notificationRedirect';
 import { deleteAllNotificationsFromSystemTray, setNotificationBadgeCount } from './systemTray';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '../utils/errorText';
+import { getServices } from '../platform/registry';
 
 /**
  * The message data of a notification. Some services report the data's keys on the
@@ -38,7 +35,7 @@ function afterInteractions(task: () => void): void {
  * opens the notifications the user taps. Gives the operation that ends all of it.
  */
 export const startNotificationHandling = (): AppThunk<Unsubscribe> => (dispatch, getState) => {
-  const push = getPushService();
+  const push = getServices().push;
   const stops: Unsubscribe[] = [];
   let stopped = false;
 
@@ -57,7 +54,7 @@ export const startNotificationHandling = (): AppThunk<Unsubscribe> => (dispatch,
   const showLocalNotification = (data: PushData): void => {
     if (getCurrentRouteFromNavigator() === Screen.CHANNEL_CHAT) return;
     push.postLocalNotification(getNotificationFormattedForShowing(data)).catch((error: unknown) => {
-      console.debug(`A local notification could not be shown: ${describe(error)}`);
+      console.debug(`A local notification could not be shown: ${errorText(error)}`);
     });
   };
 
@@ -68,13 +65,13 @@ export const startNotificationHandling = (): AppThunk<Unsubscribe> => (dispatch,
       else open(isAndroid() ? notification.data : dataOfNotification(notification));
     },
     (error: unknown) => {
-      console.debug(`The launching notification could not be read: ${describe(error)}`);
+      console.debug(`The launching notification could not be read: ${errorText(error)}`);
       dispatch(setInitialNotificationConsumed());
     },
   );
 
   push.getToken().then(updatePushId, (error: unknown) => {
-    console.debug(`No push registration: ${describe(error)}`);
+    console.debug(`No push registration: ${errorText(error)}`);
   });
   stops.push(push.addTokenListener(updatePushId));
 

@@ -1,7 +1,7 @@
 import { ENavigationParameter, Screen } from '../constants';
-import { getLinksService } from '../platform/links/service';
 import type { Route } from '../state/app/types';
 import { getParamsFromString } from '../utils/links';
+import { getServices } from '../platform/registry';
 
 export const NO_ROUTE_MESSAGE = 'No route could be calculated for the deeplink: ';
 
@@ -81,7 +81,7 @@ export function getRouteForRedirectByUrl(url: string): Route | undefined {
  * opens nothing. Rejects when the platform cannot tell which link launched the app.
  */
 export async function getInitialDeepLink(): Promise<Route | undefined> {
-  const link = await getLinksService().getInitialLink();
+  const link = await getServices().links.getInitialLink();
   return link === null || link === '' ? undefined : getRouteForRedirectByUrl(link);
 }
 

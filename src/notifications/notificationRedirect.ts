@@ -7,6 +7,7 @@ import { setAllMessagesReadForChannel } from '../state/messages/messagesActions'
 import { LocalStorage, StorageKey } from '../storage';
 import type { AppThunk } from '../store/rootReducer';
 import { navigate, navigationRef } from './navigationRef';
+import { errorText } from '../utils/errorText';
 
 /** What an opened notification asks for, read from its untrusted message data. */
 export interface NotificationTarget {
@@ -84,10 +85,6 @@ function whenNavigationReady(): Promise<void> {
 /** How long an opened notification waits for the navigation container to come up. */
 export const NAVIGATION_READY_TIMEOUT_MS = 10_000;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Opens a notification with message data `data`: hands the user over to WhatsApp or opens
  * the channel's chat, as its type says, and marks the channel read. However it ends, the
@@ -128,7 +125,7 @@ export const notificationRedirect =
       dispatch(setAllMessagesReadForChannel(channelId));
     } catch (error) {
       // The user only misses the screen the notification would have opened.
-      console.debug(`A notification could not be opened: ${describe(error)}`);
+      console.debug(`A notification could not be opened: ${errorText(error)}`);
     } finally {
       dispatch(setInitialNotificationConsumed());
     }

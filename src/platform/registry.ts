@@ -12,8 +12,6 @@ import { deviceEvents } from './events';
 import type { DeviceEventsService } from './events/types';
 import { fileService } from './files';
 import type { FileService } from './files/types';
-import { imagePicker } from './imagePicker';
-import type { ImagePickerService } from './imagePicker/types';
 import { keyValueStore } from './keyValue';
 import { linksService } from './links';
 import type { LinksService } from './links/types';
@@ -23,8 +21,14 @@ import type { UrlOpener } from './linking/types';
 import { localeService } from './locale';
 import { mailComposer } from './mail';
 import type { MailComposerService } from './mail/types';
+import { mediaLibraryService } from './mediaLibrary';
+import type { MediaLibraryService } from './mediaLibrary/types';
 import type { LocaleService } from './locale/types';
 import { notificationTray } from './notifications';
+import { pickerService } from './picker';
+import type { PickerService } from './picker/types';
+import { playersService } from './players';
+import type { PlayersService } from './players/types';
 import { preferencesStore } from './preferences';
 import type { PreferencesStore } from './preferences/types';
 import type { NotificationTrayService } from './notifications/types';
@@ -45,13 +49,15 @@ export interface Services {
   dialog: DialogService;
   events: DeviceEventsService;
   files: FileService;
-  imagePicker: ImagePickerService;
   keyValue: KeyValueStore;
   linking: UrlOpener;
   links: LinksService;
   locale: LocaleService;
   mail: MailComposerService;
+  mediaLibrary: MediaLibraryService;
   notificationTray: NotificationTrayService;
+  picker: PickerService;
+  players: PlayersService;
   preferences: PreferencesStore;
   push: PushService;
   share: ShareService;
@@ -65,13 +71,15 @@ const defaults: Services = {
   dialog: dialogService,
   events: deviceEvents,
   files: fileService,
-  imagePicker,
   keyValue: keyValueStore,
   linking: urlOpener,
   links: linksService,
   locale: localeService,
   mail: mailComposer,
+  mediaLibrary: mediaLibraryService,
   notificationTray,
+  picker: pickerService,
+  players: playersService,
   preferences: preferencesStore,
   push: pushService,
   share: shareService,

@@ -7,6 +7,8 @@ export const StorageKey = {
   OldChannels: '@UserChannels',
   Channels: '@Channels',
   LastMessageCall: '@LastMessageCall',
+  /** Deleted messages the server may still list (id → created), so they are not merged again. */
+  DeletedMessages: '@DeletedMessageIds',
   FireBaseAnalyticsDisabled: '@FireBaseAnalyticsDisabled',
   AutoDelete: '@AutoDelete',
   Theme: '@Theme',

@@ -1,8 +1,10 @@
 import { applyMiddleware, legacy_createStore, type Store } from 'redux';
 
-import { pendingMiddleware } from './middleware';
+import { createPendingMiddleware } from './middleware';
 import { buildPreloadedState } from './preloadedState';
 import { type AppDispatch, rootReducer, type RootState } from './rootReducer';
+import { createStoreScope } from './scope';
+import { startWriteBehind } from './writeBehind';
 import type { AppAction } from './types';
 
 export type AppStore = Omit<Store<RootState, AppAction>, 'dispatch'> & { dispatch: AppDispatch };
@@ -10,20 +12,27 @@ export type AppStore = Omit<Store<RootState, AppAction>, 'dispatch'> & { dispatc
 export interface StoreOptions {
   /** Sees every action that reaches the reducers, in order (tests and diagnostics). */
   onAction?: (action: AppAction) => void;
+  /** Whether the store keeps channels, messages and the fetch time on the device; default yes. */
+  writeBehind?: boolean;
 }
 
 export function createAppStore(
   preloadedState: RootState = buildPreloadedState(),
   options: StoreOptions = {},
 ): AppStore {
-  const { onAction } = options;
+  const { onAction, writeBehind = true } = options;
   const reducer = onAction
     ? (state: RootState | undefined, action: AppAction) => {
         onAction(action);
         return rootReducer(state, action);
       }
     : rootReducer;
-  const store = legacy_createStore(reducer, preloadedState, applyMiddleware(pendingMiddleware));
+  const store = legacy_createStore(
+    reducer,
+    preloadedState,
+    applyMiddleware(createPendingMiddleware(createStoreScope())),
+  );
+  if (writeBehind) startWriteBehind(store);
   return store;
 }
 

@@ -13,6 +13,7 @@ import { forwardingReducer } from '../state/forwarding/forwardingReducer';
 import { messagesReducer } from '../state/messages/messagesReducer';
 import { settingsReducer } from '../state/settings/settingsReducer';
 import { userReducer } from '../state/user/userReducer';
+import type { StoreScope } from './scope';
 import type { AppAction, Fulfilled, PendingAction } from './types';
 
 export const uiReducer = combineReducers({
@@ -37,8 +38,12 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-/** A deferred operation: the store calls it with dispatch and the state getter. */
-export type AppThunk<R = void> = (dispatch: AppDispatch, getState: () => RootState) => R;
+/** A deferred operation: the store calls it with dispatch, the state getter and its scope. */
+export type AppThunk<R = void> = (
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  scope: StoreScope,
+) => R;
 
 /** Dispatch as our middleware shapes it. */
 export interface AppDispatch {

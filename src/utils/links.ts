@@ -9,6 +9,7 @@ import {
 import { translate } from '../localisation';
 import { getServices } from '../platform/registry';
 import { operatingSystemDelegate } from './platform';
+import { errorText } from './errorText';
 
 export const OPEN_LINK_ERROR_TITLE = 'ERROR OPENING LINK';
 export const OPEN_LINK_ERROR_MESSAGE = 'Please contact our Developers and send them this reason: ';
@@ -97,7 +98,7 @@ export async function openUrl(address: string): Promise<void> {
   try {
     await getServices().linking.openURL(target);
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
+    const reason = errorText(error);
     getServices().dialog.alert(OPEN_LINK_ERROR_TITLE, `${OPEN_LINK_ERROR_MESSAGE}${reason}`, []);
   }
 }

@@ -22,6 +22,11 @@ export class FakeDialog implements DialogService {
     this.open.push(recorded);
   }
 
+  /** Recorded as an alert without title or message, pressed the same way. */
+  actionSheet(buttons: readonly DialogButton[]): void {
+    this.alert('', '', buttons);
+  }
+
   toast(message: string): void {
     this.toasts.push(message);
   }

@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { FakeLocale } from '../../../test/fakes/locale';
-import { flush, installFakes, makeStore, stateWith, type Fakes } from '../../../test/kit';
+import { flush, installFakes, type Fakes } from '../../../test/kit';
 import { renderWithProviders } from '../../../test/render';
 import { StorageKey } from '../../storage';
 import { DarkModeFollower } from '../DarkModeFollower';
@@ -84,97 +84,6 @@ describe('SettingsLoader', () => {
     await act(flush);
     expect(fakes.analytics.calls).toEqual(['enable', 'disable']);
     expect(fakes.analytics.session).toEqual({ minimumDurationMs: 500, timeoutMs: 1_800_000 });
-  });
-
-  const flagged = (id: number) => ({
-    type: 'MESSAGES_GET_FULFILLED',
-    payload: [{ id, messages: [] }],
-    meta: { currentTimestamp: 0, activeChannelId: 0, forwarding: {}, serverTime: 1000 + id },
-  });
-
-  const loaded = () => makeStore(stateWith({ app: { messagesLoadedFromStorage: true } }));
-
-  test('each rise of the write-behind flag dispatches exactly one write', async () => {
-    const { store } = await renderWithProviders(<SettingsLoader />, { store: loaded() });
-    const writes = () =>
-      store.actions.filter((a) => a.type === 'STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL_PENDING')
-        .length;
-    await act(async () => {
-      store.dispatch(flagged(1));
-    });
-    await waitFor(() =>
-      expect(store.getState().app.updateChannelsAndMessagesInLocalStorage).toBe(false),
-    );
-    expect(writes()).toBe(1);
-    expect(fakes.keyValue.value(StorageKey.LastMessageCall)).toBe(1001);
-
-    await act(async () => {
-      store.dispatch(flagged(2));
-    });
-    await waitFor(() => expect(writes()).toBe(2));
-    await act(flush);
-    expect(writes()).toBe(2);
-  });
-
-  test('a change that lands while a write is under way is written right after it', async () => {
-    const store = makeStore(
-      stateWith({ app: { lastFetchSubscribedChannels: 5, messagesLoadedFromStorage: true } }),
-    );
-    await renderWithProviders(<SettingsLoader />, { store });
-    await act(async () => {
-      store.dispatch(flagged(1));
-      // the write above has started but not finished when the next answer is merged
-      store.dispatch(flagged(2));
-    });
-    await waitFor(() => expect(fakes.keyValue.value(StorageKey.LastMessageCall)).toBe(1002));
-  });
-
-  test('after a failed write the next change tries again', async () => {
-    fakes.keyValue.failWrite(StorageKey.Messages, 'quota');
-    const { store } = await renderWithProviders(<SettingsLoader />, { store: loaded() });
-    await act(async () => {
-      store.dispatch(flagged(1));
-    });
-    await waitFor(() =>
-      expect(store.getState().error.info?.name).toBe(
-        'STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL_REJECTED',
-      ),
-    );
-    expect(store.getState().app.updateChannelsAndMessagesInLocalStorage).toBe(true);
-
-    fakes.keyValue.heal();
-    await act(async () => {
-      store.dispatch(flagged(2));
-    });
-    await waitFor(() => expect(fakes.keyValue.value(StorageKey.LastMessageCall)).toBe(1002));
-    expect(store.getState().app.updateChannelsAndMessagesInLocalStorage).toBe(false);
-  });
-});
-
-test('nothing is written before the stored messages have been read, then the change is', async () => {
-  fakes.keyValue.putRaw(
-    StorageKey.Messages,
-    JSON.stringify({ 7: { id: 7, channelId: 1, read: true, created: 1 } }),
-  );
-  const { store } = await renderWithProviders(<SettingsLoader />);
-  await act(async () => {
-    store.dispatch({ type: 'MESSAGES_DELETE_BY_ID', payload: 99 });
-  });
-  await act(flush);
-  expect(fakes.keyValue.value(StorageKey.Messages)).toEqual({
-    7: { id: 7, channelId: 1, read: true, created: 1 },
-  });
-  await act(async () => {
-    store.dispatch({
-      type: 'STORAGE_MESSAGES_GET_FULFILLED',
-      payload: fakes.keyValue.value(StorageKey.Messages),
-    });
-  });
-  await waitFor(() =>
-    expect(store.getState().app.updateChannelsAndMessagesInLocalStorage).toBe(false),
-  );
-  expect(fakes.keyValue.value(StorageKey.Messages)).toEqual({
-    7: { id: 7, channelId: 1, read: true, created: 1 },
   });
 });
 

@@ -6,6 +6,10 @@ export const dialogService = {
   alert(title, message, buttons) {
     dialogStore.showAlert(title, message, buttons);
   },
+  actionSheet(buttons) {
+    // Drawn as a dialog of stacked choices, the cancel choice last, as the system sheet does.
+    dialogStore.showAlert('', '', buttons);
+  },
   toast(message) {
     dialogStore.showToast(message);
   },

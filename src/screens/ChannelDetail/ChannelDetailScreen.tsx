@@ -8,13 +8,13 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   View,
 } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { LoadingView } from '../../components/LoadingView';
 import { MessageText } from '../../components/MessageText';
+import { onAccent } from '../../components/onAccent';
 import { PatternText } from '../../components/PatternText';
 import { ENavigationParameter, type Screen } from '../../constants';
 import { translate } from '../../localisation';
@@ -43,15 +43,16 @@ import { deleteAllMessagesByChannelId } from '../../state/messages/messagesActio
 import type { AppStore } from '../../store/createStore';
 import type { AppDispatch, RootState } from '../../store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { destructiveTextColor, setSwitchColor, ThemedText, useTheme } from '../../theme';
+import { destructiveTextColor, ThemedText, useTheme } from '../../theme';
 import { getServices } from '../../platform/registry';
 import { hasNotch } from '../../utils/device';
 import { showSubscribeSuccessfulModal, showWhatsAppForwardingModal } from '../../utils/dialogs';
 import { linkMarkPattern, removeEmojis } from '../../utils/markup';
 import { shortToast } from '../../utils/notices';
-import { isIos, platformSelect } from '../../utils/platform';
+import { isIos } from '../../utils/platform';
 import { areDeeplinkParametersDifferent } from '../../utils/screenData';
 import { deeplinkSubscribe } from './deeplinkSubscribe';
+import { SwitchRow } from './DetailSwitchRow';
 import { getChannelDetailScreenLayout, getHeaderGeometry } from './layout';
 
 export type ChannelDetailScreenProps = NativeStackScreenProps<
@@ -133,43 +134,6 @@ function subscribeAction(
   quietly(dispatch(subscribeChannel(channel.id)));
 }
 
-function SwitchRow({
-  title,
-  value,
-  disabled = false,
-  onValueChange,
-  testID,
-}: {
-  title: string;
-  value: boolean;
-  disabled?: boolean;
-  onValueChange: (value: boolean) => void;
-  testID?: string;
-}): ReactNode {
-  const { palette } = useTheme();
-  // Android and the browser colour the switch; iOS keeps the system look.
-  const colours = platformSelect<Partial<ReturnType<typeof setSwitchColor>>>({
-    android: setSwitchColor(value),
-    ios: {},
-    web: setSwitchColor(value),
-  });
-  return (
-    <View style={[styles.switchRow, { borderBottomColor: palette.divider }]}>
-      <ThemedText style={styles.switchTitle}>{title}</ThemedText>
-      <Switch
-        value={value}
-        disabled={disabled}
-        onValueChange={onValueChange}
-        accessibilityLabel={title}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: value, disabled }}
-        testID={testID}
-        {...colours}
-      />
-    </View>
-  );
-}
-
 /** One channel: its collapsing picture header, texts, subscription and topics. */
 export function ChannelDetailScreen({ route }: ChannelDetailScreenProps): ReactNode {
   const dispatch = useAppDispatch();
@@ -180,7 +144,7 @@ export function ChannelDetailScreen({ route }: ChannelDetailScreenProps): ReactN
   const topics = useAppSelector((s) => getTopicsForTopicList(s, channelId));
   const isSubscribeLoading = useAppSelector(getIsSubscribeLoading);
   const whatsAppSwitchValue = useAppSelector(getWhatsAppSwitchValue);
-  const { palette, fontSizes, mode } = useTheme();
+  const { palette, fontSizes, mode, isDark } = useTheme();
   const subscribed = channel?.added === true;
 
   const geometry = useMemo(() => getHeaderGeometry(hasNotch()), []);
@@ -318,7 +282,7 @@ export function ChannelDetailScreen({ route }: ChannelDetailScreenProps): ReactN
             onPress={onSubscribe}
             accessibilityRole="button"
             accessibilityLabel={buttonTitle}
-            accessibilityState={{ busy: isSubscribeLoading }}
+            aria-busy={isSubscribeLoading}
             style={({ pressed }) => [
               styles.button,
               subscribed
@@ -329,12 +293,15 @@ export function ChannelDetailScreen({ route }: ChannelDetailScreenProps): ReactN
             testID="subscribe-button"
           >
             {isSubscribeLoading ? (
-              <ActivityIndicator color={subscribed ? palette.primary.main : '#fff'} />
+              <ActivityIndicator color={subscribed ? palette.primary.main : onAccent(isDark)} />
             ) : (
               <ThemedText
                 variant="body2"
                 forChat
-                style={[styles.buttonText, { color: subscribed ? palette.primary.main : '#fff' }]}
+                style={[
+                  styles.buttonText,
+                  { color: subscribed ? palette.primary.main : onAccent(isDark) },
+                ]}
               >
                 {buttonTitle.toUpperCase()}
               </ThemedText>

@@ -4,6 +4,7 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'reac
 
 import { EmptyStateView } from '../../components/EmptyStateView';
 import { LoadingView } from '../../components/LoadingView';
+import { onAccent } from '../../components/onAccent';
 import { Screen } from '../../constants';
 import { translate } from '../../localisation';
 import { openTab, ScreenWithBottomBar } from '../../navigation/BottomBar';
@@ -28,10 +29,10 @@ const EMPTY_STATE_TOP_PERCENT = 15;
 const keyOf = (channel: ChannelWithLastMessage): string => String(channel.id);
 
 function NoSubscriptions(): ReactNode {
-  const { palette } = useTheme();
+  const { palette, isDark } = useTheme();
   return (
     <EmptyStateView
-      animation={ANIMATION_KEY.MESSAGES}
+      animation={isDark ? ANIMATION_KEY.MESSAGES_DARK : ANIMATION_KEY.MESSAGES}
       title={translate('emptyState.noSubscriptions')}
       style={[styles.empty, { paddingTop: getWindowHeightByPercent(EMPTY_STATE_TOP_PERCENT) }]}
     >
@@ -46,7 +47,11 @@ function NoSubscriptions(): ReactNode {
         ]}
         testID="discover-now"
       >
-        <ThemedText variant="body2" forChat style={styles.discoverText}>
+        <ThemedText
+          variant="body2"
+          forChat
+          style={[styles.discoverText, { color: onAccent(isDark) }]}
+        >
           {translate('chatList.discoverNowMessage')}
         </ThemedText>
       </Pressable>
@@ -103,5 +108,5 @@ const styles = StyleSheet.create({
   empty: { justifyContent: 'flex-start' },
   discover: { marginTop: 24, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24 },
   pressed: { opacity: 0.7 },
-  discoverText: { color: '#fff', fontWeight: '600' },
+  discoverText: { fontWeight: '600' },
 });

@@ -34,7 +34,7 @@ export const CategoryTab = memo(function CategoryTab({
         onLayout(index, event.nativeEvent.layout.x, event.nativeEvent.layout.width)
       }
       accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       accessibilityLabel={name}
       style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
       testID={`category-tab-${String(category.id)}`}

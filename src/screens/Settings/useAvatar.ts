@@ -1,28 +1,17 @@
 import { useCallback } from 'react';
 
 import { translate } from '../../localisation';
-import type { DialogButton } from '../../platform/dialog/types';
-import type { ImagePickerOptions, ImagePickResult } from '../../platform/imagePicker/types';
+import { FileManager, IMAGE_PICKER_SETTINGS_PAGE_DEFAULT_OPTIONS } from '../../media/FileManager';
+import type { ImagePickResult } from '../../platform/picker/types';
 import { getServices } from '../../platform/registry';
 import { deleteUserImage, saveUserImage } from '../../state/user/userActions';
 import type { AppDispatch } from '../../store/rootReducer';
 import { useAppDispatch } from '../../store/hooks';
 
-/** The avatar picker: a small square photo, front camera, cropped by the user. */
-export const IMAGE_PICKER_SETTINGS_PAGE_DEFAULT_OPTIONS: ImagePickerOptions = {
-  maxWidth: 400,
-  maxHeight: 400,
-  quality: 0.7,
-  cameraType: 'front',
-  mediaType: 'photo',
-  allowsEditing: true,
-};
-
 /** The name of the chooser's extra button that removes the current picture. */
 export const DELETE_BUTTON = 'delete';
 
-export type AvatarChoice = ImagePickResult & { customButton?: string };
-
+export type AvatarChoice = ImagePickResult;
 function confirmDeletion(dispatch: AppDispatch): void {
   getServices().dialog.alert(
     translate('imagePicker.deleteModalConfirm.title'),
@@ -60,44 +49,20 @@ export function handleAvatarChoice(dispatch: AppDispatch, choice: AvatarChoice):
 
 /**
  * Opens the avatar chooser: take a photo, choose one from the library, delete the current
- * one (only when there is one), or cancel. The picker opens straight from the button's press,
- * as browsers allow file choosers only while handling the user's gesture.
+ * one (only when there is one), or cancel.
  */
 export function openAvatarChooser(dispatch: AppDispatch, hasPicture: boolean): void {
-  const { dialog, imagePicker } = getServices();
-  const answer = (pending: Promise<ImagePickResult>) => {
-    pending.then(
-      (choice) => {
-        handleAvatarChoice(dispatch, choice);
-      },
-      () => undefined,
-    );
-  };
-  const buttons: DialogButton[] = [
-    {
-      text: translate('imagePicker.takePhotoButtonTitle'),
-      onPress: () => {
-        answer(imagePicker.launchCamera(IMAGE_PICKER_SETTINGS_PAGE_DEFAULT_OPTIONS));
-      },
+  const extra = hasPicture
+    ? [{ name: DELETE_BUTTON, title: translate('imagePicker.deletePhoto') }]
+    : [];
+  // A refused storage permission (Android) is logged by nobody and changes nothing.
+  FileManager.launchImagePicker(
+    (choice) => {
+      handleAvatarChoice(dispatch, choice);
     },
-    {
-      text: translate('imagePicker.chooseFromLibraryButtonTitle'),
-      onPress: () => {
-        answer(imagePicker.launchImageLibrary(IMAGE_PICKER_SETTINGS_PAGE_DEFAULT_OPTIONS));
-      },
-    },
-  ];
-  if (hasPicture) {
-    buttons.push({
-      text: translate('imagePicker.deletePhoto'),
-      style: 'destructive',
-      onPress: () => {
-        handleAvatarChoice(dispatch, { customButton: DELETE_BUTTON });
-      },
-    });
-  }
-  buttons.push({ text: translate('imagePicker.cancelButtonTitle'), style: 'cancel' });
-  dialog.alert(translate('imagePicker.title'), '', buttons);
+    IMAGE_PICKER_SETTINGS_PAGE_DEFAULT_OPTIONS,
+    extra,
+  ).catch(() => undefined);
 }
 
 /** The avatar of the settings screen: the picture to show, if any, and what a press does. */

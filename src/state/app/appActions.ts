@@ -6,7 +6,7 @@ import { LocalStorage, StorageKey, type UnreadableValue } from '../../storage';
 import type { AppThunk } from '../../store/rootReducer';
 import type { AppAction, PendingAction } from '../../store/types';
 import { getSubscribedChannelsById } from '../channels/channelSelectors';
-import { isWholeNumber } from '../guards';
+import { isRecord, isWholeNumber } from '../guards';
 import {
   APP_CHANGE_ORIENTATION,
   APP_DELETE_INITIAL_DEEPLINK,
@@ -20,6 +20,7 @@ import {
   APP_SET_LANGUAGE,
   APP_SET_NET_INFO_TYPE,
   APP_SET_STATUS,
+  STORAGE_APP_GET_DELETED_MESSAGES,
   STORAGE_APP_GET_LAST_FETCH,
   STORAGE_APP_GET_NOTIFICATION_IDS,
   STORAGE_APP_GET_SETTINGS,
@@ -92,16 +93,43 @@ export const updateSubscribedChannelsInLocalStorage =
         [StorageKey.Channels, getSubscribedChannelsById(state)],
         [StorageKey.Messages, state.messages],
         [StorageKey.LastMessageCall, state.app.lastFetchSubscribedChannels],
+        [StorageKey.DeletedMessages, state.app.deletedMessages],
       ]),
     });
   };
 
-/** Reads the stored fetch time; an unusable value reads as absent and is moved aside. */
+/**
+ * Reads the stored fetch time; an unusable value is moved aside. Without a usable value the
+ * fallback (the newest stored message's time) stands in: a fetch sent with no time at all
+ * would bring back every message the user deleted.
+ */
 export const getLastFetchFromStorage = (
   onUnreadable?: (fault: UnreadableValue) => void,
-): PendingAction => ({
+  fallback?: () => Promise<number | undefined>,
+): PendingAction<typeof STORAGE_APP_GET_LAST_FETCH, number | undefined> => ({
   type: STORAGE_APP_GET_LAST_FETCH,
-  payload: LocalStorage.getUsable(StorageKey.LastMessageCall, isWholeNumber, onUnreadable),
+  payload: LocalStorage.getUsable(StorageKey.LastMessageCall, isWholeNumber, onUnreadable).then(
+    (stored) => (stored === undefined && fallback ? fallback() : (stored as number | undefined)),
+  ),
+});
+
+/** The stored map of deleted messages the server may still list: message id → created. */
+function parseDeletedMessages(value: unknown): Record<number, number> {
+  const deleted: Record<number, number> = {};
+  if (!isRecord(value)) return deleted;
+  for (const [key, created] of Object.entries(value)) {
+    if (/^\d{1,15}$/.test(key) && isWholeNumber(created)) deleted[Number(key)] = created;
+  }
+  return deleted;
+}
+
+export const getDeletedMessagesFromStorage = (
+  onUnreadable?: (fault: UnreadableValue) => void,
+): PendingAction<typeof STORAGE_APP_GET_DELETED_MESSAGES, Record<number, number>> => ({
+  type: STORAGE_APP_GET_DELETED_MESSAGES,
+  payload: LocalStorage.getUsable(StorageKey.DeletedMessages, isRecord, onUnreadable).then(
+    parseDeletedMessages,
+  ),
 });
 
 export const getSettingsFromStorage = (): PendingAction => ({

@@ -34,6 +34,9 @@ import {
   APP_SET_NET_INFO_TYPE,
   APP_SET_STATUS,
   type AppState,
+  FETCH_OVERLAP_SECONDS,
+  MESSAGES_REMEMBER_DELETED,
+  STORAGE_APP_GET_DELETED_MESSAGES_PHASES,
   type LanguageRecord,
   type Route,
   STORAGE_APP_GET_LAST_FETCH_PHASES,
@@ -57,6 +60,7 @@ export const initialAppState: AppState = {
   isSubscribedChannelsInitFetchFulfilled: false,
   isAnalyticsDisabled: false,
   lastFetchSubscribedChannels: 0,
+  deletedMessages: {},
   status: 'inactive',
   keyboardOpen: false,
   updateChannelsAndMessagesInLocalStorage: false,
@@ -132,6 +136,33 @@ function serverTimeOfAnswer(serverTime: unknown, payload: unknown): number | und
   return newest;
 }
 
+/** The deleted messages the server can still list once the fetch time is `lastFetch`. */
+function stillReturning(
+  deleted: Readonly<Record<number, number>>,
+  lastFetch: number,
+): Readonly<Record<number, number>> {
+  const oldest = lastFetch - FETCH_OVERLAP_SECONDS;
+  let kept: Record<number, number> | undefined;
+  let pruned = false;
+  for (const key in deleted) {
+    const created = deleted[key as unknown as number] as number;
+    if (created >= oldest) (kept ??= {})[key as unknown as number] = created;
+    else pruned = true;
+  }
+  return pruned ? (kept ?? {}) : deleted;
+}
+
+function rememberDeleted(state: AppState, deleted: Readonly<Record<number, number>>): AppState {
+  for (const _key in deleted) {
+    const merged = stillReturning(
+      { ...state.deletedMessages, ...deleted },
+      state.lastFetchSubscribedChannels,
+    );
+    return { ...state, deletedMessages: merged };
+  }
+  return state;
+}
+
 export function appReducer(state: AppState = initialAppState, action: AppAction): AppState {
   const { payload } = action;
   switch (action.type) {
@@ -159,6 +190,9 @@ export function appReducer(state: AppState = initialAppState, action: AppAction)
       return set(state, 'isAnalyticsDisabled', metaField(action, 'disabled') === true);
     case STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL_PHASES.FULFILLED:
       return set(state, 'updateChannelsAndMessagesInLocalStorage', false);
+    case MESSAGES_REMEMBER_DELETED:
+    case STORAGE_APP_GET_DELETED_MESSAGES_PHASES.FULFILLED:
+      return rememberDeleted(state, payload as Readonly<Record<number, number>>);
     case STORAGE_APP_GET_LAST_FETCH_PHASES.FULFILLED:
       // A fetch merged before the read finished holds a newer time than the stored one.
       return isWholeNumber(payload) && payload > state.lastFetchSubscribedChannels
@@ -223,6 +257,7 @@ export function appReducer(state: AppState = initialAppState, action: AppAction)
       return {
         ...state,
         lastFetchSubscribedChannels: lastFetch,
+        deletedMessages: stillReturning(state.deletedMessages, lastFetch),
         updateChannelsAndMessagesInLocalStorage: true,
         isSubscribedChannelsInitFetchFulfilled: true,
       };
@@ -234,8 +269,9 @@ export function appReducer(state: AppState = initialAppState, action: AppAction)
     case MESSAGES_DELETE_BY_ID:
     case MESSAGES_DELETE_BY_CHANNEL_ID:
     case MESSAGES_AUTO_DELETE:
-    case USER_DELETE_PHASES.PENDING:
       return set(state, 'updateChannelsAndMessagesInLocalStorage', true);
+    case USER_DELETE_PHASES.PENDING:
+      return { ...state, deletedMessages: {}, updateChannelsAndMessagesInLocalStorage: true };
     case CHAT_SCREEN_SEND_CHAT_MESSAGE_PHASES.PENDING:
     case CHAT_SCREEN_SEND_CHAT_MESSAGE_WITH_ATTACHMENT_PHASES.PENDING:
       return set(state, 'clientSentMessage', true);

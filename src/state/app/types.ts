@@ -4,7 +4,7 @@ import type {
   ORIENTATION,
   Screen,
 } from '../../constants';
-import { phases } from '../../store/types';
+import { type Phases, phases, type Plain } from '../../store/types';
 
 /** A channel language the server offers. */
 export interface LanguageRecord {
@@ -31,6 +31,11 @@ export interface AppState {
   isSubscribedChannelsInitFetchFulfilled: boolean;
   isAnalyticsDisabled: boolean;
   lastFetchSubscribedChannels: number;
+  /**
+   * Messages deleted on the device that the server may still list (id → created): those
+   * created within the overlap of the fetch time, which the server repeats.
+   */
+  deletedMessages: Readonly<Record<number, number>>;
   status: string;
   keyboardOpen: boolean;
   updateChannelsAndMessagesInLocalStorage: boolean;
@@ -86,3 +91,52 @@ export const STORAGE_APP_SET_LAST_ANDROID_NOTIFICATION_CLICKED_TIME_STAMP_IN_STO
 export const APP_SET_IOS_VERSION = 'APP_SET_IOS_VERSION';
 export const APP_SET_INITIAL_NOTIFICATION_CONSUMED = 'APP_SET_INITIAL_NOTIFICATION_CONSUMED';
 export const APP_SET_LANGUAGE = 'APP_SET_LANGUAGE';
+export const MESSAGES_REMEMBER_DELETED = 'MESSAGES_REMEMBER_DELETED';
+export const STORAGE_APP_GET_DELETED_MESSAGES = 'STORAGE_APP_GET_DELETED_MESSAGES';
+export const STORAGE_APP_GET_DELETED_MESSAGES_PHASES = phases(STORAGE_APP_GET_DELETED_MESSAGES);
+
+/**
+ * Seconds before the fetch time whose messages the server may list again: it answers with
+ * every message created at or after the time sent, and one more second covers a message
+ * stamped while the answer's second began.
+ */
+export const FETCH_OVERLAP_SECONDS = 1;
+
+/** The settings as the device store gave them, each read into its type or its default. */
+export interface StoredSettings {
+  isAnalyticsDisabled: boolean;
+  currentTheme: Theme;
+  autoDelete: EAutoDeleteOption;
+  fontStyle: EApplicationFontStyle;
+  lastAndroidNotificationClickedTimeStamp: number;
+  manufacturer: string;
+}
+
+export type AppSliceAction =
+  | Phases<typeof APP_GET_LANGUAGES, readonly LanguageRecord[]>
+  | Plain<typeof APP_CHANGE_ORIENTATION, ORIENTATION>
+  | Phases<typeof STORAGE_APP_SET_UI_THEME, void, { theme: Theme }>
+  | Plain<typeof APP_SET_NET_INFO_TYPE, boolean>
+  | Plain<typeof APP_SET_STATUS, string>
+  | Plain<typeof APP_SET_KEYBOARD_STATUS, boolean>
+  | Plain<typeof APP_SET_KEYBOARD_HEIGHT, number>
+  | Phases<typeof STORAGE_APP_SET_ANALYTICS_DISABLED, void, { disabled: boolean }>
+  | Phases<typeof STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL, void>
+  | Phases<typeof STORAGE_APP_GET_LAST_FETCH, number | undefined>
+  | Phases<typeof STORAGE_APP_GET_SETTINGS, StoredSettings>
+  | Phases<typeof STORAGE_APP_GET_NOTIFICATION_IDS, readonly unknown[]>
+  | Phases<typeof APP_GET_INITIAL_DEEPLINK, Route | undefined>
+  | Plain<typeof APP_DELETE_INITIAL_DEEPLINK>
+  | Plain<typeof APP_RESET_CLIENT_SENT_MESSAGE>
+  | Phases<typeof STORAGE_APP_SET_AUTO_DELETE, void, { autoDelete: EAutoDeleteOption }>
+  | Phases<typeof STORAGE_APP_SET_FONT_STYLE, void, { fontStyle: EApplicationFontStyle }>
+  | Phases<
+      typeof STORAGE_APP_SET_LAST_ANDROID_NOTIFICATION_CLICKED_TIME_STAMP_IN_STORAGE,
+      void,
+      { timeStamp: number }
+    >
+  | Plain<typeof APP_SET_IOS_VERSION, string>
+  | Plain<typeof APP_SET_INITIAL_NOTIFICATION_CONSUMED>
+  | Plain<typeof APP_SET_LANGUAGE, string>
+  | Plain<typeof MESSAGES_REMEMBER_DELETED, Readonly<Record<number, number>>>
+  | Phases<typeof STORAGE_APP_GET_DELETED_MESSAGES, Readonly<Record<number, number>>>;

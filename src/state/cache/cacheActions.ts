@@ -1,5 +1,5 @@
 import { ZINDLE_DOWNLOAD_PREFIX } from '../../constants';
-import { getFileService } from '../../platform/files/service';
+import { getServices } from '../../platform/registry';
 import { LocalStorage, StorageKey } from '../../storage';
 import type { AppThunk } from '../../store/rootReducer';
 import type { PendingAction } from '../../store/types';
@@ -50,13 +50,14 @@ export function isInCacheDirectory(uri: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !name.includes('/');
 }
 
-async function downloadToCache(messageId: number, url: string): Promise<string> {
+/** Downloads into the cache under our own name for the message; "" when the server had no file. */
+export async function downloadToCache(messageId: number, url: string): Promise<string> {
   if (!isWholeNumber(messageId) || messageId < 0) {
     throw new Error(`cannot cache media for message id ${String(messageId)}`);
   }
   if (!isDownloadableAddress(url))
     throw new Error('only http and https media addresses are cached');
-  const files = getFileService();
+  const files = getServices().files;
   const target = getCacheDirectory() + cachedFileName(messageId, url);
   if (await files.exists(target)) return target;
   return (await files.download(url, target)) ? target : '';
@@ -99,8 +100,8 @@ export const readCacheFromStorage = (): PendingAction<typeof CACHE_READ_FROM_STO
 export function deleteFile(uri: string): void {
   // Stored maps are untrusted: only files of our own cache directory are ever deleted.
   if (uri === '' || !isInCacheDirectory(uri)) return;
-  getFileService()
-    .deleteFile(uri)
+  getServices()
+    .files.deleteFile(uri)
     .catch(() => undefined);
 }
 
@@ -111,7 +112,7 @@ export function deleteCache(cache: CacheState): void {
 
 /** Deletes every media file the app has cached; waits for the listing, not the deletions. */
 export async function deleteAllCachedFiles(): Promise<void> {
-  const listed = await getFileService().listFiles(getCacheDirectory());
+  const listed = await getServices().files.listFiles(getCacheDirectory());
   for (const file of listed) if (file.name.includes(ZINDLE_DOWNLOAD_PREFIX)) deleteFile(file.uri);
 }
 
@@ -120,7 +121,7 @@ export async function deleteOldCachedFiles(option: string, now: number): Promise
   const threshold = autoDeleteThreshold(option, now);
   if (threshold === undefined) return [];
   const limit = threshold * 1000;
-  const listed = await getFileService().listFiles(getCacheDirectory());
+  const listed = await getServices().files.listFiles(getCacheDirectory());
   // A file whose age the platform does not know is kept, like a message without a time.
   const old = listed.filter(
     (file) =>

@@ -1,5 +1,5 @@
 import type { ECache } from '../../constants';
-import { phases } from '../../store/types';
+import { type Phases, phases } from '../../store/types';
 
 /** One downloaded media file, by message id. */
 export interface CacheEntry {
@@ -26,3 +26,9 @@ export interface CacheFileMeta {
   id: number;
   url: string;
 }
+
+export type CacheAction =
+  | Phases<typeof CACHE_FILE, string, CacheFileMeta>
+  | Phases<typeof CACHE_WRITE_TO_STORAGE, void>
+  | Phases<typeof CACHE_READ_FROM_STORAGE, unknown>
+  | Phases<typeof CACHE_DELETE_FILES_FROM_STORAGE, readonly string[]>;

@@ -1,4 +1,5 @@
-import { phases } from '../../store/types';
+import type { Channel } from '../channels/types';
+import { type Phases, phases, type Plain } from '../../store/types';
 
 export interface UiCategoryScreenState {
   isLoadingCategories: boolean;
@@ -12,3 +13,7 @@ export interface UiCategoryScreenState {
 export const CATEGORY_SCREEN_SEARCH_CHANNEL = 'CATEGORY_SCREEN_SEARCH_CHANNEL';
 export const CATEGORY_SCREEN_SEARCH_CHANNEL_PHASES = phases(CATEGORY_SCREEN_SEARCH_CHANNEL);
 export const CATEGORY_SCREEN_SET_SEARCH_QUERY = 'CATEGORY_SCREEN_SET_SEARCH_QUERY';
+
+export type CategoryScreenAction =
+  | Phases<typeof CATEGORY_SCREEN_SEARCH_CHANNEL, readonly Channel[]>
+  | Plain<typeof CATEGORY_SCREEN_SET_SEARCH_QUERY, string>;

@@ -6,7 +6,8 @@ import type { AppAction, Fulfilled } from '../../store/types';
 import { showBasicModal } from '../../utils';
 import type { Channel } from '../channels/types';
 import { registerError } from '../error/errorActions';
-import { isRecord, isWholeNumber } from '../guards';
+import { isRecord } from '../guards';
+import { readSentMessage } from '../messages/parse';
 import { lastPathPiece } from './chatViewMessage';
 import {
   type AttachmentMessage,
@@ -20,6 +21,7 @@ import {
   type SentMessageAnswer,
   type SetMessagesCountPayload,
 } from './types';
+import { errorText } from '../../utils/errorText';
 
 /** How many older messages the chat adds each time the user reaches the oldest one shown. */
 export const MESSAGES_COUNT_STEP = 10;
@@ -77,10 +79,9 @@ export function isChannelBothZindleAndWhatsApp(channel: Channel): boolean {
 }
 
 function checkedAnswer(answer: unknown): SentMessageAnswer {
-  if (!isRecord(answer) || !isWholeNumber(answer.id)) {
-    throw new UnusableSentMessageAnswerError(answer);
-  }
-  return answer as SentMessageAnswer;
+  const sent = readSentMessage(answer);
+  if (sent === undefined) throw new UnusableSentMessageAnswerError(answer);
+  return sent;
 }
 
 async function saveChatMessage(uuid: string, message: OutgoingMessage): Promise<SentMessageAnswer> {
@@ -115,12 +116,6 @@ function uploadedAddressOf(answer: unknown): string | undefined {
   return typeof url === 'string' && url !== '' ? url : undefined;
 }
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (isRecord(error) && typeof error.message === 'string') return error.message;
-  return String(error);
-}
-
 async function uploadAndSend(
   dispatch: AppDispatch,
   uuid: string,
@@ -140,7 +135,7 @@ async function uploadAndSend(
     dispatch(
       registerError(ErrorSource.MEDIA, {
         name: CHAT_SCREEN_SEND_CHAT_MESSAGE_WITH_ATTACHMENT,
-        message: messageOf(error),
+        message: errorText(error),
       }),
     );
     throw error;

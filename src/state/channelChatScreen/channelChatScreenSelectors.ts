@@ -1,4 +1,4 @@
-import { createSelector } from 'reselect';
+import { createSelector, lruMemoize } from 'reselect';
 
 import type { RootState } from '../../store/rootReducer';
 import type { Message, MessagesState } from '../messages/types';
@@ -25,11 +25,7 @@ function sameMessages(before: readonly Message[], now: readonly Message[]): bool
   return before.length === now.length && before.every((message, i) => message === now[i]);
 }
 
-// Each channel keeps the list it had while none of its messages changed, so the chat views
-// built on one channel do not recompute when another channel's messages come or go.
-let previousIndex: ChannelIndex = new Map();
-
-/** Each channel's messages, in the slice's order; a channel's list is kept while unchanged. */
+/** Each channel's messages, in the slice's order. */
 const getMessagesIndexByChannel = createSelector([getMessages], (messages): ChannelIndex => {
   const lists = new Map<number, Message[]>();
   for (const message of Object.values(messages)) {
@@ -37,14 +33,16 @@ const getMessagesIndexByChannel = createSelector([getMessages], (messages): Chan
     if (list) list.push(message);
     else lists.set(message.channelId, [message]);
   }
-  const index = new Map<number, readonly Message[]>();
-  for (const [channelId, list] of lists) {
-    const before = previousIndex.get(channelId);
-    index.set(channelId, before && sameMessages(before, list) ? before : list);
-  }
-  previousIndex = index;
-  return index;
+  return lists;
 });
+
+// One channel's list comes back as the very list it gave before while none of its messages
+// changed, so the chat views built on one channel do not recompute when another channel's
+// messages come or go. The memory of that list is the selector's own.
+const keepWhileSame = {
+  memoize: lruMemoize,
+  memoizeOptions: { resultEqualityCheck: sameMessages },
+} as const;
 
 function byNewest(a: ChatViewMessage, b: ChatViewMessage): number {
   return b.createdAt - a.createdAt || b._id - a._id;
@@ -79,6 +77,7 @@ export const getMessagesByChannel = () => {
   const getChannelMessages = createSelector(
     [getMessagesIndexByChannel, (_state: RootState, channelId: number) => channelId],
     (index, channelId) => index.get(channelId) ?? NO_MESSAGES,
+    keepWhileSame,
   );
   return createSelector([getChannelMessages], toChatView);
 };
@@ -86,6 +85,7 @@ export const getMessagesByChannel = () => {
 const getActiveChannelMessages = createSelector(
   [getMessagesIndexByChannel, getActiveChannelId],
   (index, channelId) => index.get(channelId) ?? NO_MESSAGES,
+  keepWhileSame,
 );
 
 /** The open channel's chat records, newest first. */

@@ -1,4 +1,5 @@
-import { phases } from '../../store/types';
+import { type Phases, phases, type Plain } from '../../store/types';
+import type { WireMessage } from '../messages/types';
 
 export interface UiChannelChatScreenState {
   activeChannelId: number;
@@ -71,7 +72,15 @@ export interface ChatViewMessage {
 }
 
 /** The server's record of a message the user sent: it must carry the id it was stored under. */
-export interface SentMessageAnswer {
-  id: number;
-  [field: string]: unknown;
-}
+export type SentMessageAnswer = WireMessage;
+
+export type ChannelChatScreenAction =
+  | Phases<typeof CHAT_SCREEN_SEND_CHAT_MESSAGE, SentMessageAnswer, SendChatMessageMeta>
+  | Phases<
+      typeof CHAT_SCREEN_SEND_CHAT_MESSAGE_WITH_ATTACHMENT,
+      SentMessageAnswer,
+      SendChatMessageMeta
+    >
+  | Plain<typeof CHAT_SCREEN_SET_ACTIVE_CHANNEL_ID, number>
+  | Plain<typeof CHAT_SCREEN_SET_LAST_ACTIVE_CHANNEL_ID, number>
+  | Plain<typeof CHAT_SCREEN_SET_MESSAGES_COUNT, SetMessagesCountPayload>;

@@ -5,10 +5,15 @@ import { getTranslation } from '../../localisation';
 import type { AppDispatch, AppThunk } from '../../store/rootReducer';
 import type { Fulfilled } from '../../store/types';
 import { registerError } from '../error/errorActions';
+import { describeValue as describe, UnexpectedAnswerError } from '../../api/parse';
 import { isRecord, isWholeNumber } from '../guards';
+import { readChannelRecord } from './parse';
 import type { UserProfile } from '../user/types';
 import {
+  type CategoryFetchMeta,
   type Channel,
+  type ChannelMeta,
+  type TopicsMeta,
   CHANNELS_GET_BY_CATEGORY,
   CHANNELS_GET_BY_NAME_OR_ID,
   CHANNELS_SUBSCRIBE,
@@ -16,39 +21,9 @@ import {
   CHANNELS_UPDATE_SUBSCRIBED_CHANNEL_TOPICS,
 } from './types';
 
-/** Meta of a category's channel fetch: which category the answer belongs to. */
-export interface CategoryFetchMeta {
-  categoryId: number;
-}
-
-/** Meta of the subscription actions. */
-export interface ChannelMeta {
-  channelId: number;
-}
-
-/** Meta of a topic change: the complete list of topic ids the user now wants. */
-export interface TopicsMeta {
-  channelId: number;
-  themeIds: number[];
-}
-
-/**
- * A server answer the app cannot use. The client log serialises failures as JSON, which skips
- * an Error's own message, so the message is made a visible field.
- */
-export class UnexpectedAnswerError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UnexpectedAnswerError';
-    Object.defineProperty(this, 'message', { value: message, enumerable: true });
-  }
-}
-
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
-}
+export { UnexpectedAnswerError } from '../../api/parse';
+export { isUsableChannelRecord, readChannelRecord } from './parse';
+export type { CategoryFetchMeta, ChannelMeta, TopicsMeta } from './types';
 
 /**
  * The usable records of a list the server sent. Anything but a list fails the operation: an
@@ -94,64 +69,6 @@ export function keepServerRecords<T>(
     );
   }
   return kept;
-}
-
-function optional(record: Record<string, unknown>, field: string, type: 'string' | 'boolean') {
-  const value = record[field];
-  // Servers commonly write an absent optional field as null.
-  return value === undefined || value === null || typeof value === type;
-}
-
-const TEXT_FIELDS = [
-  'name',
-  'icon',
-  'image',
-  'info',
-  'description',
-  'privacy_link',
-  'whatsapp_text',
-];
-const FLAG_FIELDS = ['whatsapp_only', 'zindle_only', 'subscribed_via_whatsapp', 'added'];
-
-function isTopicRecord(value: unknown): boolean {
-  return (
-    isRecord(value) &&
-    isWholeNumber(value.id) &&
-    optional(value, 'name', 'string') &&
-    optional(value, 'used', 'boolean')
-  );
-}
-
-/** A channel record whose fields the app reads have the types it reads them as. */
-export function isUsableChannelRecord(value: unknown): value is Channel {
-  if (!isRecord(value) || !isWholeNumber(value.id)) return false;
-  if (!TEXT_FIELDS.every((field) => optional(value, field, 'string'))) return false;
-  if (!FLAG_FIELDS.every((field) => optional(value, field, 'boolean'))) return false;
-  const { whatsapp_number: number, themes, categories } = value;
-  if (number !== undefined && typeof number !== 'string' && typeof number !== 'number') {
-    return false;
-  }
-  if (themes !== undefined && !(Array.isArray(themes) && themes.every(isTopicRecord))) {
-    return false;
-  }
-  return categories === undefined || (Array.isArray(categories) && categories.every(isWholeNumber));
-}
-
-const DECIMAL_ID = /^[0-9]{1,15}$/;
-
-/**
- * A channel record as the server sent it, with its null fields read as absent (servers write
- * an absent optional field as null) and an id sent as decimal text read as an integer;
- * undefined when the app cannot use it.
- */
-export function readChannelRecord(value: unknown): Channel | undefined {
-  if (!isRecord(value)) return undefined;
-  const record: Record<string, unknown> = {};
-  for (const [field, fieldValue] of Object.entries(value)) {
-    if (fieldValue !== null && field !== '__proto__') record[field] = fieldValue;
-  }
-  if (typeof record.id === 'string' && DECIMAL_ID.test(record.id)) record.id = Number(record.id);
-  return isUsableChannelRecord(record) ? record : undefined;
 }
 
 /** The languages a channel query asks for: the user's own, else the catalogue language. */

@@ -1,4 +1,5 @@
-import { phases } from '../../store/types';
+import type { ApiResponse } from '../../api/ApiBase';
+import { type Phases, phases } from '../../store/types';
 import type { Message } from '../messages/types';
 
 /** A topic of a channel; `used` tells whether the user receives it. */
@@ -52,3 +53,28 @@ export const STORAGE_CHANNEL_GET_SUBSCRIBED = 'STORAGE_CHANNEL_GET_SUBSCRIBED';
 export const STORAGE_CHANNEL_GET_SUBSCRIBED_PHASES = phases(STORAGE_CHANNEL_GET_SUBSCRIBED);
 export const STORAGE_OLD_CHANNEL_GET_SUBSCRIBED = 'STORAGE_OLD_CHANNEL_GET_SUBSCRIBED';
 export const STORAGE_OLD_CHANNEL_GET_SUBSCRIBED_PHASES = phases(STORAGE_OLD_CHANNEL_GET_SUBSCRIBED);
+
+/** Meta of a category's channel fetch: which category the answer belongs to. */
+export interface CategoryFetchMeta {
+  categoryId: number;
+}
+
+/** Meta of the subscription actions. */
+export interface ChannelMeta {
+  channelId: number;
+}
+
+/** Meta of a topic change: the complete list of topic ids the user now wants. */
+export interface TopicsMeta {
+  channelId: number;
+  themeIds: number[];
+}
+
+export type ChannelsAction =
+  | Phases<typeof CHANNELS_GET_BY_CATEGORY, readonly Channel[], CategoryFetchMeta>
+  | Phases<typeof CHANNELS_GET_BY_NAME_OR_ID, readonly Channel[]>
+  | Phases<typeof CHANNELS_SUBSCRIBE, Channel, ChannelMeta>
+  | Phases<typeof CHANNELS_UNSUBSCRIBE, ApiResponse, ChannelMeta>
+  | Phases<typeof CHANNELS_UPDATE_SUBSCRIBED_CHANNEL_TOPICS, unknown, TopicsMeta>
+  | Phases<typeof STORAGE_CHANNEL_GET_SUBSCRIBED, readonly Channel[]>
+  | Phases<typeof STORAGE_OLD_CHANNEL_GET_SUBSCRIBED, readonly Channel[]>;

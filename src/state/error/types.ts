@@ -1,4 +1,5 @@
 import type { ErrorSource } from '../../constants';
+import type { Plain } from '../../store/types';
 
 export interface ErrorInfo {
   name: string;
@@ -13,3 +14,7 @@ export interface ErrorState {
 
 export const ERROR_REGISTER = 'ERROR_REGISTER';
 export const ERROR_LOGGED = 'ERROR_LOGGED';
+
+export type ErrorAction =
+  | Plain<typeof ERROR_REGISTER, ErrorState & { source: ErrorSource; info: ErrorInfo }>
+  | Plain<typeof ERROR_LOGGED>;

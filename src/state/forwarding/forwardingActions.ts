@@ -1,5 +1,6 @@
 import { LocalStorage, StorageKey } from '../../storage';
 import type { AppThunk } from '../../store/rootReducer';
+import type { StoreScope } from '../../store/scope';
 import type { PendingAction } from '../../store/types';
 import { openWhatsApp, showWhatsAppOnlyModal } from '../../utils';
 import { isWholeNumber } from '../guards';
@@ -35,27 +36,26 @@ async function writeForwarding(forwarding: ForwardingState): Promise<void> {
   await LocalStorage.set(StorageKey.WaForwardingTimestampMap, merged);
 }
 
-let forwardingWrites: Promise<unknown> = Promise.resolve();
-
 /**
  * Writes run one after another: two hand-overs that overlap would otherwise both read the
  * same copy, and the later write would drop the other's channel.
  */
-function storeForwarding(forwarding: ForwardingState): Promise<void> {
-  const write = forwardingWrites.then(() => writeForwarding(forwarding));
-  forwardingWrites = write.catch(() => undefined);
+function storeForwarding(scope: StoreScope, forwarding: ForwardingState): Promise<void> {
+  const write = scope.forwardingWrites.then(() => writeForwarding(forwarding));
+  scope.forwardingWrites = write.catch(() => undefined);
   return write;
 }
 
 /** Both halves run to their end before the outcome is known, so a failure never cuts a write short. */
 async function handOverToWhatsApp(
+  scope: StoreScope,
   text: string,
   phoneNumber: string | number | null | undefined,
   forwarding: ForwardingState,
 ): Promise<void> {
   const outcomes = await Promise.allSettled([
     openWhatsApp(text, phoneNumber),
-    storeForwarding(forwarding),
+    storeForwarding(scope, forwarding),
   ]);
   for (const outcome of outcomes) {
     if (outcome.status === 'rejected') throw outcome.reason;
@@ -75,7 +75,7 @@ export const forwardChannelToWhatsApp =
     channelId?: number,
     created?: number,
   ): AppThunk<Promise<unknown>> =>
-  (dispatch, getState) => {
+  (dispatch, getState, scope) => {
     const state = getState();
     if (state.user.zindle_only) {
       showWhatsAppOnlyModal();
@@ -91,7 +91,12 @@ export const forwardChannelToWhatsApp =
     };
     return dispatch({
       type: FORWARDING_TO_WHATSAPP,
-      payload: handOverToWhatsApp(typeof text === 'string' ? text : '', phoneNumber, forwarding),
+      payload: handOverToWhatsApp(
+        scope,
+        typeof text === 'string' ? text : '',
+        phoneNumber,
+        forwarding,
+      ),
       meta,
     });
   };

@@ -1,4 +1,4 @@
-import { phases } from '../../store/types';
+import { type Phases, phases } from '../../store/types';
 
 /** Channel id → Unix seconds of the push through which the user was last sent to WhatsApp. */
 export type ForwardingState = Readonly<Record<number, number>>;
@@ -16,3 +16,7 @@ export interface ForwardingToWhatsAppMeta {
   /** The channel handed over; 0 when the caller named none. */
   channelId: number;
 }
+
+export type ForwardingAction =
+  | Phases<typeof FORWARDING_TO_WHATSAPP, void, ForwardingToWhatsAppMeta>
+  | Phases<typeof FORWARDING_GET_FROM_STORAGE, Readonly<Record<number, number>> | undefined>;

@@ -1,9 +1,16 @@
 import { Api } from '../../api/Api';
+import { type Dropped, ignoreDropped } from '../../api/parse';
 import { EAutoDeleteOption, ErrorSource } from '../../constants';
 import { LocalStorage, StorageKey, type UnreadableValue } from '../../storage';
-import type { AppDispatch, AppThunk } from '../../store/rootReducer';
+import type { AppDispatch, AppThunk, RootState } from '../../store/rootReducer';
 import type { AppAction, PendingAction } from '../../store/types';
-import { getLastFetchFromStorage, nowInSeconds } from '../app/appActions';
+import {
+  getDeletedMessagesFromStorage,
+  getLastFetchFromStorage,
+  nowInSeconds,
+} from '../app/appActions';
+import { FETCH_OVERLAP_SECONDS, MESSAGES_REMEMBER_DELETED } from '../app/types';
+import { autoDeleteThreshold } from './autoDelete';
 import {
   deleteCache,
   deleteFile,
@@ -16,12 +23,14 @@ import {
 } from '../channels/channelsActions';
 import { registerError } from '../error/errorActions';
 import { isRecord } from '../guards';
-import { normalizeOldMessages } from './messagesReducer';
+import { parseFetchAnswer, parseOldMessages, parseStoredMessages } from './parse';
 import { getUnreadMessagesCount } from './messagesSelectors';
 import {
   type AutoDeletePayload,
   CACHE_AUTO_DELETE,
   type DeleteByChannelPayload,
+  type FetchedChannel,
+  type Message,
   MESSAGES_AUTO_DELETE,
   MESSAGES_DELETE_ALL,
   MESSAGES_DELETE_BY_CHANNEL_ID,
@@ -39,20 +48,25 @@ async function fetchSubscribedChannels(
   unread: number,
   readChannelId: number,
   meta: MessagesGetMeta,
-): Promise<unknown[]> {
+  report: Dropped,
+): Promise<FetchedChannel[]> {
   if (uuid === '') throw new Error('no user yet: messages cannot be fetched');
   const answer = await Api.fetchMessagesAnswer(uuid, lastCall, unread, readChannelId);
-  // A fulfilled phase must only ever carry a list, so a malformed answer changes no slice and
-  // does not move the fetch time on; the rejection reaches the server log.
-  if (!Array.isArray(answer.body)) throw new Error('the message fetch answer is not a list');
+  // An answer that is no list rejects: it changes no slice and does not move the fetch time
+  // on, and the rejection reaches the server log.
+  const channels = parseFetchAnswer(answer.body, report);
   // The answer's time travels in the meta the fulfilled phase carries: the fetch time kept
   // for the next request is the server's, whatever the device's clock says.
   if (answer.serverTime !== undefined) meta.serverTime = answer.serverTime;
-  return answer.body as unknown[];
+  return channels;
 }
 
-/** The reads of a running start-up load; fetches wait for them (see below). */
-let storedLoad: Promise<unknown> | undefined;
+/** Logs once what a parse of server or stored data had to leave out. */
+export function reportDropped(dispatch: AppDispatch, operation: string): Dropped {
+  return (what) => {
+    dispatch(registerError(ErrorSource.JS, { name: operation, message: `dropped ${what}` }));
+  };
+}
 
 /**
  * Fetches the subscribed channels with their new messages. The request carries the server's
@@ -62,14 +76,15 @@ let storedLoad: Promise<unknown> | undefined;
  * the user deleted.
  */
 export const getSubscribedChannelsAndMessages =
-  (): AppThunk<Promise<unknown>> => async (dispatch, getState) => {
-    if (storedLoad !== undefined) await storedLoad;
+  (): AppThunk<Promise<unknown>> => async (dispatch, getState, scope) => {
+    if (scope.storedLoad !== undefined) await scope.storedLoad;
     const state = getState();
     const activeChannelId = state.ui.channelChatScreen.activeChannelId;
     const meta: MessagesGetMeta = {
       currentTimestamp: nowInSeconds(),
       activeChannelId,
       forwarding: state.forwarding,
+      deleted: state.app.deletedMessages,
     };
     return dispatch({
       type: MESSAGES_GET,
@@ -79,6 +94,7 @@ export const getSubscribedChannelsAndMessages =
         getUnreadMessagesCount(state),
         activeChannelId,
         meta,
+        reportDropped(dispatch, MESSAGES_GET),
       ),
       meta,
     });
@@ -90,10 +106,45 @@ export const getSubscribedChannelsAndMessages =
  */
 export const getMessagesFromStorage = (
   onUnreadable?: (fault: UnreadableValue) => void,
-): PendingAction<typeof STORAGE_MESSAGES_GET> => ({
+  onDropped: Dropped = ignoreDropped,
+): PendingAction<typeof STORAGE_MESSAGES_GET, Record<number, Message>> => ({
   type: STORAGE_MESSAGES_GET,
-  payload: LocalStorage.getUsable(StorageKey.Messages, isRecord, onUnreadable),
+  payload: LocalStorage.getUsable(StorageKey.Messages, isRecord, onUnreadable).then((value) =>
+    parseStoredMessages(value, onDropped),
+  ),
 });
+
+/** The newest known creation time among the messages; undefined when none has one. */
+function newestCreated(messages: Readonly<Record<number, Message>>): number | undefined {
+  let newest: number | undefined;
+  for (const key in messages) {
+    const { created } = messages[key as unknown as number] as Message;
+    if (created > 0 && (newest === undefined || created > newest)) newest = created;
+  }
+  return newest;
+}
+
+/**
+ * Remembers the messages about to be deleted that the next fetch may list again: those
+ * created within the overlap of the fetch time, which the server repeats.
+ */
+function rememberDeleted(
+  dispatch: AppDispatch,
+  state: RootState,
+  picked: (message: Message) => boolean,
+): void {
+  const oldest = state.app.lastFetchSubscribedChannels - FETCH_OVERLAP_SECONDS;
+  const deleted: Record<number, number> = {};
+  let any = false;
+  for (const key in state.messages) {
+    const message = state.messages[key as unknown as number] as Message;
+    if (message.created >= oldest && picked(message)) {
+      deleted[message.id] = message.created;
+      any = true;
+    }
+  }
+  if (any) dispatch({ type: MESSAGES_REMEMBER_DELETED, payload: deleted });
+}
 
 /** Logs an unusable stored value once, naming where its text was kept. */
 function reportUnreadable(dispatch: AppDispatch): (fault: UnreadableValue) => void {
@@ -108,9 +159,27 @@ function reportUnreadable(dispatch: AppDispatch): (fault: UnreadableValue) => vo
   };
 }
 
-export const getOldMessagesFromStorage = (): PendingAction<typeof STORAGE_OLD_MESSAGES_GET> => ({
+/** The old format's messages, and whether anything stored had to be left out. */
+async function readOldMessages(): Promise<{
+  messages: Record<number, Message>;
+  faulty: boolean;
+  value: unknown;
+}> {
+  const value = await LocalStorage.get(StorageKey.OldMessages);
+  const parsed = parseOldMessages(value, ignoreDropped);
+  return {
+    messages: parsed?.messages ?? {},
+    faulty: value !== undefined && (parsed?.faulty ?? true),
+    value,
+  };
+}
+
+export const getOldMessagesFromStorage = (): PendingAction<
+  typeof STORAGE_OLD_MESSAGES_GET,
+  Record<number, Message>
+> => ({
   type: STORAGE_OLD_MESSAGES_GET,
-  payload: LocalStorage.get(StorageKey.OldMessages),
+  payload: readOldMessages().then(({ messages }) => messages),
 });
 
 /**
@@ -120,8 +189,13 @@ export const getOldMessagesFromStorage = (): PendingAction<typeof STORAGE_OLD_ME
  */
 export const getOldMessagesAndDelete = (): AppThunk<Promise<void>> => async (dispatch) => {
   try {
-    const { value } = await dispatch(getOldMessagesFromStorage());
-    if (value !== undefined && (normalizeOldMessages(value)?.faulty ?? true)) {
+    const read = readOldMessages();
+    await dispatch({
+      type: STORAGE_OLD_MESSAGES_GET,
+      payload: read.then(({ messages }) => messages),
+    });
+    const { faulty, value } = await read;
+    if (faulty) {
       dispatch(
         registerError(ErrorSource.JS, {
           name: STORAGE_OLD_MESSAGES_GET,
@@ -141,21 +215,29 @@ export const getOldMessagesAndDelete = (): AppThunk<Promise<void>> => async (dis
  * waits for the stored messages: its merge is followed by a write of the whole slice, which
  * must not replace stored messages that were never read.
  */
-export const loadChannelsAndMessages = (): AppThunk<Promise<void>> => async (dispatch) => {
-  const report = reportUnreadable(dispatch);
-  const messages = dispatch(getMessagesFromStorage(report));
-  const channels = dispatch(getSubscribedChannelsFromStorage(report));
-  void dispatch(getOldMessagesAndDelete());
-  void dispatch(getOldChannelsAndDelete());
-  const lastFetch = dispatch(getLastFetchFromStorage(report));
-  const reads = Promise.allSettled([messages, channels, lastFetch]);
-  storedLoad = reads;
-  const [messagesRead, , lastFetchRead] = await reads;
-  if (storedLoad === reads) storedLoad = undefined;
-  // Each failed read is already a rejected action that the error slice reports.
-  if (messagesRead.status === 'rejected' || lastFetchRead.status === 'rejected') return;
-  await dispatch(getSubscribedChannelsAndMessages()).catch(() => undefined);
-};
+export const loadChannelsAndMessages =
+  (): AppThunk<Promise<void>> => async (dispatch, _get, scope) => {
+    const report = reportUnreadable(dispatch);
+    const messages = dispatch(
+      getMessagesFromStorage(report, reportDropped(dispatch, STORAGE_MESSAGES_GET)),
+    );
+    const channels = dispatch(getSubscribedChannelsFromStorage(report));
+    void dispatch(getOldMessagesAndDelete());
+    void dispatch(getOldChannelsAndDelete());
+    const lastFetch = dispatch(
+      getLastFetchFromStorage(report, () =>
+        messages.then(({ value }) => newestCreated(value)).catch(() => undefined),
+      ),
+    );
+    const deleted = dispatch(getDeletedMessagesFromStorage(report));
+    const reads = Promise.allSettled([messages, channels, lastFetch, deleted]);
+    scope.storedLoad = reads;
+    const [messagesRead, , lastFetchRead] = await reads;
+    if (scope.storedLoad === reads) scope.storedLoad = undefined;
+    // Each failed read is already a rejected action that the error slice reports.
+    if (messagesRead.status === 'rejected' || lastFetchRead.status === 'rejected') return;
+    await dispatch(getSubscribedChannelsAndMessages()).catch(() => undefined);
+  };
 
 export const setAllMessagesReadForChannel = (channelId: number): AppAction => ({
   type: MESSAGES_SET_READ_ALL_FOR_CHANNEL_ID,
@@ -164,6 +246,7 @@ export const setAllMessagesReadForChannel = (channelId: number): AppAction => ({
 
 /** Deletes every message and every cached media file, then stores the empty cache map. */
 export const deleteAllMessages = (): AppThunk<Promise<unknown>> => (dispatch, getState) => {
+  rememberDeleted(dispatch, getState(), () => true);
   deleteCache(getState().cache);
   dispatch({ type: MESSAGES_DELETE_ALL });
   return dispatch(writeCacheToStorage(getState().cache)).catch(() => undefined);
@@ -173,6 +256,7 @@ export const deleteAllMessages = (): AppThunk<Promise<unknown>> => (dispatch, ge
 export const deleteAllMessagesByChannelId =
   (channelId: number): AppThunk<Promise<unknown>> =>
   (dispatch, getState) => {
+    rememberDeleted(dispatch, getState(), (m) => m.channelId === channelId);
     const { messages, cache } = getState();
     const messageIds: number[] = [];
     for (const message of Object.values(messages)) {
@@ -190,6 +274,7 @@ export const deleteAllMessagesByChannelId =
 export const deleteMessageById =
   (id: number): AppThunk<Promise<unknown>> =>
   (dispatch, getState) => {
+    rememberDeleted(dispatch, getState(), (m) => m.id === id);
     const url = getState().cache[id]?.url;
     if (url) deleteFile(url);
     dispatch({ type: MESSAGES_DELETE_BY_ID, payload: id });
@@ -211,6 +296,10 @@ export const performAutoDelete =
         : dispatch(removeFilesFromCacheState(option, currentTime)).then(() =>
             dispatch(writeCacheToStorage(getState().cache)),
           );
+    const threshold = autoDeleteThreshold(option, currentTime);
+    if (threshold !== undefined) {
+      rememberDeleted(dispatch, getState(), (m) => m.created > 0 && m.created < threshold);
+    }
     const payload: AutoDeletePayload = { autoDelete: option, currentTime };
     dispatch({ type: MESSAGES_AUTO_DELETE, payload });
     const written = dispatch(writeCacheToStorage(getState().cache));

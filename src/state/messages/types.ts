@@ -1,17 +1,25 @@
 import type { EAutoDeleteOption } from '../../constants';
-import { phases } from '../../store/types';
+import { type Phases, phases, type Plain } from '../../store/types';
+import type { Channel } from '../channels/types';
 
-/** A channel message as the server sends it, with the app's channelId and read flag beside it. */
-export interface Message {
+/**
+ * A message as the server lists it, kept whole. `created` is Unix seconds; 0 stands for a
+ * time nobody told (such a message sorts oldest and is never deleted by age).
+ */
+export interface WireMessage {
   id: number;
-  channelId: number;
-  read: boolean;
   created: number;
   type?: string;
   text?: string;
   media?: string;
   outgoing?: boolean;
   [field: string]: unknown;
+}
+
+/** A channel message as the server sends it, with the app's channelId and read flag beside it. */
+export interface Message extends WireMessage {
+  channelId: number;
+  read: boolean;
 }
 
 /** Messages of every channel by id. */
@@ -33,6 +41,8 @@ export interface MessagesGetMeta {
   forwarding: Readonly<Record<number, number>>;
   /** The server's clock when it answered, Unix seconds; filled in once the answer is there. */
   serverTime?: number;
+  /** Deleted messages the server may list again (id → created); the merge leaves them out. */
+  deleted?: Readonly<Record<number, number>>;
 }
 
 export const STORAGE_OLD_MESSAGES_GET = 'STORAGE_OLD_MESSAGES_GET';
@@ -52,3 +62,17 @@ export interface AutoDeletePayload {
   autoDelete: EAutoDeleteOption;
   currentTime: number;
 }
+
+/** A channel of the message fetch answer with its new messages. */
+export type FetchedChannel = Channel & { messages: readonly WireMessage[] };
+
+export type MessagesAction =
+  | Phases<typeof MESSAGES_GET, readonly FetchedChannel[], MessagesGetMeta>
+  | Phases<typeof STORAGE_MESSAGES_GET, Readonly<Record<number, Message>>>
+  | Phases<typeof STORAGE_OLD_MESSAGES_GET, Readonly<Record<number, Message>>>
+  | Plain<typeof MESSAGES_DELETE_ALL>
+  | Plain<typeof MESSAGES_DELETE_BY_ID, number>
+  | Plain<typeof MESSAGES_DELETE_BY_CHANNEL_ID, DeleteByChannelPayload>
+  | Plain<typeof MESSAGES_AUTO_DELETE, AutoDeletePayload>
+  | Plain<typeof MESSAGES_SET_READ_ALL_FOR_CHANNEL_ID, number>
+  | Phases<typeof CACHE_AUTO_DELETE, readonly string[]>;

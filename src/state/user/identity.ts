@@ -2,7 +2,6 @@ import { v4 as uuidv4, v5 as uuidv5 } from 'uuid';
 
 import { config } from '../../config';
 import { getDefaultUser } from '../../constants/defaultUser';
-import { getPreferencesService } from '../../platform/preferences/service';
 import { getServices } from '../../platform/registry';
 import { isWhatsAppInstalled } from '../../utils/device';
 import { isAndroid } from '../../utils/platform';
@@ -32,7 +31,7 @@ export function localDateTimeText(date: Date): string {
 
 async function identifierFromPreferences(): Promise<string | null> {
   try {
-    const value = await getPreferencesService().getString(
+    const value = await getServices().preferences.getString(
       ANDROID_PREFERENCES_STORE,
       PREFERENCES_DEVICE_ID_KEY,
     );

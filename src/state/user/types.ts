@@ -1,4 +1,4 @@
-import { phases } from '../../store/types';
+import { type Phases, phases } from '../../store/types';
 
 /** The user record as the app and the server keep it. */
 export interface UserProfile {
@@ -62,3 +62,12 @@ export interface PickedImage {
   type?: string | null;
   fileName?: string | null;
 }
+
+export type UserAction =
+  | Phases<typeof USER_DELETE, unknown>
+  | Phases<typeof USER_DELETE_DATA_FOR_INACTIVE, unknown>
+  | Phases<typeof STORAGE_USER_GET, StoredUserRead>
+  | Phases<typeof USER_CREATE, unknown, UserMeta>
+  | Phases<typeof USER_UPDATE, unknown, UserMeta>
+  | Phases<typeof USER_SET_IMAGE, unknown, UserImageMeta>
+  | Phases<typeof USER_DELETE_IMAGE, unknown>;

@@ -8,7 +8,6 @@ import type { AppDispatch, AppThunk, RootState } from '../../store/rootReducer';
 import type { Fulfilled, PendingAction } from '../../store/types';
 import { showBasicModal } from '../../utils/dialogs';
 import { registerError } from '../error/errorActions';
-import { isRecord } from '../guards';
 import { getNewUuid, updateUserWithPushIdAndWhatsAppInstalled } from './identity';
 import {
   type PickedImage,
@@ -30,15 +29,10 @@ import {
   parseUserRecord,
   uploadedPictureAddress,
 } from './userRecord';
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (isRecord(error) && typeof error.message === 'string') return error.message;
-  return typeof error === 'string' ? error : '';
-}
+import { errorText } from '../../utils/errorText';
 
 function registerFailure(dispatch: AppDispatch, name: string, error: unknown): void {
-  dispatch(registerError(ErrorSource.JS, { name, message: messageOf(error) }));
+  dispatch(registerError(ErrorSource.JS, { name, message: errorText(error) }));
 }
 
 async function readStoredUser(): Promise<StoredUserRead> {
@@ -90,22 +84,21 @@ function deleteCachedMedia(): Promise<void> {
     );
 }
 
-let bootstrapRun: Promise<void> | undefined;
-
 /** Clears the device store, deletes the user on the server and removes the cached media. */
-export const deleteUser = (): AppThunk<Promise<Fulfilled<unknown>>> => (dispatch, getState) => {
-  const { user } = getState();
-  // A bootstrap that began before the deletion must not stand in for the next one.
-  bootstrapRun = undefined;
-  return dispatch({
-    type: USER_DELETE,
-    payload: Promise.all([
-      LocalStorage.clear(),
-      Api.deleteUserProfile(isUsableUuid(user.uuid) ? { user } : {}),
-      deleteCachedMedia(),
-    ]),
-  });
-};
+export const deleteUser =
+  (): AppThunk<Promise<Fulfilled<unknown>>> => (dispatch, getState, scope) => {
+    const { user } = getState();
+    // A bootstrap that began before the deletion must not stand in for the next one.
+    scope.bootstrapRun = undefined;
+    return dispatch({
+      type: USER_DELETE,
+      payload: Promise.all([
+        LocalStorage.clear(),
+        Api.deleteUserProfile(isUsableUuid(user.uuid) ? { user } : {}),
+        deleteCachedMedia(),
+      ]),
+    });
+  };
 
 export const deleteDataFromStorageForInactiveUser = (): PendingAction<
   typeof USER_DELETE_DATA_FOR_INACTIVE
@@ -176,7 +169,7 @@ async function isUnknownToServer(uuid: string): Promise<boolean> {
     return false;
   } catch (error) {
     // Only the server's own answer makes a user inactive; being unreachable does not.
-    return messageOf(error) === USER_NOT_FOUND_MESSAGE;
+    return errorText(error) === USER_NOT_FOUND_MESSAGE;
   }
 }
 
@@ -267,12 +260,12 @@ function refreshedFields(stored: UserProfile, refreshed: UserProfile): Partial<U
  * A run that starts while another is under way joins it, so two runs never make two users.
  * Rejects when one of its storage or server steps fails; that failure is logged already.
  */
-export const loadOrCreateUser = (): AppThunk<Promise<void>> => (dispatch, getState) => {
-  if (bootstrapRun !== undefined) return bootstrapRun;
+export const loadOrCreateUser = (): AppThunk<Promise<void>> => (dispatch, getState, scope) => {
+  if (scope.bootstrapRun !== undefined) return scope.bootstrapRun;
   const run = bootstrap(dispatch, getState).finally(() => {
-    if (bootstrapRun === run) bootstrapRun = undefined;
+    if (scope.bootstrapRun === run) scope.bootstrapRun = undefined;
   });
-  bootstrapRun = run;
+  scope.bootstrapRun = run;
   // Callers that do not wait must not see an unhandled rejection.
   run.catch(() => undefined);
   return run;

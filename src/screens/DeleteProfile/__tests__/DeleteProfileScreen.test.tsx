@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { installFakes, makeStore, stateWith } from '../../../../test/kit';
 import { useRecordingServer } from '../../../../test/recordingServer';
@@ -7,9 +6,8 @@ import { renderWithProviders } from '../../../../test/render';
 import { Screen } from '../../../constants';
 import { DeleteProfileScreen, type DeleteProfileScreenProps } from '../DeleteProfileScreen';
 
-const describeNative = Platform.OS === 'web' ? describe.skip : describe;
-
-describeNative('the delete-profile screen', () => {
+// The screen has no platform branch: one run on the iOS project covers it.
+describe('the delete-profile screen', () => {
   jest.setTimeout(30_000);
   const server = useRecordingServer();
   let answerDelete: (() => void) | undefined;
@@ -31,7 +29,7 @@ describeNative('the delete-profile screen', () => {
   });
 
   test('deletes on opening, shows progress, then offers a new account that leads to the chats', async () => {
-    const fakes = installFakes({ os: Platform.OS === 'android' ? 'android' : 'ios' });
+    const fakes = installFakes({ os: 'ios' });
     await fakes.keyValue.setItem('@UserProfile', JSON.stringify({ uuid: 'old-user' }));
     const store = makeStore(stateWith({ user: { uuid: 'old-user', name: 'Ana' } }));
     const resets: unknown[] = [];

@@ -1,6 +1,7 @@
 import { flush, installFakes, makeStore, stateWith, typesOf } from '../../../../test/kit';
 import { useRecordingServer } from '../../../../test/recordingServer';
-import { IMAGE_PICKER_SETTINGS_PAGE_DEFAULT_OPTIONS, openAvatarChooser } from '../useAvatar';
+import { IMAGE_PICKER_SETTINGS_PAGE_DEFAULT_OPTIONS } from '../../../media/FileManager';
+import { openAvatarChooser } from '../useAvatar';
 
 describe('the avatar chooser', () => {
   const server = useRecordingServer();
@@ -36,24 +37,29 @@ describe('the avatar chooser', () => {
     ['cancelled', { didCancel: true }],
     ['failed', { error: 'camera unavailable' }],
   ])('a %s pick changes nothing', async (_label, next) => {
-    const { dialog, imagePicker, store } = setUp('https://img/old.jpg');
-    imagePicker.next = next;
+    const { dialog, picker, store } = setUp('https://img/old.jpg');
+    picker.nextImage(next);
     openAvatarChooser(store.dispatch, true);
     dialog.press('Take a photo');
     await flush();
-    expect(imagePicker.openings).toEqual([
-      { mode: 'camera', options: IMAGE_PICKER_SETTINGS_PAGE_DEFAULT_OPTIONS },
+    expect(picker.openings).toEqual([
+      { kind: 'camera', options: IMAGE_PICKER_SETTINGS_PAGE_DEFAULT_OPTIONS },
     ]);
     expect(typesOf(store.actions)).toEqual([]);
     expect(store.getState().user.image).toBe('https://img/old.jpg');
   });
 
   test('a picked photo is shown at once and uploaded', async () => {
-    const { dialog, imagePicker, store } = setUp();
+    const { dialog, picker, store } = setUp();
+    picker.nextImage({
+      uri: 'file:///picked/avatar.jpg',
+      fileName: 'avatar.jpg',
+      type: 'image/jpeg',
+    });
     openAvatarChooser(store.dispatch, false);
     dialog.press('Choose photo from library');
     await flush();
-    expect(imagePicker.openings.map((o) => o.mode)).toEqual(['library']);
+    expect(picker.openings.map((o) => o.kind)).toEqual(['library']);
     expect(typesOf(store.actions)[0]).toBe('USER_SET_IMAGE_PENDING');
     expect(store.getState().user.image).toBe('file:///picked/avatar.jpg');
   });

@@ -1,7 +1,7 @@
 import { EAutoDeleteOption } from '../../../constants';
 import { autoDeleteThreshold } from '../autoDelete';
 import { messagesReducer } from '../messagesReducer';
-import { type Message, MESSAGES_AUTO_DELETE } from '../types';
+import { type AutoDeletePayload, type Message, MESSAGES_AUTO_DELETE } from '../types';
 
 // Local dates are built with the Date constructor, so every expectation holds in whatever
 // time zone the tests run; in a zone with daylight saving the DST cases also check that a day
@@ -102,10 +102,9 @@ describe('MESSAGES_AUTO_DELETE', () => {
     expect(Object.keys(next)).toEqual(['2', '3', '4', '5']);
   });
 
-  test.each<[string, unknown]>([
-    ['inactive', { autoDelete: 'inactive', currentTime: now }],
-    ['an unknown option', { autoDelete: '2-decades', currentTime: now }],
-    ['no payload', undefined],
+  test.each<[string, AutoDeletePayload]>([
+    ['inactive', { autoDelete: EAutoDeleteOption.Inactive, currentTime: now }],
+    ['an unknown option', { autoDelete: '2-decades' as EAutoDeleteOption, currentTime: now }],
   ])('%s leaves the slice the same object', (_name, payload) => {
     expect(messagesReducer(state, { type: MESSAGES_AUTO_DELETE, payload })).toBe(state);
   });

@@ -195,7 +195,8 @@ describe('load at start', () => {
         k.startsWith(`${StorageKey.Messages}.unreadable.`),
       );
       expect(aside.map((k) => fakes.keyValue.value(k))).toEqual([value]);
-      expect(fakes.keyValue.entries.has(StorageKey.Messages)).toBe(false);
+      // What is under the key now is the slice, which the write-behind keeps, not the bad value.
+      expect(fakes.keyValue.value(StorageKey.Messages)).not.toEqual(value);
     },
   );
 });

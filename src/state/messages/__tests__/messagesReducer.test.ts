@@ -6,8 +6,10 @@ import {
 } from '../../channelChatScreen/types';
 import { FORWARDING_TO_WHATSAPP_PHASES } from '../../forwarding/types';
 import { USER_DELETE_DATA_FOR_INACTIVE_PHASES, USER_DELETE_PHASES } from '../../user/types';
-import type { AppAction } from '../../../store/types';
+import { ignoreDropped } from '../../../api/parse';
+import type { RootAction } from '../../../store/actions';
 import { messagesReducer } from '../messagesReducer';
+import { parseFetchAnswer, parseOldMessages, parseStoredMessages } from '../parse';
 import {
   type Message,
   MESSAGES_DELETE_ALL,
@@ -36,13 +38,14 @@ function slice(...messages: Message[]): MessagesState {
   return Object.fromEntries(messages.map((m) => [m.id, m]));
 }
 
+/** The fulfilled fetch as the store sees it: the answer already parsed where it entered. */
 function fetched(
-  payload: unknown,
+  answer: unknown,
   meta: { activeChannelId?: number; forwarding?: Record<number, number> } = {},
-): AppAction {
+): RootAction {
   return {
     type: MESSAGES_GET_PHASES.FULFILLED,
-    payload,
+    payload: parseFetchAnswer(answer, ignoreDropped),
     meta: { currentTimestamp: 5000, activeChannelId: 0, forwarding: {}, ...meta },
   };
 }
@@ -137,7 +140,6 @@ describe('merge of a fetch answer', () => {
   });
 
   test.each<[string, unknown]>([
-    ['an answer that is not a list', { id: 7, messages: [wire(1, 5)] }],
     ['elements without messages', [{ id: 7 }, { id: 8, messages: 'none' }]],
     ['messages already stored', [{ id: 7, messages: [wire(1, 1001)] }]],
     [
@@ -145,7 +147,7 @@ describe('merge of a fetch answer', () => {
       [
         null,
         3,
-        { id: '7', messages: [wire(9, 5)] },
+        { id: '7.5', messages: [wire(9, 5)] },
         { id: 8, messages: [{ id: 9 }, { created: 5 }, { id: 1.5, created: 5 }, null] },
       ],
     ],
@@ -175,9 +177,9 @@ describe('merge of a fetch answer', () => {
 });
 
 describe('stored messages', () => {
-  const loaded = (payload: unknown): AppAction => ({
+  const loaded = (stored: unknown): RootAction => ({
     type: STORAGE_MESSAGES_GET_PHASES.FULFILLED,
-    payload,
+    payload: parseStoredMessages(stored, ignoreDropped),
   });
 
   test('a stored entry replaces one with the same id; others stay', () => {
@@ -203,9 +205,9 @@ describe('stored messages', () => {
 });
 
 describe('old storage format', () => {
-  const old = (payload: unknown): AppAction => ({
+  const old = (stored: unknown): RootAction => ({
     type: STORAGE_OLD_MESSAGES_GET_PHASES.FULFILLED,
-    payload,
+    payload: parseOldMessages(stored, ignoreDropped)?.messages ?? {},
   });
 
   test('two records under member 12 become two read messages of channel 12', () => {
@@ -245,12 +247,16 @@ describe('old storage format', () => {
 describe('read marking', () => {
   const base = slice(message(1, 7), message(2, 7, { read: true }), message(3, 8));
 
-  test.each<[string, AppAction]>([
+  test.each<[string, RootAction]>([
     ['setAllMessagesReadForChannel', { type: MESSAGES_SET_READ_ALL_FOR_CHANNEL_ID, payload: 7 }],
     ['opening the chat', { type: CHAT_SCREEN_SET_ACTIVE_CHANNEL_ID, payload: 7 }],
     [
       'a hand-over to WhatsApp',
-      { type: FORWARDING_TO_WHATSAPP_PHASES.FULFILLED, meta: { channelId: 7 } },
+      {
+        type: FORWARDING_TO_WHATSAPP_PHASES.FULFILLED,
+        payload: undefined,
+        meta: { channelId: 7, forwarding: { 7: 1 } },
+      },
     ],
   ])('%s marks every message of the channel read and no other', (_name, action) => {
     const next = messagesReducer(base, action);
@@ -258,11 +264,10 @@ describe('read marking', () => {
     expect(next[2]).toBe(base[2]);
   });
 
-  test.each<[string, unknown]>([
+  test.each<[string, number]>([
     ['a channel without messages', 9],
     ['the id 0', 0],
     ['a channel whose messages are all read', 7],
-    ['no id at all', undefined],
   ])('%s leaves the slice the same object', (_name, channelId) => {
     const state = slice(message(1, 7, { read: true }), message(3, 8));
     expect(
@@ -290,16 +295,6 @@ describe('other updates', () => {
     });
   });
 
-  test('a sent-message answer without an id is not stored', () => {
-    const state = slice(message(1, 7));
-    const action = {
-      type: CHAT_SCREEN_SEND_CHAT_MESSAGE_PHASES.FULFILLED,
-      payload: { error: 'x' },
-      meta: { channelId: 7 },
-    };
-    expect(messagesReducer(state, action)).toBe(state);
-  });
-
   test('issuing an unsubscription drops the channel’s messages at once', () => {
     const next = messagesReducer(slice(message(1, 7), message(2, 8)), {
       type: CHANNELS_UNSUBSCRIBE_PHASES.PENDING,
@@ -312,8 +307,8 @@ describe('other updates', () => {
     MESSAGES_DELETE_ALL,
     USER_DELETE_PHASES.PENDING,
     USER_DELETE_DATA_FOR_INACTIVE_PHASES.FULFILLED,
-  ])('%s empties the slice', (type) => {
-    expect(messagesReducer(slice(message(1, 7)), { type })).toEqual({});
+  ] as const)('%s empties the slice', (type) => {
+    expect(messagesReducer(slice(message(1, 7)), { type, payload: undefined })).toEqual({});
   });
 
   test('deleting by channel and by id', () => {
@@ -331,6 +326,7 @@ describe('other updates', () => {
 
   test('an action of no concern leaves the slice the same object', () => {
     const state = slice(message(1, 7));
-    expect(messagesReducer(state, { type: 'SOMETHING_ELSE', payload: 7 })).toBe(state);
+    const other = { type: 'SOMETHING_ELSE', payload: 7 } as unknown as RootAction;
+    expect(messagesReducer(state, other)).toBe(state);
   });
 });

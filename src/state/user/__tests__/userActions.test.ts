@@ -337,6 +337,18 @@ describe('loadOrCreateUser', () => {
     expect(stored()).toEqual(store.getState().user);
   });
 
+  test("another store's bootstrap is its own: two stores never join one run", async () => {
+    routes['POST /user/profile/*'] = 'hang';
+    const first = makeStore();
+    const second = makeStore();
+    const run = first.dispatch(loadOrCreateUser());
+    expect(second.dispatch(loadOrCreateUser())).not.toBe(run);
+    answer(await held(), {}, 201);
+    answer(await held(), {}, 201);
+    await run;
+    expect(requests('POST /user/profile/*')).toHaveLength(2);
+  });
+
   test('a deletion during the server check keeps the deleted user off the device', async () => {
     routes['GET /user/profile/*'] = 'hang';
     fakes.keyValue.putRaw(StorageKey.UserProfile, JSON.stringify(userRecord()));

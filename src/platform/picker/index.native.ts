@@ -1,13 +1,12 @@
+import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { ImagePickerOptions, ImagePickerService, ImagePickResult } from './types';
+import type { ImagePickerOptions, ImagePickResult, PickerService } from './types';
 
 function pickerOptions(options: ImagePickerOptions): ImagePicker.ImagePickerOptions {
   return {
     mediaTypes: options.mediaType === 'mixed' ? ['images', 'videos'] : ['images'],
     allowsEditing: options.allowsEditing ?? false,
-    // A profile picture is shown round: the editor crops to a square.
-    ...(options.allowsEditing === true ? { aspect: [1, 1] as [number, number] } : {}),
     ...(options.quality === undefined ? {} : { quality: options.quality }),
     ...(options.cameraType === 'front' ? { cameraType: ImagePicker.CameraType.front } : {}),
   };
@@ -24,6 +23,10 @@ function resultOf(result: ImagePicker.ImagePickerResult): ImagePickResult {
   };
 }
 
+function failure(error: unknown): ImagePickResult {
+  return { error: error instanceof Error ? error.message : String(error) };
+}
+
 async function withPermission(
   ask: () => Promise<{ granted: boolean }>,
   open: () => Promise<ImagePicker.ImagePickerResult>,
@@ -33,11 +36,11 @@ async function withPermission(
     if (!permission.granted) return { error: 'permission denied' };
     return resultOf(await open());
   } catch (error) {
-    return { error: error instanceof Error ? error.message : String(error) };
+    return failure(error);
   }
 }
 
-export const imagePicker = {
+export const pickerService = {
   launchCamera(options) {
     return withPermission(ImagePicker.requestCameraPermissionsAsync, () =>
       ImagePicker.launchCameraAsync(pickerOptions(options)),
@@ -49,4 +52,14 @@ export const imagePicker = {
       () => ImagePicker.launchImageLibraryAsync(pickerOptions(options)),
     );
   },
-} satisfies ImagePickerService;
+  async pickDocument() {
+    const result = await DocumentPicker.getDocumentAsync({
+      type: 'application/pdf',
+      copyToCacheDirectory: true,
+    });
+    if (result.canceled) return null;
+    const asset = result.assets[0];
+    if (!asset) return null;
+    return { uri: asset.uri, name: asset.name, type: asset.mimeType ?? 'application/pdf' };
+  },
+} satisfies PickerService;

@@ -1,0 +1,100 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { installFakes, makeStore, stateWith } from '../../../test/kit';
+import { renderWithProviders } from '../../../test/render';
+import type { OsName } from '../../platform/device/types';
+import { SwitchRow } from '../../screens/ChannelDetail/DetailSwitchRow';
+import { setAppKeyboardStatus } from '../../state/app/appActions';
+import type { Message } from '../../state/messages/types';
+import { lightTheme } from '../../theme';
+import { BottomBar } from '../BottomBar';
+import { CustomBackArrow, ownBackArrow } from '../CustomBackArrow';
+
+const unread = (id: number, channelId: number): Message => ({
+  id,
+  channelId,
+  read: false,
+  created: 1_700_000_000 + id,
+  type: 'text',
+  text: 'x',
+});
+
+describe('bottom bar', () => {
+  beforeEach(() => installFakes({ os: 'ios' }));
+
+  test('the Chats tab carries the unread count, and the bar hides while the keyboard is open', async () => {
+    const store = makeStore(
+      stateWith({ messages: { 1: unread(1, 5), 2: unread(2, 5), 3: unread(3, 6) } }),
+    );
+    await renderWithProviders(<BottomBar />, { store });
+    expect(screen.getByTestId('tab-badge-SUBSCRIBED_CHANNELS')).toHaveTextContent('3');
+    expect(screen.getByLabelText('Chats, 3 unread messages')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Explore')).toBeOnTheScreen();
+
+    await act(() => {
+      store.dispatch(setAppKeyboardStatus(true));
+    });
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+    await act(() => {
+      store.dispatch(setAppKeyboardStatus(false));
+    });
+    expect(screen.getByTestId('bottom-bar')).toBeOnTheScreen();
+  });
+
+  test('no badge when nothing is unread', async () => {
+    await renderWithProviders(<BottomBar />);
+    expect(screen.queryByTestId('tab-badge-SUBSCRIBED_CHANNELS')).toBeNull();
+    expect(screen.getByLabelText('Chats')).toBeOnTheScreen();
+  });
+});
+
+describe('back arrows', () => {
+  test.each<[OsName, boolean]>([
+    ['ios', true],
+    ['web', true],
+    ['android', false],
+  ])('on %s the chat and detail headers draw our own arrow: %s', (os, own) => {
+    installFakes({ os });
+    expect(ownBackArrow().headerLeft !== undefined).toBe(own);
+  });
+
+  test('the arrow goes back one screen', async () => {
+    installFakes({ os: 'ios' });
+    const Stack = createNativeStackNavigator();
+    const First = () => null;
+    const Second = () => <CustomBackArrow />;
+    const tops: (string | undefined)[] = [];
+    await renderWithProviders(
+      <NavigationContainer
+        initialState={{ index: 1, routes: [{ name: 'first' }, { name: 'second' }] }}
+        onStateChange={(state) => tops.push(state?.routes[state.routes.length - 1]?.name)}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="first" component={First} />
+          <Stack.Screen name="second" component={Second} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(tops).toEqual(['first']));
+  });
+});
+
+describe('switch colours', () => {
+  test.each<[OsName, string | undefined]>([
+    ['android', lightTheme.primary.light],
+    ['ios', undefined],
+  ])('on %s a switched-on knob is %s', async (os, thumb) => {
+    installFakes({ os });
+    await renderWithProviders(
+      <SwitchRow title="Transfers" value onValueChange={() => undefined} testID="row" />,
+    );
+    const toggle = screen.getByTestId('row');
+    expect(toggle.props.thumbTintColor ?? toggle.props.thumbColor).toBe(thumb);
+  });
+});

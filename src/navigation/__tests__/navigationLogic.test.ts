@@ -1,0 +1,125 @@
+import { installFakes } from '../../../test/kit';
+import { Screen } from '../../constants';
+import { getInitialStateForAppNavigationContainer } from '../initialState';
+import { getPathFromState, getStateFromPath } from '../linking';
+import { decideTopOfStack } from '../topOfStack';
+
+const chat = {
+  activeChannelId: 0,
+  lastActiveChannelId: 0,
+  showMessagesCount: 15,
+  defaultMessagesCount: 15,
+};
+
+describe('a new screen on top', () => {
+  test.each([
+    [
+      '',
+      Screen.SUBSCRIBED_CHANNELS,
+      chat,
+      { resetBadge: true, clearActiveChannel: true, fetch: false },
+    ],
+    [
+      Screen.CATEGORY,
+      Screen.SUBSCRIBED_CHANNELS,
+      chat,
+      { resetBadge: true, clearActiveChannel: true, fetch: true },
+    ],
+    [Screen.SUBSCRIBED_CHANNELS, Screen.CATEGORY, chat, { resetBadge: false, fetch: false }],
+    [
+      Screen.CHANNEL_CHAT,
+      Screen.CHANNEL_DETAIL,
+      { ...chat, showMessagesCount: 25 },
+      { fetch: true, resetMessagesCount: true },
+    ],
+    [
+      Screen.CHANNEL_DETAIL,
+      Screen.CHANNEL_CHAT,
+      { ...chat, lastActiveChannelId: 7, showMessagesCount: 25 },
+      { restoreChannelId: 7, resetBadge: true, resetMessagesCount: false, fetch: true },
+    ],
+    [
+      Screen.CHANNEL_CHAT,
+      Screen.CHANNEL_CHAT,
+      { ...chat, lastActiveChannelId: 7 },
+      { resetBadge: false, fetch: false, remember: Screen.CHANNEL_CHAT },
+    ],
+  ])('%s → %s', (from, to, bookkeeping, expected) => {
+    expect(decideTopOfStack(from, to, bookkeeping)).toMatchObject(expected);
+  });
+});
+
+describe('the starting stack', () => {
+  test('a chat or a detail opens with the chat list beneath it; the detail keeps the link', () => {
+    const chatStack = getInitialStateForAppNavigationContainer(Screen.CHANNEL_CHAT);
+    expect(chatStack?.routes.map((r) => r.name)).toEqual([
+      Screen.SUBSCRIBED_CHANNELS,
+      Screen.CHANNEL_CHAT,
+    ]);
+    expect(getInitialStateForAppNavigationContainer(Screen.CHANNEL_CHAT)).toBe(chatStack);
+    const params = { channelId: '5', subscribe: 'true' };
+    const detail = getInitialStateForAppNavigationContainer(Screen.CHANNEL_DETAIL, {
+      name: Screen.CHANNEL_DETAIL,
+      params,
+    });
+    expect(detail?.routes[1]).toMatchObject({ name: Screen.CHANNEL_DETAIL, params });
+    expect(detail?.routes[1]?.key).toMatch(/^CHANNEL_DETAIL-[0-9a-f-]{36}$/);
+    expect(getInitialStateForAppNavigationContainer(Screen.SUBSCRIBED_CHANNELS)).toBeUndefined();
+  });
+});
+
+describe('page addresses', () => {
+  beforeEach(() => installFakes({ os: 'web' }));
+
+  const options = {
+    initialRouteName: Screen.SUBSCRIBED_CHANNELS,
+    screens: {
+      [Screen.SUBSCRIBED_CHANNELS]: '',
+      [Screen.CATEGORY]: 'explore',
+      [Screen.CHANNEL_DETAIL]: { path: 'channels/:channelId', parse: { channelId: Number } },
+      [Screen.CHANNEL_CHAT]: { path: 'chats/:channelId', parse: { channelId: Number } },
+      [Screen.DELETE_PROFILE]: 'settings/delete-user',
+    },
+  };
+
+  test.each([
+    ['/applink?screen=details&channelId=5', undefined],
+    ['/?screen=chat&channelId=5', undefined],
+    ['/channels/abc', undefined],
+    ['/settings/delete-user', [Screen.SUBSCRIBED_CHANNELS]],
+    ['/channels/5?subscribe=true', [Screen.SUBSCRIBED_CHANNELS, Screen.CHANNEL_DETAIL]],
+  ])('%s opens %j', (path, names) => {
+    const state = getStateFromPath(path, options);
+    expect(state?.routes.map((r) => r.name)).toEqual(names);
+    if (path.startsWith('/channels/5')) expect(state?.routes[1]?.params).toEqual({ channelId: 5 });
+  });
+
+  test('an address keeps only what a reload may repeat', () => {
+    const path = getPathFromState(
+      {
+        index: 1,
+        routes: [
+          { name: Screen.SUBSCRIBED_CHANNELS },
+          {
+            name: Screen.CHANNEL_DETAIL,
+            params: { channelId: '5', subscribe: 'true', topics: '1,2' },
+          },
+        ],
+      },
+      options,
+    );
+    expect(path).toBe('/channels/5');
+    const chatPath = getPathFromState(
+      {
+        routes: [
+          {
+            name: Screen.CHANNEL_CHAT,
+            params: { channelId: 3, title: 'News', avatarSource: 'javascript:alert(1)' },
+          },
+        ],
+      },
+      options,
+    );
+    expect(chatPath).toBe('/chats/3?title=News');
+  });
+});

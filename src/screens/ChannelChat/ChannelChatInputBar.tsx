@@ -1,0 +1,193 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Foundation from '@expo/vector-icons/Foundation';
+import { useState, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { translate } from '../../localisation';
+import { FileManager } from '../../media/FileManager';
+import { getServices } from '../../platform/registry';
+import { sendChatMessage } from '../../state/channelChatScreen/channelChatScreenActions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { PlatformIcon, useTheme } from '../../theme';
+import { getWindowHeightByPercent } from '../../utils';
+import { isAndroid } from '../../utils/platform';
+import { sendPickedDocument, sendPickedImage } from './pickToSend';
+
+export const INPUT_BAR_HEIGHT_PERCENT = 8;
+const ICON_SIZE = 26;
+const ignore = () => undefined;
+
+/** The field and buttons with which the user writes back to the open channel. */
+export function ChannelChatInputBar({
+  toggleAndroidMultiMediaModal,
+}: {
+  toggleAndroidMultiMediaModal: () => void;
+}): ReactNode {
+  const dispatch = useAppDispatch();
+  const channelId = useAppSelector((state) => state.ui.channelChatScreen.activeChannelId);
+  const keyboardHeight = useAppSelector((state) => state.app.keyboardHeight);
+  const { palette, isDark } = useTheme();
+  const [text, setText] = useState('');
+  const android = isAndroid();
+  const grey = palette.common.grey;
+  const accent = palette.primary.main;
+
+  const send = () => {
+    void dispatch(sendChatMessage(text, channelId)).catch(ignore);
+    setText('');
+  };
+  const camera = () => {
+    FileManager.launchCamera((result) => {
+      sendPickedImage(dispatch, channelId, result);
+    }).catch(ignore);
+  };
+  const attachmentMenu = () => {
+    getServices().dialog.actionSheet([
+      { text: translate('modal.cancel'), style: 'cancel' },
+      { text: translate('chatScreen.multiMedia.camera'), onPress: camera },
+      {
+        text: translate('chatScreen.multiMedia.gallery'),
+        onPress: () => {
+          FileManager.launchImageLibrary((result) => {
+            sendPickedImage(dispatch, channelId, result);
+          }).catch(ignore);
+        },
+      },
+      {
+        text: translate('chatScreen.multiMedia.document'),
+        onPress: () => {
+          FileManager.launchDocumentPicker((result) => {
+            sendPickedDocument(dispatch, channelId, result);
+          }).catch(ignore);
+        },
+      },
+    ]);
+  };
+
+  const empty = text === '';
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          minHeight: getWindowHeightByPercent(INPUT_BAR_HEIGHT_PERCENT),
+          backgroundColor: isDark ? palette.background.paper : palette.background.chatBackground,
+          borderTopColor: palette.divider,
+          marginBottom: Platform.OS === 'ios' ? keyboardHeight : 0,
+        },
+      ]}
+      testID="chat-input-bar"
+    >
+      {!android ? (
+        <IconButton
+          label={translate('chatAccessibility.addAttachment')}
+          onPress={attachmentMenu}
+          testID="input-add"
+        >
+          <PlatformIcon name="add" size={ICON_SIZE + 4} color={accent} />
+        </IconButton>
+      ) : null}
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        placeholder={translate('chatAccessibility.messageField')}
+        placeholderTextColor={palette.text.light}
+        accessibilityLabel={translate('chatAccessibility.messageField')}
+        style={[
+          styles.field,
+          { color: palette.text.primary, backgroundColor: palette.background.default },
+        ]}
+        multiline={Platform.OS === 'web'}
+        onKeyPress={(event) => {
+          // In a browser Enter sends and Shift+Enter starts a new line.
+          if (Platform.OS !== 'web') return;
+          const native = event.nativeEvent as { key: string; shiftKey?: boolean };
+          if (native.key === 'Enter' && native.shiftKey !== true) {
+            event.preventDefault();
+            if (text.trim() !== '') send();
+          }
+        }}
+        testID="input-field"
+      />
+      {android && empty ? (
+        <IconButton
+          label={translate('chatAccessibility.camera')}
+          onPress={camera}
+          testID="input-camera"
+        >
+          <Foundation name="camera" size={ICON_SIZE} color={grey} />
+        </IconButton>
+      ) : null}
+      {android ? (
+        <IconButton
+          label={translate('chatAccessibility.attach')}
+          onPress={toggleAndroidMultiMediaModal}
+          testID="input-paperclip"
+        >
+          <Foundation name="paperclip" size={ICON_SIZE} color={grey} />
+        </IconButton>
+      ) : null}
+      {android || !empty ? (
+        <IconButton label={translate('chatAccessibility.send')} onPress={send} testID="input-send">
+          <PlatformIcon name="send" size={ICON_SIZE - 2} color={accent} />
+        </IconButton>
+      ) : (
+        <IconButton
+          label={translate('chatAccessibility.camera')}
+          onPress={camera}
+          testID="input-camera"
+        >
+          <FontAwesome name="camera" size={ICON_SIZE - 4} color={accent} />
+        </IconButton>
+      )}
+    </View>
+  );
+}
+
+function IconButton({
+  label,
+  onPress,
+  testID,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 6,
+    paddingVertical: 6,
+    gap: 4,
+  },
+  field: {
+    flex: 1,
+    minHeight: 38,
+    maxHeight: 120,
+    borderRadius: 19,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    fontSize: 16,
+  },
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,182 @@
+import dayjs from 'dayjs';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import '../../app/dateLocale';
+import { MessageText } from '../../components/MessageText';
+import { AGENT_ID_FOR_CHAT_VIEW_MESSAGE, EAttachment, ECache } from '../../constants';
+import { translate } from '../../localisation';
+import { handleCache } from '../../state/cache/cacheActions';
+import type { CacheEntry } from '../../state/cache/types';
+import type { ChatViewMessage } from '../../state/channelChatScreen/types';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { RootState } from '../../store/rootReducer';
+import { darkTheme, lightTheme, theme, useTheme } from '../../theme';
+import { getWindowWidthByPercent } from '../../utils';
+import { ChatDocumentMessage } from './ChatDocumentMessage';
+import { ChatImageMessage } from './ChatImageMessage';
+import { ChatMessageMedia } from './ChatMessageMedia';
+
+export const BUBBLE_MAX_WIDTH_PERCENT = 80;
+export const BUBBLE_EXTRA_WIDTH = 16;
+export const BUBBLE_RADIUS = 10;
+export const BUBBLE_PADDING = 8;
+export const BUBBLE_PRESSED_OPACITY = 0.8;
+export const MESSAGE_TIME_FONT_SIZE = 10;
+export const MEDIA_PLACEHOLDER_MARGIN = 12;
+export const DATE_LINE_FORMAT = 'dddd D MMMM YYYY';
+
+/** The cache entry of a message once its file is on the device; undefined before. */
+function cachedEntryOf(state: RootState, id: number): CacheEntry | undefined {
+  const entry = state.cache[id];
+  return entry?.type === ECache.Succeeded ? entry : undefined;
+}
+
+function kindLabel(message: ChatViewMessage): string {
+  if (message.image) return translate('chatAccessibility.picture');
+  if (message.messageType === EAttachment.Document) return translate('chatAccessibility.document');
+  if (message.messageType === EAttachment.Audio) return translate('chatAccessibility.audio');
+  if (message.video) return translate('chatAccessibility.video');
+  return '';
+}
+
+export interface ChatMessageItemProps {
+  message: ChatViewMessage;
+  onLongPress: (id: number) => void;
+}
+
+/**
+ * One message of the chat: its date line, the bubble on the channel's or the user's side, its
+ * picture, document or player, its text with markup and its time. The look, text size and
+ * language are taken when the row is made; only the arrival of its cached media redraws it.
+ */
+function ChatMessageItemView({ message, onLongPress }: ChatMessageItemProps): ReactNode {
+  const dispatch = useAppDispatch();
+  const cacheEntry = useAppSelector((state) => cachedEntryOf(state, message._id));
+  const isCachedAlready = cacheEntry !== undefined;
+  const live = useTheme();
+  const language = useAppSelector((state) => state.app.applicationLanguage);
+  // Fixed at creation: a shown row keeps its look until it is made again.
+  const made = useRef({ mode: live.mode, fontSizes: live.fontSizes, language }).current;
+  const dark = made.mode === 'dark';
+
+  const isImageMessage = message.image !== undefined && message.image !== '';
+  const isDocumentMessage = message.messageType === EAttachment.Document;
+  const messageMediaSource = message.video;
+  const isMultimediaMessage =
+    (messageMediaSource !== undefined && messageMediaSource !== '') || isDocumentMessage;
+  const isAudioOnly = message.messageType === EAttachment.Audio;
+  const isIncomingMessage = message.user._id === AGENT_ID_FOR_CHAT_VIEW_MESSAGE;
+
+  useEffect(() => {
+    if (!isCachedAlready && isMultimediaMessage && messageMediaSource) {
+      void dispatch(handleCache(message._id, messageMediaSource));
+    }
+    // Asked once per row made, as a row that is made again asks again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const bubbleColor = isIncomingMessage
+    ? dark
+      ? darkTheme.background.chatBackground
+      : lightTheme.background.chatBackground
+    : lightTheme.primary.light;
+  const textColor = isIncomingMessage ? (dark ? '#fff' : '#000') : '#fff';
+  const time = dayjs(message.createdAt).format('HH:mm');
+  const side = translate(
+    isIncomingMessage ? 'chatAccessibility.incoming' : 'chatAccessibility.outgoing',
+  );
+  const content = [message.text, kindLabel(message)].filter((part) => part !== '').join(', ');
+  const label = `${side}, ${translate('chatAccessibility.at', { time })}, ${content}`;
+
+  let media: ReactNode = null;
+  if (isDocumentMessage) {
+    media = (
+      <ChatDocumentMessage
+        fileName={message.fileName}
+        document={message.document}
+        color={textColor}
+      />
+    );
+  } else if (messageMediaSource) {
+    media = isCachedAlready ? (
+      <ChatMessageMedia
+        cacheEntry={cacheEntry}
+        isAudioOnly={isAudioOnly}
+        message={message}
+        color={textColor}
+      />
+    ) : (
+      <ActivityIndicator
+        size="large"
+        color={theme().primary.main}
+        style={styles.placeholder}
+        testID="media-placeholder"
+      />
+    );
+  }
+
+  return (
+    <View style={{ backgroundColor: dark ? darkTheme.common.black : lightTheme.common.white }}>
+      {message.showDate ? (
+        <Text
+          role="heading"
+          aria-level={2}
+          style={[styles.date, { color: dark ? darkTheme.text.primary : lightTheme.text.primary }]}
+        >
+          {dayjs(message.createdAt).locale(made.language).format(DATE_LINE_FORMAT)}
+        </Text>
+      ) : null}
+      <View style={[styles.line, isIncomingMessage ? styles.left : styles.right]}>
+        <Pressable
+          role="group"
+          aria-label={label}
+          accessibilityLabel={label}
+          accessibilityActions={[
+            { name: 'longpress', label: translate('chatAccessibility.messageActions') },
+          ]}
+          onAccessibilityAction={() => {
+            onLongPress(message._id);
+          }}
+          onLongPress={() => {
+            onLongPress(message._id);
+          }}
+          style={({ pressed }) => [
+            styles.bubble,
+            {
+              backgroundColor: bubbleColor,
+              maxWidth: getWindowWidthByPercent(BUBBLE_MAX_WIDTH_PERCENT) + BUBBLE_EXTRA_WIDTH,
+            },
+            pressed && styles.pressed,
+          ]}
+          testID={`message-${String(message._id)}`}
+        >
+          {isImageMessage && message.image ? <ChatImageMessage image={message.image} /> : null}
+          {media}
+          {message.text !== '' ? (
+            <MessageText
+              text={message.text}
+              forChat
+              style={[made.fontSizes.body1, { color: textColor }]}
+            />
+          ) : null}
+          <Text style={[styles.time, { color: textColor }]}>{time}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Redraws a shown row only when its media has just become cached. */
+export const ChatMessageItem = memo(ChatMessageItemView, () => true);
+
+const styles = StyleSheet.create({
+  date: { textAlign: 'center', marginVertical: 10, fontSize: 13, fontWeight: '600' },
+  line: { width: '100%', flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 3 },
+  left: { justifyContent: 'flex-start' },
+  right: { justifyContent: 'flex-end' },
+  bubble: { borderRadius: BUBBLE_RADIUS, padding: BUBBLE_PADDING, gap: 4 },
+  pressed: { opacity: BUBBLE_PRESSED_OPACITY },
+  placeholder: { margin: MEDIA_PLACEHOLDER_MARGIN },
+  time: { fontSize: MESSAGE_TIME_FONT_SIZE, alignSelf: 'flex-end' },
+});

@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { translate } from '../../../localisation';
+import { claimPlayback, releasePlayback } from '../../../media/playback';
+import { getServices } from '../../../platform/registry';
+import type { ChatViewMessage } from '../../../state/channelChatScreen/types';
+import type { CacheEntry } from '../../../state/cache/types';
+import {
+  getWindowHeightByPercent,
+  getWindowWidthByPercent,
+  isTabletLandscape,
+} from '../../../utils';
+import {
+  IOS_AUDIO_BOX_HEIGHT,
+  IOS_VIDEO_BOX_HEIGHT_PERCENT,
+  MEDIA_WIDTH_PERCENT,
+  MEDIA_WIDTH_PERCENT_TABLET_LANDSCAPE,
+} from './constants';
+
+/**
+ * The iOS player of audio and video (also the browser's): the system's own controls, the cached
+ * copy while it plays, the remote address once it does not.
+ */
+export function CustomAudioVideoIOSMessage({
+  message,
+  cacheEntry,
+  isAudioOnly,
+}: {
+  message: ChatViewMessage;
+  cacheEntry?: CacheEntry;
+  isAudioOnly: boolean;
+}): ReactNode {
+  const { VideoSurface } = getServices().players;
+  const remote = message.video ?? '';
+  const [source, setSource] = useState<string>();
+  const [failed, setFailed] = useState(false);
+  const [paused, setPaused] = useState(true);
+  const owner = useRef({}).current;
+  const local = cacheEntry?.url ?? '';
+
+  useEffect(() => {
+    let alive = true;
+    if (local === '' || failed) {
+      setSource(remote);
+      return undefined;
+    }
+    getServices()
+      .files.playableUri(local)
+      .then((uri) => {
+        if (alive) setSource(uri);
+      })
+      .catch(() => {
+        if (alive) setSource(remote);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [local, remote, failed]);
+
+  useEffect(
+    () => () => {
+      releasePlayback(owner);
+    },
+    [owner],
+  );
+
+  const width = getWindowWidthByPercent(
+    isTabletLandscape() ? MEDIA_WIDTH_PERCENT_TABLET_LANDSCAPE : MEDIA_WIDTH_PERCENT,
+  );
+  const height = isAudioOnly
+    ? IOS_AUDIO_BOX_HEIGHT
+    : getWindowHeightByPercent(IOS_VIDEO_BOX_HEIGHT_PERCENT);
+  const label = translate(isAudioOnly ? 'chatAccessibility.audio' : 'chatAccessibility.video');
+  if (source === undefined)
+    return <Pressable style={{ width, height }} accessibilityLabel={label} />;
+  return (
+    <Pressable
+      style={[
+        styles.box,
+        {
+          width,
+          maxWidth: '100%',
+          height: isAudioOnly ? undefined : height,
+          minHeight: isAudioOnly ? 54 : undefined,
+        },
+      ]}
+      onPress={() => {
+        setPaused((p) => !p);
+      }}
+      accessibilityLabel={label}
+    >
+      <VideoSurface
+        source={source}
+        paused={paused}
+        muted={false}
+        audioOnly={isAudioOnly}
+        nativeControls
+        contentFit="cover"
+        accessibilityLabel={label}
+        style={styles.surface}
+        onError={() => {
+          // Once the local copy fails the remote address plays; the remote one failing stays.
+          if (source !== remote) setFailed(true);
+        }}
+        onPlayingChange={(playing) => {
+          setPaused(!playing);
+          if (playing) {
+            claimPlayback(owner, () => {
+              setPaused(true);
+            });
+          } else releasePlayback(owner);
+        }}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', borderRadius: 8 },
+  surface: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,169 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { translate } from '../../../localisation';
+import { claimPlayback, releasePlayback } from '../../../media/playback';
+import type { VideoSurfaceHandle } from '../../../platform/players/types';
+import { getServices } from '../../../platform/registry';
+import { PlatformIcon, theme } from '../../../theme';
+import { BrokenMediaMessage } from './BrokenMediaMessage';
+import {
+  VIDEO_CONTROLS_VISIBILITY_INTERVAL,
+  VIDEO_PROGRESS_INTERVAL,
+  VIDEO_SEEK_TOLERANCE_MS,
+} from './constants';
+import { MediaPlayerControls } from './MediaPlayerControls';
+
+export const VIDEO_CLOSE_BUTTON = { width: 30, height: 50 };
+export const SEEK_FAILURE_MESSAGE = 'VideoPlayer could not seek.';
+
+/** The full-screen video player with our controls; it starts playing at once. */
+export function VideoPlayer({
+  path,
+  color,
+  onClose,
+}: {
+  path: string;
+  color: string;
+  onClose: () => void;
+}): ReactNode {
+  const { VideoSurface } = getServices().players;
+  const surface = useRef<VideoSurfaceHandle | null>(null);
+  const owner = useRef({}).current;
+  const [loaded, setLoaded] = useState(false);
+  const [playing, setPlaying] = useState(true);
+  const [muted, setMuted] = useState(false);
+  const [currentTime, setCurrentTime] = useState(0);
+  const [duration, setDuration] = useState(0);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const seekFinished = useRef<number | null>(null);
+  const [error, setError] = useState(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const pause = useCallback(() => {
+    setPlaying(false);
+  }, []);
+
+  useEffect(() => {
+    if (playing) claimPlayback(owner, pause);
+    else releasePlayback(owner);
+  }, [playing, owner, pause]);
+
+  useEffect(
+    () => () => {
+      releasePlayback(owner);
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+    },
+    [owner],
+  );
+
+  const seek = (seconds: number) => {
+    seekFinished.current = seconds;
+    if (!surface.current) throw new Error(SEEK_FAILURE_MESSAGE);
+    surface.current.seek(Math.round(seconds), VIDEO_SEEK_TOLERANCE_MS);
+  };
+
+  if (error) return <BrokenMediaMessage color="#fff" />;
+  return (
+    <View style={styles.stack}>
+      {controlsVisible ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translate('chatAccessibility.closeVideo')}
+          onPress={onClose}
+          style={styles.close}
+        >
+          <PlatformIcon name="close" size={28} color={color} />
+        </Pressable>
+      ) : null}
+      {!loaded ? (
+        <ActivityIndicator size="large" color={theme().primary.main} style={styles.spinner} />
+      ) : null}
+      <Pressable
+        style={styles.video}
+        onPress={() => {
+          if (playing) setControlsVisible((v) => !v);
+        }}
+        accessibilityLabel={translate('chatAccessibility.video')}
+        testID="video-tap"
+      >
+        <VideoSurface
+          ref={surface}
+          source={path}
+          paused={!playing}
+          muted={muted}
+          contentFit="contain"
+          progressIntervalMs={VIDEO_PROGRESS_INTERVAL}
+          style={styles.video}
+          onLoad={(seconds) => {
+            setLoaded(true);
+            setPlaying(true);
+            setDuration(seconds);
+          }}
+          onSeekDone={(seconds) => {
+            setCurrentTime(seconds);
+          }}
+          onProgress={(seconds) => {
+            if (seekFinished.current !== null) {
+              seekFinished.current = null;
+              return;
+            }
+            setCurrentTime(seconds);
+          }}
+          onEnd={() => {
+            surface.current?.seek(0, VIDEO_SEEK_TOLERANCE_MS);
+            setPlaying(false);
+            setControlsVisible(true);
+          }}
+          onError={() => {
+            setError(true);
+          }}
+        />
+      </Pressable>
+      {controlsVisible ? (
+        <View style={styles.controls}>
+          <MediaPlayerControls
+            playing={playing}
+            muted={muted}
+            currentTime={currentTime}
+            duration={duration}
+            minimumTrackTintColor={color}
+            onPlay={() => {
+              setPlaying(true);
+              if (hideTimer.current) clearTimeout(hideTimer.current);
+              hideTimer.current = setTimeout(() => {
+                setControlsVisible(false);
+              }, VIDEO_CONTROLS_VISIBILITY_INTERVAL);
+            }}
+            onPause={() => {
+              if (hideTimer.current) clearTimeout(hideTimer.current);
+              setPlaying(false);
+            }}
+            onSeek={seek}
+            onMute={() => {
+              setMuted(true);
+            }}
+            onUnmute={() => {
+              setMuted(false);
+            }}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  close: {
+    ...VIDEO_CLOSE_BUTTON,
+    position: 'absolute',
+    top: 16,
+    left: 12,
+    zIndex: 2,
+    justifyContent: 'center',
+  },
+  spinner: { position: 'absolute', top: '50%', alignSelf: 'center', zIndex: 1 },
+  video: { flex: 1, width: '100%' },
+  controls: { position: 'absolute', left: 0, right: 0, bottom: 24 },
+});

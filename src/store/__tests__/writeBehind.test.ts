@@ -1,0 +1,127 @@
+import { flush, installFakes, makeStore, stateWith, type Fakes } from '../../../test/kit';
+import { StorageKey } from '../../storage';
+import { createAppStore } from '../createStore';
+
+let fakes: Fakes;
+beforeEach(() => {
+  fakes = installFakes();
+});
+
+/** Lets the write-behind's writes, and the writes they start, run to their end. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
+}
+
+const flagged = (id: number) => ({
+  type: 'MESSAGES_GET_FULFILLED' as const,
+  payload: [{ id, messages: [] }],
+  meta: { currentTimestamp: 0, activeChannelId: 0, forwarding: {}, serverTime: 1000 + id },
+});
+
+const loaded = () => makeStore(stateWith({ app: { messagesLoadedFromStorage: true } }));
+const writesOf = (store: ReturnType<typeof makeStore>) =>
+  store.actions.filter((a) => a.type === 'STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL_PENDING').length;
+
+describe('the write-behind', () => {
+  test('each rise of the flag gives exactly one write', async () => {
+    const store = loaded();
+    store.dispatch(flagged(1));
+    await settle();
+    expect(store.getState().app.updateChannelsAndMessagesInLocalStorage).toBe(false);
+    expect(writesOf(store)).toBe(1);
+    expect(fakes.keyValue.value(StorageKey.LastMessageCall)).toBe(1001);
+
+    store.dispatch(flagged(2));
+    await settle();
+    expect(writesOf(store)).toBe(2);
+  });
+
+  test('a burst of changes goes into one write', async () => {
+    const store = loaded();
+    store.dispatch(flagged(1));
+    store.dispatch(flagged(2));
+    store.dispatch(flagged(3));
+    await settle();
+    expect(writesOf(store)).toBe(1);
+    expect(fakes.keyValue.value(StorageKey.LastMessageCall)).toBe(1003);
+  });
+
+  test('a change that lands while a write runs is written right after it, never beside it', async () => {
+    const store = makeStore(
+      stateWith({ app: { lastFetchSubscribedChannels: 5, messagesLoadedFromStorage: true } }),
+    );
+    let inFlight = 0;
+    let most = 0;
+    const multiSet = fakes.keyValue.multiSet.bind(fakes.keyValue);
+    fakes.keyValue.multiSet = async (entries) => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await new Promise((r) => setTimeout(r, 5));
+      try {
+        await multiSet(entries);
+      } finally {
+        inFlight -= 1;
+      }
+    };
+    store.dispatch(flagged(1));
+    await flush();
+    // The first write has started and not finished when these answers are merged.
+    store.dispatch(flagged(2));
+    store.dispatch(flagged(3));
+    await new Promise((r) => setTimeout(r, 40));
+    expect(fakes.keyValue.value(StorageKey.LastMessageCall)).toBe(1003);
+    expect(writesOf(store)).toBe(2);
+    expect(most).toBe(1);
+  });
+
+  test('after a failed write the next change tries again', async () => {
+    fakes.keyValue.failWrite(StorageKey.Messages, 'quota');
+    const store = loaded();
+    store.dispatch(flagged(1));
+    await settle();
+    expect(store.getState().error.info?.name).toBe(
+      'STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL_REJECTED',
+    );
+    expect(store.getState().app.updateChannelsAndMessagesInLocalStorage).toBe(true);
+    // An unrelated action does not retry the same data against a failing store.
+    store.dispatch({ type: 'APP_SET_KEYBOARD_STATUS', payload: true });
+    await settle();
+    expect(writesOf(store)).toBe(1);
+
+    fakes.keyValue.heal();
+    store.dispatch(flagged(2));
+    await settle();
+    expect(fakes.keyValue.value(StorageKey.LastMessageCall)).toBe(1002);
+    expect(store.getState().app.updateChannelsAndMessagesInLocalStorage).toBe(false);
+  });
+
+  test('nothing is written before the stored messages have been read, then the change is', async () => {
+    fakes.keyValue.putRaw(
+      StorageKey.Messages,
+      JSON.stringify({ 7: { id: 7, channelId: 1, read: true, created: 1 } }),
+    );
+    const store = makeStore();
+    store.dispatch({ type: 'MESSAGES_DELETE_BY_ID', payload: 99 });
+    await settle();
+    expect(writesOf(store)).toBe(0);
+    store.dispatch({
+      type: 'STORAGE_MESSAGES_GET_FULFILLED',
+      payload: fakes.keyValue.value(StorageKey.Messages),
+    });
+    await settle();
+    expect(writesOf(store)).toBe(1);
+    expect(store.getState().app.updateChannelsAndMessagesInLocalStorage).toBe(false);
+    expect(fakes.keyValue.value(StorageKey.Messages)).toEqual({
+      7: { id: 7, channelId: 1, read: true, created: 1 },
+    });
+  });
+
+  test('a store made without it writes nothing', async () => {
+    const store = createAppStore(stateWith({ app: { messagesLoadedFromStorage: true } }), {
+      writeBehind: false,
+    });
+    store.dispatch(flagged(1));
+    await settle();
+    expect(fakes.keyValue.value(StorageKey.LastMessageCall)).toBeUndefined();
+  });
+});

@@ -1,0 +1,17 @@
+/**
+ * What lives exactly as long as one store: operations in flight that later operations of the
+ * same store join or wait for. Deferred operations get it as their third argument, so two
+ * stores in one process (tests, a host that makes a new one) never share it.
+ */
+export interface StoreScope {
+  /** The user bootstrap under way; a second start joins it instead of making a second user. */
+  bootstrapRun: Promise<void> | undefined;
+  /** The stored-data reads under way at start; fetches wait for them. */
+  storedLoad: Promise<unknown> | undefined;
+  /** The last forwarding-map write; the next one runs after it. */
+  forwardingWrites: Promise<unknown>;
+}
+
+export function createStoreScope(): StoreScope {
+  return { bootstrapRun: undefined, storedLoad: undefined, forwardingWrites: Promise.resolve() };
+}
