@@ -96,6 +96,7 @@ const CORS_HEADERS = {
 
 // The web app is one script file and styles that react-native-web writes at run time; media
 // and channel pictures may live on other hosts. No inline or foreign script, no foreign frame.
+// The page reads files the user picked through blob: addresses of its own to upload them.
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
@@ -103,7 +104,7 @@ const CONTENT_SECURITY_POLICY = [
   'img-src * data: blob:',
   'media-src * data: blob:',
   "font-src 'self' data:",
-  "connect-src 'self' http: https:",
+  "connect-src 'self' http: https: blob:",
   "worker-src 'self' blob:",
   "object-src 'none'",
   "base-uri 'self'",

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { memo, useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import '../../app/dateLocale';
 import { MessageText } from '../../components/MessageText';
@@ -25,6 +25,39 @@ export const BUBBLE_PRESSED_OPACITY = 0.8;
 export const MESSAGE_TIME_FONT_SIZE = 10;
 export const MEDIA_PLACEHOLDER_MARGIN = 12;
 export const DATE_LINE_FORMAT = 'dddd D MMMM YYYY';
+
+/** Keys that open a focused bubble's actions in a browser, as a long press does on a phone. */
+export const ACTION_KEYS: readonly string[] = ['Enter', ' ', 'ContextMenu'];
+
+interface WebKeyEvent {
+  key: string;
+  shiftKey?: boolean;
+  target: unknown;
+  currentTarget: unknown;
+  preventDefault: () => void;
+}
+
+/**
+ * In a browser a long press is out of reach of keyboard and mouse users: a focused bubble opens
+ * its actions with Enter, Space, the menu key or Shift+F10, and a right click opens them too.
+ * Keys pressed on a link or player inside the bubble stay theirs.
+ */
+function webActionProps(open: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: WebKeyEvent) => {
+      if (event.target !== event.currentTarget) return;
+      const menuKey = event.key === 'F10' && event.shiftKey === true;
+      if (!ACTION_KEYS.includes(event.key) && !menuKey) return;
+      event.preventDefault();
+      open();
+    },
+    onContextMenu: (event: WebKeyEvent) => {
+      event.preventDefault();
+      open();
+    },
+  };
+}
 
 /** The cache entry of a message once its file is on the device; undefined before. */
 function cachedEntryOf(state: RootState, id: number): CacheEntry | undefined {
@@ -141,6 +174,9 @@ function ChatMessageItemView({ message, onLongPress }: ChatMessageItemProps): Re
           onLongPress={() => {
             onLongPress(message._id);
           }}
+          {...webActionProps(() => {
+            onLongPress(message._id);
+          })}
           style={({ pressed }) => [
             styles.bubble,
             {
