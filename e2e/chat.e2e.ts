@@ -85,7 +85,10 @@ async function expectAccessible(page: Page): Promise<void> {
   expect(grave).toEqual([]);
 }
 
-/** Screenshots in both looks at phone and desktop width, each look scanned; copies for docs. */
+/**
+ * Screenshots in both looks at phone and desktop width, each look scanned; copies of the named
+ * ones for the docs. Rows keep the look they were made with, so each look is a fresh load.
+ */
 async function shoot(page: Page, name: string, keep: readonly string[] = []): Promise<void> {
   mkdirSync('test-results/screenshots', { recursive: true });
   mkdirSync('docs/screenshots', { recursive: true });
@@ -93,11 +96,14 @@ async function shoot(page: Page, name: string, keep: readonly string[] = []): Pr
     await page.emulateMedia({ colorScheme });
     for (const size of SIZES) {
       await page.setViewportSize(size);
-      await page.waitForTimeout(400);
+      await page.reload();
+      await expect(page.getByTestId('chat-input-bar')).toBeVisible();
+      await page.waitForTimeout(1500);
       const file = `${name}-${String(size.width)}x${String(size.height)}-${colorScheme}.png`;
       await page.screenshot({ path: `test-results/screenshots/${file}` });
-      if (keep.includes(file))
+      if (keep.includes(file)) {
         copyFileSync(`test-results/screenshots/${file}`, `docs/screenshots/${file}`);
+      }
     }
     await expectAccessible(page);
   }
@@ -161,9 +167,6 @@ test('a seeded chat: date lines, markup, the picture viewer, a document, players
   await page.getByRole('button', { name: 'Close picture' }).click();
   await expect(viewer).toBeHidden();
 
-  await page.getByTestId('chat-message-list').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
   await shoot(page, 'chat', ['chat-390x844-light.png', 'chat-1280x800-dark.png']);
   expect(errors).toEqual([]);
 });

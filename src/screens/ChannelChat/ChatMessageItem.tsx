@@ -18,6 +18,8 @@ import { ChatImageMessage } from './ChatImageMessage';
 import { ChatMessageMedia } from './ChatMessageMedia';
 
 export const BUBBLE_MAX_WIDTH_PERCENT = 80;
+/** The readable column of wide windows; bubbles are measured against it there. */
+export const CHAT_COLUMN_MAX_WIDTH = 720;
 export const BUBBLE_EXTRA_WIDTH = 16;
 export const BUBBLE_RADIUS = 10;
 export const BUBBLE_PADDING = 8;
@@ -25,6 +27,8 @@ export const BUBBLE_PRESSED_OPACITY = 0.8;
 export const MESSAGE_TIME_FONT_SIZE = 10;
 export const MEDIA_PLACEHOLDER_MARGIN = 12;
 export const DATE_LINE_FORMAT = 'dddd D MMMM YYYY';
+/** The look's link blue would vanish on the user's blue bubble: links there are white, underlined. */
+const OUTGOING_LINK_STYLE = { color: '#fff', textDecorationLine: 'underline' } as const;
 
 /** Keys that open a focused bubble's actions in a browser, as a long press does on a phone. */
 export const ACTION_KEYS: readonly string[] = ['Enter', ' ', 'ContextMenu'];
@@ -181,7 +185,11 @@ function ChatMessageItemView({ message, onLongPress }: ChatMessageItemProps): Re
             styles.bubble,
             {
               backgroundColor: bubbleColor,
-              maxWidth: getWindowWidthByPercent(BUBBLE_MAX_WIDTH_PERCENT) + BUBBLE_EXTRA_WIDTH,
+              maxWidth:
+                Math.min(
+                  getWindowWidthByPercent(BUBBLE_MAX_WIDTH_PERCENT),
+                  (CHAT_COLUMN_MAX_WIDTH * BUBBLE_MAX_WIDTH_PERCENT) / 100,
+                ) + BUBBLE_EXTRA_WIDTH,
             },
             pressed && styles.pressed,
           ]}
@@ -194,6 +202,7 @@ function ChatMessageItemView({ message, onLongPress }: ChatMessageItemProps): Re
               text={message.text}
               forChat
               style={[made.fontSizes.body1, { color: textColor }]}
+              linkStyle={isIncomingMessage ? undefined : OUTGOING_LINK_STYLE}
             />
           ) : null}
           <Text style={[styles.time, { color: textColor }]}>{time}</Text>
