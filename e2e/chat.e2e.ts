@@ -270,6 +270,7 @@ test('copy, share and delete from the action sheet with the keyboard; deleting t
   await page.goBack();
   await expect(page.getByTestId('chat-input-bar')).toBeVisible();
   await expect(bubbles(page)).toHaveCount(0);
+  await expect(page.getByText('No messages yet.')).toBeVisible();
   await expect.poll(cachedFiles).toBe(0);
   await shoot(page, 'chat-empty');
 });
