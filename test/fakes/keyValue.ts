@@ -1,6 +1,8 @@
 import type { KeyValueStore } from '../../src/platform/keyValue/types';
 
-export type KeyValueFault = 'throw' | 'quota';
+/** `cut`: a write that stops halfway through this key's text, as a store without transactions
+ * leaves it when the process ends mid-write: the pairs before it land, this one is truncated. */
+export type KeyValueFault = 'throw' | 'quota' | 'cut';
 
 /**
  * In-memory key-value store with fault injection: a failing read or write, a full store,
@@ -55,8 +57,13 @@ export class FakeKeyValueStore implements KeyValueStore {
   }
 
   private checkWrite(pairs: readonly (readonly [string, string])[]): void {
-    for (const [key] of pairs) {
+    for (const [index, [key, value]] of pairs.entries()) {
       const f = this.writeFaults.get(key);
+      if (f === 'cut') {
+        for (const [k, v] of pairs.slice(0, index)) this.entries.set(k, v);
+        this.entries.set(key, value.slice(0, Math.floor(value.length / 2)));
+        throw new Error(`write of ${key} cut off`);
+      }
       if (f) throw this.fault(f, key);
     }
     if (this.quota !== undefined) {

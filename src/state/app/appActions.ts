@@ -103,13 +103,22 @@ export const updateSubscribedChannelsInLocalStorage =
  * fallback (the newest stored message's time) stands in: a fetch sent with no time at all
  * would bring back every message the user deleted.
  */
+/**
+ * The stored fetch time. `messagesKept` tells whether the stored messages it belongs to could
+ * be read: when they could not, the time reads as 0, so the next fetch asks for the whole
+ * history instead of only what came after messages the device no longer has.
+ */
 export const getLastFetchFromStorage = (
   onUnreadable?: (fault: UnreadableValue) => void,
   fallback?: () => Promise<number | undefined>,
+  messagesKept?: () => Promise<boolean>,
 ): PendingAction<typeof STORAGE_APP_GET_LAST_FETCH, number | undefined> => ({
   type: STORAGE_APP_GET_LAST_FETCH,
   payload: LocalStorage.getUsable(StorageKey.LastMessageCall, isWholeNumber, onUnreadable).then(
-    (stored) => (stored === undefined && fallback ? fallback() : (stored as number | undefined)),
+    async (stored) => {
+      if (messagesKept && !(await messagesKept())) return 0;
+      return stored === undefined && fallback ? fallback() : (stored as number | undefined);
+    },
   ),
 });
 

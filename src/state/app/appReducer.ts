@@ -249,7 +249,10 @@ export function appReducer(state: AppState = initialAppState, action: AppAction)
       // server's clock (its answer time, else the newest message it sent), never the
       // device's; the server repeats the messages of that very second, which the merge by
       // id drops.
-      const answered = serverTimeOfAnswer(metaField(action, 'serverTime'), payload);
+      const answered =
+        metaField(action, 'incomplete') === true
+          ? undefined
+          : serverTimeOfAnswer(metaField(action, 'serverTime'), payload);
       const lastFetch =
         answered !== undefined && answered > state.lastFetchSubscribedChannels
           ? answered

@@ -83,12 +83,23 @@ export const writeCacheToStorage = (
   payload: LocalStorage.set(StorageKey.Cache, cache),
 });
 
+/**
+ * The stored map without entries that name a file outside the cache directory: players and
+ * the share sheet take an entry's address as a local file of ours, so a map changed on the
+ * device must not point them at other files or at the network.
+ */
 async function readStoredCache(): Promise<unknown> {
   const value = await LocalStorage.get(StorageKey.Cache);
-  if (value !== undefined && !isRecord(value)) {
+  if (value === undefined) return value;
+  if (!isRecord(value)) {
     throw new Error('"@CacheMap" holds no map of cached files; it is ignored');
   }
-  return value;
+  const kept: Record<string, unknown> = {};
+  for (const [id, entry] of Object.entries(value)) {
+    const url = isRecord(entry) ? entry.url : undefined;
+    if (typeof url === 'string' && (url === '' || isInCacheDirectory(url))) kept[id] = entry;
+  }
+  return kept;
 }
 
 export const readCacheFromStorage = (): PendingAction<typeof CACHE_READ_FROM_STORAGE> => ({

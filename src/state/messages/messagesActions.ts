@@ -54,10 +54,17 @@ async function fetchSubscribedChannels(
   const answer = await Api.fetchMessagesAnswer(uuid, lastCall, unread, readChannelId);
   // An answer that is no list rejects: it changes no slice and does not move the fetch time
   // on, and the rejection reaches the server log.
-  const channels = parseFetchAnswer(answer.body, report);
+  const dropped = { any: false };
+  const channels = parseFetchAnswer(answer.body, (what) => {
+    dropped.any = true;
+    report(what);
+  });
   // The answer's time travels in the meta the fulfilled phase carries: the fetch time kept
-  // for the next request is the server's, whatever the device's clock says.
-  if (answer.serverTime !== undefined) meta.serverTime = answer.serverTime;
+  // for the next request is the server's, whatever the device's clock says. An answer with
+  // records the app could not read keeps the fetch time where it was, so the next fetch asks
+  // for those messages again instead of skipping them for good.
+  if (dropped.any) meta.incomplete = true;
+  else if (answer.serverTime !== undefined) meta.serverTime = answer.serverTime;
   return channels;
 }
 
@@ -218,15 +225,29 @@ export const getOldMessagesAndDelete = (): AppThunk<Promise<void>> => async (dis
 export const loadChannelsAndMessages =
   (): AppThunk<Promise<void>> => async (dispatch, _get, scope) => {
     const report = reportUnreadable(dispatch);
+    let messagesUnreadable = false;
     const messages = dispatch(
-      getMessagesFromStorage(report, reportDropped(dispatch, STORAGE_MESSAGES_GET)),
+      getMessagesFromStorage(
+        (fault) => {
+          messagesUnreadable = true;
+          report(fault);
+        },
+        reportDropped(dispatch, STORAGE_MESSAGES_GET),
+      ),
     );
     const channels = dispatch(getSubscribedChannelsFromStorage(report));
     void dispatch(getOldMessagesAndDelete());
     void dispatch(getOldChannelsAndDelete());
     const lastFetch = dispatch(
-      getLastFetchFromStorage(report, () =>
-        messages.then(({ value }) => newestCreated(value)).catch(() => undefined),
+      getLastFetchFromStorage(
+        report,
+        () => messages.then(({ value }) => newestCreated(value)).catch(() => undefined),
+        // Messages moved aside are gone from the device: the history is fetched again.
+        () =>
+          messages.then(
+            () => !messagesUnreadable,
+            () => true,
+          ),
       ),
     );
     const deleted = dispatch(getDeletedMessagesFromStorage(report));

@@ -41,6 +41,8 @@ export interface MessagesGetMeta {
   forwarding: Readonly<Record<number, number>>;
   /** The server's clock when it answered, Unix seconds; filled in once the answer is there. */
   serverTime?: number;
+  /** The answer held channels or messages that had to be dropped; the fetch time stays. */
+  incomplete?: boolean;
   /** Deleted messages the server may list again (id → created); the merge leaves them out. */
   deleted?: Readonly<Record<number, number>>;
 }

@@ -77,8 +77,26 @@ export function parseUserRecord(value: unknown): { user?: UserProfile; problems:
  * The current record with the changes laid over it. A change of a known field to a value of
  * the wrong type, or of the uuid to something unusable, is not taken.
  */
+// Characters that draw nothing or turn the text around: in a name they hide its real letters
+// (an override makes "Anna\u202Egnp.exe" read "Annaexe.png") or make two names look alike.
+const INVISIBLE =
+  /[\p{Cc}\u061C\u180E\u200B\u200E\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/gu;
+// Joiners shape letters in several scripts (Persian, the Indic ones) and stay between them.
+const STRAY_JOINER = /(?<!\p{L}|\p{M})[\u200C\u200D]|[\u200C\u200D](?!\p{L}|\p{M})/gu;
+
+/** A display name without control, invisible and direction characters. */
+export function cleanUserName(name: string): string {
+  return name.replace(INVISIBLE, '').replace(STRAY_JOINER, '');
+}
+
 export function mergeUserChanges(current: UserProfile, changes: Partial<UserProfile>): UserProfile {
   const { fields } = usableFields(changes);
+  if (typeof fields.name === 'string') {
+    const name = cleanUserName(fields.name);
+    // A name made only of such characters is no name: the current one stays.
+    if (name === '' && fields.name !== '') delete fields.name;
+    else fields.name = name;
+  }
   const merged: UserProfile = { ...current, ...fields, uuid: current.uuid };
   if (isUsableUuid(changes.uuid)) merged.uuid = changes.uuid;
   return merged;
