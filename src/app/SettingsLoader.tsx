@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 
 import { getSettingsFromStorage } from '../state/app/appActions';
+import { STORAGE_APP_GET_SETTINGS } from '../state/app/types';
 import { readCacheFromStorage } from '../state/cache/cacheActions';
+import { reportDropped } from '../state/error/errorActions';
 import { getForwardingFromStorage } from '../state/forwarding/forwardingActions';
 import type { AppDispatch } from '../store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -10,7 +12,9 @@ import { Analytics } from '../utils/analytics';
 /** Loads that must run once the root is up; later features add theirs here. */
 export const startupLoads: ((dispatch: AppDispatch) => void)[] = [
   (dispatch) => {
-    dispatch(getSettingsFromStorage()).catch(() => undefined);
+    dispatch(getSettingsFromStorage(reportDropped(dispatch, STORAGE_APP_GET_SETTINGS))).catch(
+      () => undefined,
+    );
   },
   (dispatch) => {
     dispatch(readCacheFromStorage()).catch(() => undefined);

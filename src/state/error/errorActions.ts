@@ -1,4 +1,5 @@
-import type { ErrorSource } from '../../constants';
+import type { Dropped } from '../../api/parse';
+import { ErrorSource } from '../../constants';
 import { CustomLogger } from '../../api/CustomLogger';
 import type { AppThunk } from '../../store/rootReducer';
 import type { AppAction } from '../../store/types';
@@ -18,3 +19,13 @@ export const logError =
     CustomLogger.recordCustomError(source, info, app, user).catch(() => undefined);
     dispatch({ type: ERROR_LOGGED });
   };
+
+/** Logs once what a parse of server or stored data had to leave out. */
+export function reportDropped(
+  dispatch: (action: AppAction) => unknown,
+  operation: string,
+): Dropped {
+  return (what) => {
+    dispatch(registerError(ErrorSource.JS, { name: operation, message: `dropped ${what}` }));
+  };
+}
