@@ -25,6 +25,7 @@ import {
   getOldChannelsAndDelete,
   getSubscribedChannelsFromStorage,
 } from '../channels/channelsActions';
+import { STORAGE_CHANNEL_GET_SUBSCRIBED } from '../channels/types';
 import { registerError, reportDropped } from '../error/errorActions';
 import { isRecord } from '../guards';
 import { parseFetchAnswer, parseOldMessages, parseStoredMessages } from './parse';
@@ -220,7 +221,12 @@ export const loadChannelsAndMessages =
     const messages = dispatch(
       getMessagesFromStorage(report, reportDropped(dispatch, STORAGE_MESSAGES_GET)),
     );
-    const channels = dispatch(getSubscribedChannelsFromStorage(report));
+    const channels = dispatch(
+      getSubscribedChannelsFromStorage(
+        report,
+        reportDropped(dispatch, STORAGE_CHANNEL_GET_SUBSCRIBED),
+      ),
+    );
     void dispatch(getOldMessagesAndDelete());
     void dispatch(getOldChannelsAndDelete());
     const lastFetch = dispatch(

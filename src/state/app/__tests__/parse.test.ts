@@ -7,8 +7,9 @@ import {
   parseStoredSettings,
   type SettingsReads,
 } from '../parse';
+import type { StoredSettings } from '../types';
 
-const DEFAULTS = {
+const DEFAULTS: StoredSettings = {
   isAnalyticsDisabled: false,
   currentTheme: 'light',
   autoDelete: EAutoDeleteOption.Inactive,
@@ -23,7 +24,7 @@ function parsed(reads: SettingsReads) {
 }
 
 describe('parseStoredSettings', () => {
-  test.each<[string, SettingsReads, Partial<typeof DEFAULTS>, boolean]>([
+  test.each<[string, SettingsReads, Partial<StoredSettings>, boolean]>([
     ['nothing stored', [undefined, undefined, undefined, undefined, undefined, ''], {}, false],
     ['values written as null', [null, null, null, null, null, null], {}, false],
     [
