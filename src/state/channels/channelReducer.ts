@@ -87,12 +87,11 @@ function setTopics(state: ChannelsState, meta: TopicsMeta): ChannelsState {
   const channel = state[meta.channelId];
   if (!channel?.themes) return state;
   const used = new Set(meta.themeIds);
-  let changed = false;
   const themes = channel.themes.map((topic) => {
     const wanted = used.has(topic.id);
-    changed ||= topic.used !== wanted;
     return topic.used === wanted ? topic : { ...topic, used: wanted };
   });
+  const changed = themes.some((topic, i) => topic !== channel.themes?.[i]);
   return changed ? { ...state, [channel.id]: { ...channel, themes } } : state;
 }
 
