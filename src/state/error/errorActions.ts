@@ -2,10 +2,13 @@ import type { Dropped } from '../../api/parse';
 import { ErrorSource } from '../../constants';
 import { CustomLogger } from '../../api/CustomLogger';
 import type { AppThunk } from '../../store/rootReducer';
-import type { AppAction } from '../../store/types';
+import type { AppAction, Plain } from '../../store/types';
 import { ERROR_LOGGED, ERROR_REGISTER, type ErrorInfo } from './types';
 
-export const registerError = (source: ErrorSource, info: ErrorInfo): AppAction => ({
+export const registerError = (
+  source: ErrorSource,
+  info: ErrorInfo,
+): Plain<typeof ERROR_REGISTER, { source: ErrorSource; info: ErrorInfo }> => ({
   type: ERROR_REGISTER,
   payload: { source, info },
 });
