@@ -5,6 +5,7 @@ import { STORAGE_APP_GET_SETTINGS } from '../state/app/types';
 import { readCacheFromStorage } from '../state/cache/cacheActions';
 import { reportDropped } from '../state/error/errorActions';
 import { getForwardingFromStorage } from '../state/forwarding/forwardingActions';
+import { FORWARDING_GET_FROM_STORAGE } from '../state/forwarding/types';
 import type { AppDispatch } from '../store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Analytics } from '../utils/analytics';
@@ -20,7 +21,9 @@ export const startupLoads: ((dispatch: AppDispatch) => void)[] = [
     dispatch(readCacheFromStorage()).catch(() => undefined);
   },
   (dispatch) => {
-    dispatch(getForwardingFromStorage()).catch(() => undefined);
+    dispatch(getForwardingFromStorage(reportDropped(dispatch, FORWARDING_GET_FROM_STORAGE))).catch(
+      () => undefined,
+    );
   },
 ];
 
