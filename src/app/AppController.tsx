@@ -11,6 +11,8 @@ import {
   setIosVersion,
 } from '../state/app/appActions';
 import { isUserOnline } from '../state/app/appSelectors';
+import { APP_GET_LANGUAGES } from '../state/app/types';
+import { reportDropped } from '../state/error/errorActions';
 import {
   getSubscribedChannelsAndMessages,
   loadChannelsAndMessages,
@@ -62,7 +64,7 @@ export function AppController({ iosVersion, children }: AppControllerProps): Rea
     SplashScreen.hideAsync().catch(() => undefined);
     if (!online) return;
     run(dispatch, loadOrCreateUser());
-    run(dispatch, getAvailableLanguages());
+    run(dispatch, getAvailableLanguages(reportDropped(dispatch, APP_GET_LANGUAGES)));
   }, [dispatch, online]);
 
   useEffect(() => {

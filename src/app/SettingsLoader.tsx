@@ -1,8 +1,11 @@
 import { useEffect } from 'react';
 
 import { getSettingsFromStorage } from '../state/app/appActions';
+import { STORAGE_APP_GET_SETTINGS } from '../state/app/types';
 import { readCacheFromStorage } from '../state/cache/cacheActions';
+import { reportDropped } from '../state/error/errorActions';
 import { getForwardingFromStorage } from '../state/forwarding/forwardingActions';
+import { FORWARDING_GET_FROM_STORAGE } from '../state/forwarding/types';
 import type { AppDispatch } from '../store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Analytics } from '../utils/analytics';
@@ -10,13 +13,17 @@ import { Analytics } from '../utils/analytics';
 /** Loads that must run once the root is up; later features add theirs here. */
 export const startupLoads: ((dispatch: AppDispatch) => void)[] = [
   (dispatch) => {
-    dispatch(getSettingsFromStorage()).catch(() => undefined);
+    dispatch(getSettingsFromStorage(reportDropped(dispatch, STORAGE_APP_GET_SETTINGS))).catch(
+      () => undefined,
+    );
   },
   (dispatch) => {
     dispatch(readCacheFromStorage()).catch(() => undefined);
   },
   (dispatch) => {
-    dispatch(getForwardingFromStorage()).catch(() => undefined);
+    dispatch(getForwardingFromStorage(reportDropped(dispatch, FORWARDING_GET_FROM_STORAGE))).catch(
+      () => undefined,
+    );
   },
 ];
 

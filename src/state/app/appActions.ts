@@ -4,9 +4,16 @@ import { readInitialRoute } from '../../notifications/deeplinks';
 import { getServices } from '../../platform/registry';
 import { LocalStorage, StorageKey, type UnreadableValue } from '../../storage';
 import type { AppThunk } from '../../store/rootReducer';
-import type { AppAction, PendingAction } from '../../store/types';
+import { type Dropped, ignoreDropped } from '../../api/parse';
+import type { PendingAction, Plain } from '../../store/types';
 import { getSubscribedChannelsById } from '../channels/channelSelectors';
 import { isRecord, isWholeNumber } from '../guards';
+import {
+  parseDeletedMessages,
+  parseLanguages,
+  parseNotificationIds,
+  parseStoredSettings,
+} from './parse';
 import {
   APP_CHANGE_ORIENTATION,
   APP_DELETE_INITIAL_DEEPLINK,
@@ -30,6 +37,9 @@ import {
   STORAGE_APP_SET_LAST_ANDROID_NOTIFICATION_CLICKED_TIME_STAMP_IN_STORAGE,
   STORAGE_APP_SET_UI_THEME,
   STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL,
+  type LanguageRecord,
+  type Route,
+  type StoredSettings,
   type Theme,
 } from './types';
 
@@ -38,43 +48,57 @@ export function nowInSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
 
-export const getAvailableLanguages = (): PendingAction<typeof APP_GET_LANGUAGES> => ({
+export const getAvailableLanguages = (
+  onDropped: Dropped = ignoreDropped,
+): PendingAction<typeof APP_GET_LANGUAGES, LanguageRecord[]> => ({
   type: APP_GET_LANGUAGES,
-  payload: Api.getAvailableLanguages(),
+  payload: Api.getAvailableLanguages().then((body) => parseLanguages(body, onDropped)),
 });
 
-export const changeAppOrientation = (orientation: ORIENTATION): AppAction => ({
+export const changeAppOrientation = (
+  orientation: ORIENTATION,
+): Plain<typeof APP_CHANGE_ORIENTATION, ORIENTATION> => ({
   type: APP_CHANGE_ORIENTATION,
   payload: orientation,
 });
 
-export const setAppUiTheme = (theme: Theme): PendingAction => ({
+export const setAppUiTheme = (
+  theme: Theme,
+): PendingAction<typeof STORAGE_APP_SET_UI_THEME, void, { theme: Theme }> => ({
   type: STORAGE_APP_SET_UI_THEME,
   payload: LocalStorage.set(StorageKey.Theme, theme),
   meta: { theme },
 });
 
-export const setNetInfoType = (isConnected: boolean): AppAction => ({
+export const setNetInfoType = (
+  isConnected: boolean,
+): Plain<typeof APP_SET_NET_INFO_TYPE, boolean> => ({
   type: APP_SET_NET_INFO_TYPE,
   payload: isConnected,
 });
 
-export const setAppStateStatus = (status: string): AppAction => ({
+export const setAppStateStatus = (status: string): Plain<typeof APP_SET_STATUS, string> => ({
   type: APP_SET_STATUS,
   payload: status,
 });
 
-export const setAppKeyboardStatus = (open: boolean): AppAction => ({
+export const setAppKeyboardStatus = (
+  open: boolean,
+): Plain<typeof APP_SET_KEYBOARD_STATUS, boolean> => ({
   type: APP_SET_KEYBOARD_STATUS,
   payload: open,
 });
 
-export const setAppKeyboardHeight = (height: number): AppAction => ({
+export const setAppKeyboardHeight = (
+  height: number,
+): Plain<typeof APP_SET_KEYBOARD_HEIGHT, number> => ({
   type: APP_SET_KEYBOARD_HEIGHT,
   payload: height,
 });
 
-export const setAnalyticsDisabled = (disabled: boolean): PendingAction => ({
+export const setAnalyticsDisabled = (
+  disabled: boolean,
+): PendingAction<typeof STORAGE_APP_SET_ANALYTICS_DISABLED, void, { disabled: boolean }> => ({
   type: STORAGE_APP_SET_ANALYTICS_DISABLED,
   payload: LocalStorage.set(StorageKey.FireBaseAnalyticsDisabled, disabled),
   meta: { disabled },
@@ -122,26 +146,20 @@ export const getLastFetchFromStorage = (
   ),
 });
 
-/** The stored map of deleted messages the server may still list: message id → created. */
-function parseDeletedMessages(value: unknown): Record<number, number> {
-  const deleted: Record<number, number> = {};
-  if (!isRecord(value)) return deleted;
-  for (const [key, created] of Object.entries(value)) {
-    if (/^\d{1,15}$/.test(key) && isWholeNumber(created)) deleted[Number(key)] = created;
-  }
-  return deleted;
-}
-
 export const getDeletedMessagesFromStorage = (
   onUnreadable?: (fault: UnreadableValue) => void,
+  onDropped: Dropped = ignoreDropped,
 ): PendingAction<typeof STORAGE_APP_GET_DELETED_MESSAGES, Record<number, number>> => ({
   type: STORAGE_APP_GET_DELETED_MESSAGES,
   payload: LocalStorage.getUsable(StorageKey.DeletedMessages, isRecord, onUnreadable).then(
-    parseDeletedMessages,
+    (value) => parseDeletedMessages(value, onDropped),
   ),
 });
 
-export const getSettingsFromStorage = (): PendingAction => ({
+/** Reads the five stored settings and the manufacturer side by side, each into its type. */
+export const getSettingsFromStorage = (
+  onDropped: Dropped = ignoreDropped,
+): PendingAction<typeof STORAGE_APP_GET_SETTINGS, StoredSettings> => ({
   type: STORAGE_APP_GET_SETTINGS,
   payload: Promise.all([
     LocalStorage.get(StorageKey.FireBaseAnalyticsDisabled),
@@ -150,37 +168,60 @@ export const getSettingsFromStorage = (): PendingAction => ({
     LocalStorage.get(StorageKey.ApplicationFontStyle),
     LocalStorage.get(StorageKey.AndroidLastNotificationClickedTimestamp),
     getServices().device.manufacturer(),
-  ]),
+  ] as const).then((reads) => parseStoredSettings(reads, onDropped)),
 });
 
-export const getNotificationIdsFromStorage = (): PendingAction => ({
+export const getNotificationIdsFromStorage = (
+  onDropped: Dropped = ignoreDropped,
+): PendingAction<typeof STORAGE_APP_GET_NOTIFICATION_IDS, readonly unknown[]> => ({
   type: STORAGE_APP_GET_NOTIFICATION_IDS,
-  payload: LocalStorage.get(StorageKey.AllNotificationIds),
+  payload: LocalStorage.get(StorageKey.AllNotificationIds).then((value) =>
+    parseNotificationIds(value, onDropped),
+  ),
 });
 
 /** Reads the link the app was opened with; no link, or one that opens nothing, gives none. */
-export const getInitialDeeplink = (): PendingAction<typeof APP_GET_INITIAL_DEEPLINK> => ({
+export const getInitialDeeplink = (): PendingAction<
+  typeof APP_GET_INITIAL_DEEPLINK,
+  Route | undefined
+> => ({
   type: APP_GET_INITIAL_DEEPLINK,
   payload: readInitialRoute(),
 });
 
-export const deleteInitialDeeplink = (): AppAction => ({ type: APP_DELETE_INITIAL_DEEPLINK });
+export const deleteInitialDeeplink = (): Plain<typeof APP_DELETE_INITIAL_DEEPLINK> => ({
+  type: APP_DELETE_INITIAL_DEEPLINK,
+});
 
-export const resetClientSentMessage = (): AppAction => ({ type: APP_RESET_CLIENT_SENT_MESSAGE });
+export const resetClientSentMessage = (): Plain<typeof APP_RESET_CLIENT_SENT_MESSAGE> => ({
+  type: APP_RESET_CLIENT_SENT_MESSAGE,
+});
 
-export const setAutoDelete = (autoDelete: EAutoDeleteOption): PendingAction => ({
+export const setAutoDelete = (
+  autoDelete: EAutoDeleteOption,
+): PendingAction<typeof STORAGE_APP_SET_AUTO_DELETE, void, { autoDelete: EAutoDeleteOption }> => ({
   type: STORAGE_APP_SET_AUTO_DELETE,
   payload: LocalStorage.set(StorageKey.AutoDelete, autoDelete),
   meta: { autoDelete },
 });
 
-export const setApplicationFontStyle = (fontStyle: EApplicationFontStyle): PendingAction => ({
+export const setApplicationFontStyle = (
+  fontStyle: EApplicationFontStyle,
+): PendingAction<
+  typeof STORAGE_APP_SET_FONT_STYLE,
+  void,
+  { fontStyle: EApplicationFontStyle }
+> => ({
   type: STORAGE_APP_SET_FONT_STYLE,
   payload: LocalStorage.set(StorageKey.ApplicationFontStyle, fontStyle),
   meta: { fontStyle },
 });
 
-export const setLastAndroidNotificationClickedTimeStamp = (): PendingAction => {
+export const setLastAndroidNotificationClickedTimeStamp = (): PendingAction<
+  typeof STORAGE_APP_SET_LAST_ANDROID_NOTIFICATION_CLICKED_TIME_STAMP_IN_STORAGE,
+  void,
+  { timeStamp: number }
+> => {
   const timeStamp = nowInSeconds();
   return {
     type: STORAGE_APP_SET_LAST_ANDROID_NOTIFICATION_CLICKED_TIME_STAMP_IN_STORAGE,
@@ -189,16 +230,20 @@ export const setLastAndroidNotificationClickedTimeStamp = (): PendingAction => {
   };
 };
 
-export const setIosVersion = (version: string): AppAction => ({
+export const setIosVersion = (version: string): Plain<typeof APP_SET_IOS_VERSION, string> => ({
   type: APP_SET_IOS_VERSION,
   payload: version,
 });
 
-export const setInitialNotificationConsumed = (): AppAction => ({
+export const setInitialNotificationConsumed = (): Plain<
+  typeof APP_SET_INITIAL_NOTIFICATION_CONSUMED
+> => ({
   type: APP_SET_INITIAL_NOTIFICATION_CONSUMED,
 });
 
-export const setApplicationLanguage = (language: string): AppAction => ({
+export const setApplicationLanguage = (
+  language: string,
+): Plain<typeof APP_SET_LANGUAGE, string> => ({
   type: APP_SET_LANGUAGE,
   payload: language,
 });

@@ -1,5 +1,5 @@
-import { EApplicationFontStyle, EAutoDeleteOption, ORIENTATION, Screen } from '../../constants';
-import type { AppAction } from '../../store/types';
+import { EApplicationFontStyle, EAutoDeleteOption, ORIENTATION } from '../../constants';
+import type { RootAction } from '../../store/actions';
 import {
   CHANNELS_GET_BY_CATEGORY_PHASES,
   CHANNELS_SUBSCRIBE_PHASES,
@@ -10,8 +10,8 @@ import {
   CHAT_SCREEN_SEND_CHAT_MESSAGE_PHASES,
   CHAT_SCREEN_SEND_CHAT_MESSAGE_WITH_ATTACHMENT_PHASES,
 } from '../channelChatScreen/types';
-import { isOneOf, isRecord, isWholeNumber } from '../guards';
 import {
+  type FetchedChannel,
   MESSAGES_AUTO_DELETE,
   MESSAGES_DELETE_ALL,
   MESSAGES_DELETE_BY_CHANNEL_ID,
@@ -37,8 +37,6 @@ import {
   FETCH_OVERLAP_SECONDS,
   MESSAGES_REMEMBER_DELETED,
   STORAGE_APP_GET_DELETED_MESSAGES_PHASES,
-  type LanguageRecord,
-  type Route,
   STORAGE_APP_GET_LAST_FETCH_PHASES,
   STORAGE_APP_GET_NOTIFICATION_IDS_PHASES,
   STORAGE_APP_GET_SETTINGS_PHASES,
@@ -48,7 +46,6 @@ import {
   STORAGE_APP_SET_LAST_ANDROID_NOTIFICATION_CLICKED_TIME_STAMP_IN_STORAGE_PHASES,
   STORAGE_APP_SET_UI_THEME_PHASES,
   STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL_PHASES,
-  type Theme,
 } from './types';
 
 export const initialAppState: AppState = {
@@ -78,59 +75,21 @@ export const initialAppState: AppState = {
   initialNotificationConsumed: false,
 };
 
-const THEMES: readonly Theme[] = ['light', 'dark'];
-const AUTO_DELETE_OPTIONS = Object.values(EAutoDeleteOption);
-const FONT_STYLES = Object.values(EApplicationFontStyle);
-const SCREENS = Object.values(Screen);
-
-function isLanguageRecord(value: unknown): value is LanguageRecord {
-  return (
-    isRecord(value) &&
-    typeof value.language === 'string' &&
-    typeof value.display_name === 'string' &&
-    typeof value.channel_count === 'number'
-  );
-}
-
-function isRoute(value: unknown): value is Route {
-  return isRecord(value) && isOneOf(SCREENS, value.name) && isRecord(value.params);
-}
-
-function metaField(action: AppAction, field: string): unknown {
-  return isRecord(action.meta) ? action.meta[field] : undefined;
-}
-
 /** Sets one field, keeping the very same slice when the value is already there. */
 function set<K extends keyof AppState>(state: AppState, key: K, value: AppState[K]): AppState {
   return state[key] === value ? state : { ...state, [key]: value };
 }
 
-function settingsFrom(state: AppState, payload: unknown): AppState {
-  if (!Array.isArray(payload)) return state;
-  const [analytics, theme, autoDelete, fontStyle, stamp, manufacturer] = payload as unknown[];
-  // Stored values are untrusted: anything of the wrong shape reads as absent.
-  return {
-    ...state,
-    isAnalyticsDisabled: typeof analytics === 'boolean' ? analytics : false,
-    currentTheme: isOneOf(THEMES, theme) ? theme : 'light',
-    autoDelete: isOneOf(AUTO_DELETE_OPTIONS, autoDelete) ? autoDelete : EAutoDeleteOption.Inactive,
-    fontStyle: isOneOf(FONT_STYLES, fontStyle) ? fontStyle : EApplicationFontStyle.NORMAL,
-    lastAndroidNotificationClickedTimeStamp: isWholeNumber(stamp) ? stamp : 0,
-    manufacturer:
-      typeof manufacturer === 'string' && manufacturer !== '' ? manufacturer : 'not found',
-  };
-}
-
 /** The server's time of a fetch answer: its own clock, else the newest `created` it sent. */
-function serverTimeOfAnswer(serverTime: unknown, payload: unknown): number | undefined {
-  if (isWholeNumber(serverTime) && serverTime > 0) return serverTime;
-  if (!Array.isArray(payload)) return undefined;
+function serverTimeOfAnswer(
+  serverTime: number | undefined,
+  answer: readonly FetchedChannel[],
+): number | undefined {
+  if (serverTime !== undefined && serverTime > 0) return serverTime;
   let newest: number | undefined;
-  for (const channel of payload as unknown[]) {
-    if (!isRecord(channel) || !Array.isArray(channel.messages)) continue;
-    for (const message of channel.messages as unknown[]) {
-      const created = isRecord(message) ? message.created : undefined;
-      if (isWholeNumber(created) && (newest === undefined || created > newest)) newest = created;
+  for (const channel of answer) {
+    for (const { created } of channel.messages) {
+      if (newest === undefined || created > newest) newest = Math.floor(created);
     }
   }
   return newest;
@@ -163,52 +122,46 @@ function rememberDeleted(state: AppState, deleted: Readonly<Record<number, numbe
   return state;
 }
 
-export function appReducer(state: AppState = initialAppState, action: AppAction): AppState {
-  const { payload } = action;
+export function appReducer(state: AppState = initialAppState, action: RootAction): AppState {
   switch (action.type) {
     case APP_GET_LANGUAGES_PHASES.FULFILLED:
-      return Array.isArray(payload) && payload.every(isLanguageRecord)
-        ? { ...state, languages: payload }
-        : state;
+      return { ...state, languages: action.payload };
     case APP_CHANGE_ORIENTATION:
-      return isOneOf(Object.values(ORIENTATION), payload)
-        ? set(state, 'orientation', payload)
-        : state;
-    case STORAGE_APP_SET_UI_THEME_PHASES.PENDING: {
-      const theme = metaField(action, 'theme');
-      return isOneOf(THEMES, theme) ? set(state, 'currentTheme', theme) : state;
-    }
+      return set(state, 'orientation', action.payload);
+    case STORAGE_APP_SET_UI_THEME_PHASES.PENDING:
+      return set(state, 'currentTheme', action.meta.theme);
     case APP_SET_NET_INFO_TYPE:
-      return set(state, 'isConnected', payload === true);
+      return set(state, 'isConnected', action.payload);
     case APP_SET_STATUS:
-      return typeof payload === 'string' ? set(state, 'status', payload) : state;
+      return set(state, 'status', action.payload);
     case APP_SET_KEYBOARD_STATUS:
-      return set(state, 'keyboardOpen', payload === true);
+      return set(state, 'keyboardOpen', action.payload);
     case APP_SET_KEYBOARD_HEIGHT:
-      return set(state, 'keyboardHeight', typeof payload === 'number' ? payload : 0);
+      return set(state, 'keyboardHeight', action.payload);
     case STORAGE_APP_SET_ANALYTICS_DISABLED_PHASES.PENDING:
-      return set(state, 'isAnalyticsDisabled', metaField(action, 'disabled') === true);
+      return set(state, 'isAnalyticsDisabled', action.meta.disabled);
     case STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL_PHASES.FULFILLED:
       return set(state, 'updateChannelsAndMessagesInLocalStorage', false);
     case MESSAGES_REMEMBER_DELETED:
     case STORAGE_APP_GET_DELETED_MESSAGES_PHASES.FULFILLED:
-      return rememberDeleted(state, payload as Readonly<Record<number, number>>);
+      return rememberDeleted(state, action.payload);
     case STORAGE_APP_GET_LAST_FETCH_PHASES.FULFILLED:
       // A fetch merged before the read finished holds a newer time than the stored one.
-      return isWholeNumber(payload) && payload > state.lastFetchSubscribedChannels
-        ? set(state, 'lastFetchSubscribedChannels', payload)
+      return action.payload !== undefined && action.payload > state.lastFetchSubscribedChannels
+        ? set(state, 'lastFetchSubscribedChannels', action.payload)
         : state;
     case STORAGE_APP_GET_SETTINGS_PHASES.FULFILLED:
-      return settingsFrom(state, payload);
+      return { ...state, ...action.payload };
     case STORAGE_APP_GET_NOTIFICATION_IDS_PHASES.FULFILLED:
-      return {
-        ...state,
-        notificationIds: Array.isArray(payload) ? payload : [],
-        isNotificationIdLoaded: true,
-      };
+      return { ...state, notificationIds: action.payload, isNotificationIdLoaded: true };
     case APP_GET_INITIAL_DEEPLINK_PHASES.FULFILLED:
-      return isRoute(payload)
-        ? { ...state, initialDeeplink: payload, lastDeeplink: payload, isDeeplinkLoaded: true }
+      return action.payload !== undefined
+        ? {
+            ...state,
+            initialDeeplink: action.payload,
+            lastDeeplink: action.payload,
+            isDeeplinkLoaded: true,
+          }
         : set(state, 'isDeeplinkLoaded', true);
     case APP_GET_INITIAL_DEEPLINK_PHASES.REJECTED:
       return set(state, 'isDeeplinkLoaded', true);
@@ -219,26 +172,18 @@ export function appReducer(state: AppState = initialAppState, action: AppAction)
     }
     case APP_RESET_CLIENT_SENT_MESSAGE:
       return set(state, 'clientSentMessage', false);
-    case STORAGE_APP_SET_AUTO_DELETE_PHASES.PENDING: {
-      const option = metaField(action, 'autoDelete');
-      return isOneOf(AUTO_DELETE_OPTIONS, option) ? set(state, 'autoDelete', option) : state;
-    }
-    case STORAGE_APP_SET_FONT_STYLE_PHASES.PENDING: {
-      const style = metaField(action, 'fontStyle');
-      return isOneOf(FONT_STYLES, style) ? set(state, 'fontStyle', style) : state;
-    }
-    case STORAGE_APP_SET_LAST_ANDROID_NOTIFICATION_CLICKED_TIME_STAMP_IN_STORAGE_PHASES.FULFILLED: {
-      const stamp = metaField(action, 'timeStamp');
-      return isWholeNumber(stamp)
-        ? set(state, 'lastAndroidNotificationClickedTimeStamp', stamp)
-        : state;
-    }
+    case STORAGE_APP_SET_AUTO_DELETE_PHASES.PENDING:
+      return set(state, 'autoDelete', action.meta.autoDelete);
+    case STORAGE_APP_SET_FONT_STYLE_PHASES.PENDING:
+      return set(state, 'fontStyle', action.meta.fontStyle);
+    case STORAGE_APP_SET_LAST_ANDROID_NOTIFICATION_CLICKED_TIME_STAMP_IN_STORAGE_PHASES.FULFILLED:
+      return set(state, 'lastAndroidNotificationClickedTimeStamp', action.meta.timeStamp);
     case APP_SET_IOS_VERSION:
-      return typeof payload === 'string' ? set(state, 'iosVersion', payload) : state;
+      return set(state, 'iosVersion', action.payload);
     case APP_SET_INITIAL_NOTIFICATION_CONSUMED:
       return set(state, 'initialNotificationConsumed', true);
     case APP_SET_LANGUAGE:
-      return typeof payload === 'string' ? set(state, 'applicationLanguage', payload) : state;
+      return set(state, 'applicationLanguage', action.payload);
 
     case CHANNELS_GET_BY_CATEGORY_PHASES.FULFILLED:
     case CHANNELS_GET_BY_CATEGORY_PHASES.REJECTED:
@@ -249,10 +194,12 @@ export function appReducer(state: AppState = initialAppState, action: AppAction)
       // server's clock (its answer time, else the newest message it sent), never the
       // device's; the server repeats the messages of that very second, which the merge by
       // id drops.
+      // An answer with records the app could not read must not move the fetch time on, or the
+      // messages in them would never be asked for again.
       const answered =
-        metaField(action, 'incomplete') === true
+        action.meta.incomplete === true
           ? undefined
-          : serverTimeOfAnswer(metaField(action, 'serverTime'), payload);
+          : serverTimeOfAnswer(action.meta.serverTime, action.payload);
       const lastFetch =
         answered !== undefined && answered > state.lastFetchSubscribedChannels
           ? answered

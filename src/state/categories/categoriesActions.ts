@@ -1,8 +1,8 @@
 import { Api } from '../../api/Api';
 import type { AppThunk } from '../../store/rootReducer';
 import type { Fulfilled } from '../../store/types';
-import { keepServerList, zindleOnlyOf } from '../channels/subscriptionActions';
-import { isCategoryRecord } from './categoriesReducer';
+import { keepServerRecords, zindleOnlyOf } from '../channels/subscriptionActions';
+import { readCategoryRecord } from './parse';
 import { CATEGORIES_GET, type Category } from './types';
 
 /**
@@ -18,6 +18,6 @@ export const getCategories =
       payload: Api.fetchCategories(
         typeof languages === 'string' ? languages : '',
         zindleOnlyOf(user),
-      ).then((body) => keepServerList(dispatch, CATEGORIES_GET, body, isCategoryRecord)),
+      ).then((body) => keepServerRecords(dispatch, CATEGORIES_GET, body, readCategoryRecord)),
     });
   };

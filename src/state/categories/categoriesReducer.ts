@@ -1,4 +1,4 @@
-import type { AppAction } from '../../store/types';
+import type { RootAction } from '../../store/actions';
 import { isRecord, isWholeNumber } from '../guards';
 import { CATEGORIES_GET_PHASES, type CategoriesState, type Category } from './types';
 
@@ -22,10 +22,9 @@ function sameFields(a: Category, b: Category): boolean {
  * Overlays a received list, each category at its index in that list. Categories the list
  * lacks keep their entry and old position; an unchanged list leaves the very same map.
  */
-function overlay(state: CategoriesState, list: readonly unknown[]): CategoriesState {
+function overlay(state: CategoriesState, list: readonly Category[]): CategoriesState {
   let next: Record<number, Category> | undefined;
   list.forEach((value, position) => {
-    if (!isCategoryRecord(value)) return;
     const category: Category = { ...value, position };
     const current = (next ?? state)[category.id];
     if (current !== undefined && sameFields(current, category)) return;
@@ -37,11 +36,11 @@ function overlay(state: CategoriesState, list: readonly unknown[]): CategoriesSt
 
 export function categoriesReducer(
   state: CategoriesState = initialCategoriesState,
-  action: AppAction,
+  action: RootAction,
 ): CategoriesState {
   switch (action.type) {
     case CATEGORIES_GET_PHASES.FULFILLED:
-      return Array.isArray(action.payload) ? overlay(state, action.payload) : state;
+      return overlay(state, action.payload);
     default:
       return state;
   }

@@ -1,20 +1,8 @@
-import type { AppAction } from '../../store/types';
+import type { RootAction } from '../../store/actions';
 import { CHANNELS_GET_BY_CATEGORY_PHASES } from '../channels/types';
-import { isRecord, isWholeNumber } from '../guards';
 import type { CategoryPrioState } from './types';
 
 export const categoryPrioPreloadedState: CategoryPrioState = { lastFetchedCategoryId: 0 };
-
-function categoryIdOf(meta: unknown): number | undefined {
-  const id = isRecord(meta) ? meta.categoryId : undefined;
-  return isWholeNumber(id) ? id : undefined;
-}
-
-/** A channel id, also when it was sent as decimal text. */
-function integerId(value: unknown): number | undefined {
-  if (isWholeNumber(value)) return value;
-  return typeof value === 'string' && /^[0-9]{1,15}$/.test(value) ? Number(value) : undefined;
-}
 
 function sameIds(a: readonly number[] | undefined, b: readonly number[]): boolean {
   return a !== undefined && a.length === b.length && a.every((id, i) => id === b[i]);
@@ -26,22 +14,17 @@ function sameIds(a: readonly number[] | undefined, b: readonly number[]): boolea
  */
 export function categoryPrioReducer(
   state: CategoryPrioState = categoryPrioPreloadedState,
-  action: AppAction,
+  action: RootAction,
 ): CategoryPrioState {
   switch (action.type) {
     case CHANNELS_GET_BY_CATEGORY_PHASES.PENDING: {
-      const categoryId = categoryIdOf(action.meta);
-      if (categoryId === undefined || state.lastFetchedCategoryId === categoryId) return state;
+      const { categoryId } = action.meta;
+      if (state.lastFetchedCategoryId === categoryId) return state;
       return { ...state, lastFetchedCategoryId: categoryId };
     }
     case CHANNELS_GET_BY_CATEGORY_PHASES.FULFILLED: {
-      const categoryId = categoryIdOf(action.meta);
-      if (categoryId === undefined || !Array.isArray(action.payload)) return state;
-      const ids: number[] = [];
-      for (const channel of action.payload as unknown[]) {
-        const id = isRecord(channel) ? integerId(channel.id) : undefined;
-        if (id !== undefined) ids.push(id);
-      }
+      const { categoryId } = action.meta;
+      const ids = action.payload.map((channel) => channel.id);
       if (state.lastFetchedCategoryId === 0 && sameIds(state[categoryId], ids)) return state;
       return { ...state, [categoryId]: ids, lastFetchedCategoryId: 0 };
     }

@@ -1,6 +1,7 @@
-import type { AppAction } from '../../store/types';
+import type { RootAction } from '../../store/actions';
 import { CATEGORY_SCREEN_SEARCH_CHANNEL_PHASES } from '../categoryScreen/types';
 import { isRecord, isWholeNumber } from '../guards';
+import type { FetchedChannel } from '../messages/types';
 import { MESSAGES_GET_PHASES } from '../messages/types';
 import { USER_DELETE_DATA_FOR_INACTIVE_PHASES, USER_DELETE_PHASES } from '../user/types';
 import {
@@ -10,10 +11,11 @@ import {
   CHANNELS_SUBSCRIBE_PHASES,
   CHANNELS_UNSUBSCRIBE_PHASES,
   CHANNELS_UPDATE_SUBSCRIBED_CHANNEL_TOPICS_PHASES,
+  type ChannelMeta,
   type ChannelsState,
   STORAGE_CHANNEL_GET_SUBSCRIBED_PHASES,
   STORAGE_OLD_CHANNEL_GET_SUBSCRIBED_PHASES,
-  type Topic,
+  type TopicsMeta,
 } from './types';
 
 export const initialChannelsState: ChannelsState = {};
@@ -39,17 +41,16 @@ function sameFields(entry: Channel, record: Channel): boolean {
 }
 
 /**
- * Merges a discovery result: known channels that are not subscribed take the result's fields
- * and keep their own others, subscribed ones stay as they are, unknown ones are added. The
- * same map comes back when nothing changes; records without an id are skipped.
+ * Merges a (parsed) discovery result: known channels that are not subscribed take the
+ * result's fields and keep their own others, subscribed ones stay as they are, unknown ones
+ * are added. The same map comes back when nothing changes.
  */
 export function normalizeAndMergeChannels(
   channels: ChannelsState,
-  list: readonly unknown[],
+  list: readonly Channel[],
 ): ChannelsState {
   let next: Record<number, Channel> | undefined;
   for (const item of list) {
-    if (!isChannelRecord(item)) continue;
     const record = withoutOrigin(item);
     const known = channels[record.id];
     if (isSubscribed(known)) continue;
@@ -64,46 +65,34 @@ export function normalizeAndMergeChannels(
 /** Each record replaces the entry with its id whole. */
 function replaceAll(
   state: ChannelsState,
-  records: Iterable<unknown>,
+  records: readonly (Channel | FetchedChannel)[],
   strip: boolean,
 ): ChannelsState {
   let next: Record<number, Channel> | undefined;
   for (const item of records) {
-    if (!isChannelRecord(item)) continue;
     next ??= { ...state };
     next[item.id] = strip ? withoutOrigin(item) : item;
   }
   return next ?? state;
 }
 
-function unsubscribe(state: ChannelsState, meta: unknown): ChannelsState {
-  const channelId = isRecord(meta) ? meta.channelId : undefined;
-  if (!isWholeNumber(channelId)) return state;
+function unsubscribe(state: ChannelsState, { channelId }: ChannelMeta): ChannelsState {
   const channel = state[channelId];
   if (!channel || !('added' in channel)) return state;
   const { added: _added, ...rest } = channel;
   return { ...state, [channelId]: rest };
 }
 
-function setTopics(state: ChannelsState, meta: unknown): ChannelsState {
-  if (!isRecord(meta) || !isWholeNumber(meta.channelId) || !Array.isArray(meta.themeIds)) {
-    return state;
-  }
+function setTopics(state: ChannelsState, meta: TopicsMeta): ChannelsState {
   const channel = state[meta.channelId];
-  if (!channel || !Array.isArray(channel.themes)) return state;
-  const used = new Set(meta.themeIds as unknown[]);
-  let changed = false;
-  const themes: unknown[] = [];
-  for (const topic of channel.themes as readonly unknown[]) {
-    if (!isRecord(topic)) {
-      themes.push(topic);
-      continue;
-    }
+  if (!channel?.themes) return state;
+  const used = new Set(meta.themeIds);
+  const themes = channel.themes.map((topic) => {
     const wanted = used.has(topic.id);
-    changed ||= topic.used !== wanted;
-    themes.push(topic.used === wanted ? topic : { ...topic, used: wanted });
-  }
-  return changed ? { ...state, [channel.id]: { ...channel, themes: themes as Topic[] } } : state;
+    return topic.used === wanted ? topic : { ...topic, used: wanted };
+  });
+  const changed = themes.some((topic, i) => topic !== channel.themes?.[i]);
+  return changed ? { ...state, [channel.id]: { ...channel, themes } } : state;
 }
 
 function empty(state: ChannelsState): ChannelsState {
@@ -113,22 +102,21 @@ function empty(state: ChannelsState): ChannelsState {
 
 export function channelReducer(
   state: ChannelsState = initialChannelsState,
-  action: AppAction,
+  action: RootAction,
 ): ChannelsState {
-  const { payload } = action;
   switch (action.type) {
     case CHANNELS_GET_BY_CATEGORY_PHASES.FULFILLED:
     case CHANNELS_GET_BY_NAME_OR_ID_PHASES.FULFILLED:
     case CATEGORY_SCREEN_SEARCH_CHANNEL_PHASES.FULFILLED:
     case STORAGE_OLD_CHANNEL_GET_SUBSCRIBED_PHASES.FULFILLED:
-      return Array.isArray(payload) ? normalizeAndMergeChannels(state, payload) : state;
+      return normalizeAndMergeChannels(state, action.payload);
     case MESSAGES_GET_PHASES.FULFILLED:
       // A fetched record arrives whole, its messages included, and decides `added`.
-      return Array.isArray(payload) ? replaceAll(state, payload, false) : state;
+      return replaceAll(state, action.payload, false);
     case STORAGE_CHANNEL_GET_SUBSCRIBED_PHASES.FULFILLED:
-      return isRecord(payload) ? replaceAll(state, Object.values(payload), false) : state;
+      return replaceAll(state, action.payload, false);
     case CHANNELS_SUBSCRIBE_PHASES.FULFILLED:
-      return replaceAll(state, [payload], true);
+      return replaceAll(state, [action.payload], true);
     case CHANNELS_UNSUBSCRIBE_PHASES.PENDING:
       return unsubscribe(state, action.meta);
     case CHANNELS_UPDATE_SUBSCRIBED_CHANNEL_TOPICS_PHASES.PENDING:

@@ -16,8 +16,7 @@ function byId(a: Channel, b: Channel): number {
 }
 
 function createdOf(message: Message | undefined): number {
-  const created = message?.created;
-  return typeof created === 'number' && Number.isFinite(created) ? created : 0;
+  return message?.created ?? 0;
 }
 
 /** The subscribed channels by id: what the device store keeps of the channel slice. */
@@ -65,7 +64,7 @@ function searchResult(channels: readonly Channel[], term: string): Channel[] {
   const needle = term.toLowerCase();
   const found: { channel: Channel; at: number }[] = [];
   for (const channel of channels) {
-    const at = (typeof channel.name === 'string' ? channel.name : '').toLowerCase().indexOf(needle);
+    const at = (channel.name ?? '').toLowerCase().indexOf(needle);
     if (at !== -1) found.push({ channel, at });
   }
   return found.sort((a, b) => a.at - b.at).map(({ channel }) => channel);
@@ -81,18 +80,15 @@ export const getChannelsByActiveCategoryAndSearch = createSelector(
     }
     const all = Object.values(channels).sort(byId);
     if (searchTerm !== '') return searchResult(all, searchTerm);
-    const order: unknown = categoryPrio[activeCategoryId];
-    if (Array.isArray(order)) {
+    const order = categoryPrio[activeCategoryId];
+    if (order !== undefined) {
       const listed: Channel[] = [];
-      for (const id of order as unknown[]) {
-        const channel = typeof id === 'number' ? channels[id] : undefined;
+      for (const id of order) {
+        const channel = channels[id];
         if (channel) listed.push(channel);
       }
       return listed;
     }
-    return all.filter(
-      (channel) =>
-        Array.isArray(channel.categories) && channel.categories.includes(activeCategoryId),
-    );
+    return all.filter((channel) => channel.categories?.includes(activeCategoryId) === true);
   },
 );

@@ -1,9 +1,12 @@
+import { type Dropped, ignoreDropped } from '../../api/parse';
 import { LocalStorage, StorageKey, type UnreadableValue } from '../../storage';
 import type { AppThunk } from '../../store/rootReducer';
 import type { PendingAction } from '../../store/types';
 import { Analytics } from '../../utils/analytics';
-import { isRecord, isWholeNumber } from '../guards';
+import { isRecord } from '../guards';
+import { parseOldChannels, parseStoredChannels } from './parse';
 import {
+  type Channel,
   STORAGE_CHANNEL_GET_SUBSCRIBED,
   STORAGE_OLD_CHANNEL_GET_SUBSCRIBED,
   STORAGE_OLD_CHANNEL_GET_SUBSCRIBED_PHASES,
@@ -11,41 +14,48 @@ import {
 
 /**
  * Reads the subscribed channels that the last write-behind stored. A value that is no map of
- * channels reads as absent and is moved aside.
+ * channels reads as absent and is moved aside; records the app cannot use are dropped.
  */
 export const getSubscribedChannelsFromStorage = (
   onUnreadable?: (fault: UnreadableValue) => void,
-): PendingAction<typeof STORAGE_CHANNEL_GET_SUBSCRIBED> => ({
+  onDropped: Dropped = ignoreDropped,
+): PendingAction<typeof STORAGE_CHANNEL_GET_SUBSCRIBED, Channel[]> => ({
   type: STORAGE_CHANNEL_GET_SUBSCRIBED,
-  payload: LocalStorage.getUsable(StorageKey.Channels, isRecord, onUnreadable),
+  payload: LocalStorage.getUsable(StorageKey.Channels, isRecord, onUnreadable).then((value) =>
+    parseStoredChannels(value, onDropped),
+  ),
 });
-
-/** Reads the channel list that earlier versions of the app stored. */
-export const getOldSubscribedChannelsFromStorage = (): PendingAction<
-  typeof STORAGE_OLD_CHANNEL_GET_SUBSCRIBED
-> => ({
-  type: STORAGE_OLD_CHANNEL_GET_SUBSCRIBED,
-  payload: LocalStorage.get(StorageKey.OldChannels),
-});
-
-function isChannelList(value: unknown): boolean {
-  return Array.isArray(value) && value.every((c) => isRecord(c) && isWholeNumber(c.id));
-}
 
 /**
- * Merges the old channel list once and then removes it. Data of the wrong shape is reported
- * to analytics and removed all the same; a failing read keeps the key for the next start,
- * unless the text is no JSON at all, which no later start can read either.
+ * Reads the channel list that earlier versions of the app stored. Data of the wrong shape is
+ * reported to analytics (which the old versions' maintainers read) before the read succeeds
+ * with the usable records.
  */
-export const getOldChannelsAndDelete = (): AppThunk<Promise<void>> => async (dispatch) => {
-  try {
-    const { value } = await dispatch(getOldSubscribedChannelsFromStorage());
-    if (value !== undefined && !isChannelList(value)) {
+export const getOldSubscribedChannelsFromStorage = (): PendingAction<
+  typeof STORAGE_OLD_CHANNEL_GET_SUBSCRIBED,
+  Channel[]
+> => ({
+  type: STORAGE_OLD_CHANNEL_GET_SUBSCRIBED,
+  payload: LocalStorage.get(StorageKey.OldChannels).then(async (value) => {
+    const { channels, faulty } = parseOldChannels(value);
+    if (faulty) {
       await Analytics.logEvent(STORAGE_OLD_CHANNEL_GET_SUBSCRIBED_PHASES.FULFILLED, {
         reason: 'localstorage data not as expected',
         channels: JSON.stringify(value),
       }).catch(() => undefined);
     }
+    return channels;
+  }),
+});
+
+/**
+ * Merges the old channel list once and then removes it. Data of the wrong shape is removed
+ * all the same; a failing read keeps the key for the next start, unless the text is no JSON
+ * at all, which no later start can read either.
+ */
+export const getOldChannelsAndDelete = (): AppThunk<Promise<void>> => async (dispatch) => {
+  try {
+    await dispatch(getOldSubscribedChannelsFromStorage());
   } catch (error) {
     if (!(error instanceof SyntaxError)) return;
   }

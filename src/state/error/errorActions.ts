@@ -1,10 +1,14 @@
-import type { ErrorSource } from '../../constants';
+import type { Dropped } from '../../api/parse';
+import { ErrorSource } from '../../constants';
 import { CustomLogger } from '../../api/CustomLogger';
 import type { AppThunk } from '../../store/rootReducer';
-import type { AppAction } from '../../store/types';
+import type { AppAction, Plain } from '../../store/types';
 import { ERROR_LOGGED, ERROR_REGISTER, type ErrorInfo } from './types';
 
-export const registerError = (source: ErrorSource, info: ErrorInfo): AppAction => ({
+export const registerError = (
+  source: ErrorSource,
+  info: ErrorInfo,
+): Plain<typeof ERROR_REGISTER, { source: ErrorSource; info: ErrorInfo }> => ({
   type: ERROR_REGISTER,
   payload: { source, info },
 });
@@ -18,3 +22,13 @@ export const logError =
     CustomLogger.recordCustomError(source, info, app, user).catch(() => undefined);
     dispatch({ type: ERROR_LOGGED });
   };
+
+/** Logs once what a parse of server or stored data had to leave out. */
+export function reportDropped(
+  dispatch: (action: AppAction) => unknown,
+  operation: string,
+): Dropped {
+  return (what) => {
+    dispatch(registerError(ErrorSource.JS, { name: operation, message: `dropped ${what}` }));
+  };
+}

@@ -1,10 +1,11 @@
+import { type Dropped, ignoreDropped } from '../../api/parse';
 import { LocalStorage, StorageKey } from '../../storage';
 import type { AppThunk } from '../../store/rootReducer';
 import type { StoreScope } from '../../store/scope';
 import type { PendingAction } from '../../store/types';
 import { openWhatsApp, showWhatsAppOnlyModal } from '../../utils';
 import { isWholeNumber } from '../guards';
-import { forwardingEntriesOf } from './forwardingReducer';
+import { forwardingEntriesOf } from './parse';
 import {
   FORWARDING_GET_FROM_STORAGE,
   FORWARDING_TO_WHATSAPP,
@@ -101,7 +102,11 @@ export const forwardChannelToWhatsApp =
     });
   };
 
-export const getForwardingFromStorage = (): PendingAction<typeof FORWARDING_GET_FROM_STORAGE> => ({
+export const getForwardingFromStorage = (
+  onDropped: Dropped = ignoreDropped,
+): PendingAction<typeof FORWARDING_GET_FROM_STORAGE, Record<number, number> | undefined> => ({
   type: FORWARDING_GET_FROM_STORAGE,
-  payload: LocalStorage.get(StorageKey.WaForwardingTimestampMap),
+  payload: LocalStorage.get(StorageKey.WaForwardingTimestampMap).then((value) =>
+    forwardingEntriesOf(value, onDropped),
+  ),
 });

@@ -1,28 +1,13 @@
-import type { AppAction } from '../../store/types';
-import { isRecord, isWholeNumber } from '../guards';
+import type { RootAction } from '../../store/actions';
 import {
   FORWARDING_GET_FROM_STORAGE_PHASES,
   FORWARDING_TO_WHATSAPP_PHASES,
   type ForwardingState,
 } from './types';
 
+export { forwardingEntriesOf } from './parse';
+
 export const initialForwardingState: ForwardingState = {};
-
-const CHANNEL_ID = /^[1-9]\d{0,15}$/;
-
-/**
- * The usable entries of a forwarding map that came from the device store or an action:
- * members named by a decimal channel id holding a whole number. Anything else is left out;
- * a value that is no map at all gives undefined.
- */
-export function forwardingEntriesOf(value: unknown): Record<number, number> | undefined {
-  if (!isRecord(value)) return undefined;
-  const entries: Record<number, number> = {};
-  for (const [key, time] of Object.entries(value)) {
-    if (CHANNEL_ID.test(key) && isWholeNumber(time)) entries[Number(key)] = time;
-  }
-  return entries;
-}
 
 /** The state with the given entries laid over it, or the very same state when none differs. */
 function overlay(
@@ -41,10 +26,6 @@ function overlay(
   return next ?? state;
 }
 
-function metaForwarding(action: AppAction): unknown {
-  return isRecord(action.meta) ? action.meta.forwarding : undefined;
-}
-
 /**
  * The map only grows. The stored copy is merged rather than swapped in, because a hand-over
  * that happened while the copy was still being read (a WhatsApp push that launched the app)
@@ -52,17 +33,13 @@ function metaForwarding(action: AppAction): unknown {
  */
 export function forwardingReducer(
   state: ForwardingState = initialForwardingState,
-  action: AppAction,
+  action: RootAction,
 ): ForwardingState {
   switch (action.type) {
-    case FORWARDING_GET_FROM_STORAGE_PHASES.FULFILLED: {
-      const stored = forwardingEntriesOf(action.payload);
-      return stored === undefined ? state : overlay(state, stored, true);
-    }
-    case FORWARDING_TO_WHATSAPP_PHASES.FULFILLED: {
-      const forwarded = forwardingEntriesOf(metaForwarding(action));
-      return forwarded === undefined ? state : overlay(state, forwarded, false);
-    }
+    case FORWARDING_GET_FROM_STORAGE_PHASES.FULFILLED:
+      return action.payload === undefined ? state : overlay(state, action.payload, true);
+    case FORWARDING_TO_WHATSAPP_PHASES.FULFILLED:
+      return overlay(state, action.meta.forwarding, false);
     default:
       return state;
   }

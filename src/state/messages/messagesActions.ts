@@ -9,7 +9,11 @@ import {
   getLastFetchFromStorage,
   nowInSeconds,
 } from '../app/appActions';
-import { FETCH_OVERLAP_SECONDS, MESSAGES_REMEMBER_DELETED } from '../app/types';
+import {
+  FETCH_OVERLAP_SECONDS,
+  MESSAGES_REMEMBER_DELETED,
+  STORAGE_APP_GET_DELETED_MESSAGES,
+} from '../app/types';
 import { autoDeleteThreshold } from './autoDelete';
 import {
   deleteCache,
@@ -21,7 +25,8 @@ import {
   getOldChannelsAndDelete,
   getSubscribedChannelsFromStorage,
 } from '../channels/channelsActions';
-import { registerError } from '../error/errorActions';
+import { STORAGE_CHANNEL_GET_SUBSCRIBED } from '../channels/types';
+import { registerError, reportDropped } from '../error/errorActions';
 import { isRecord } from '../guards';
 import { parseFetchAnswer, parseOldMessages, parseStoredMessages } from './parse';
 import { getUnreadMessagesCount } from './messagesSelectors';
@@ -68,12 +73,7 @@ async function fetchSubscribedChannels(
   return channels;
 }
 
-/** Logs once what a parse of server or stored data had to leave out. */
-export function reportDropped(dispatch: AppDispatch, operation: string): Dropped {
-  return (what) => {
-    dispatch(registerError(ErrorSource.JS, { name: operation, message: `dropped ${what}` }));
-  };
-}
+export { reportDropped } from '../error/errorActions';
 
 /**
  * Fetches the subscribed channels with their new messages. The request carries the server's
@@ -235,7 +235,12 @@ export const loadChannelsAndMessages =
         reportDropped(dispatch, STORAGE_MESSAGES_GET),
       ),
     );
-    const channels = dispatch(getSubscribedChannelsFromStorage(report));
+    const channels = dispatch(
+      getSubscribedChannelsFromStorage(
+        report,
+        reportDropped(dispatch, STORAGE_CHANNEL_GET_SUBSCRIBED),
+      ),
+    );
     void dispatch(getOldMessagesAndDelete());
     void dispatch(getOldChannelsAndDelete());
     const lastFetch = dispatch(
@@ -250,7 +255,12 @@ export const loadChannelsAndMessages =
           ),
       ),
     );
-    const deleted = dispatch(getDeletedMessagesFromStorage(report));
+    const deleted = dispatch(
+      getDeletedMessagesFromStorage(
+        report,
+        reportDropped(dispatch, STORAGE_APP_GET_DELETED_MESSAGES),
+      ),
+    );
     const reads = Promise.allSettled([messages, channels, lastFetch, deleted]);
     scope.storedLoad = reads;
     const [messagesRead, , lastFetchRead] = await reads;

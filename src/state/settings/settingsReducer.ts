@@ -1,7 +1,5 @@
-import type { AppAction } from '../../store/types';
-import { isRecord } from '../guards';
+import type { RootAction } from '../../store/actions';
 import { STORAGE_USER_GET_PHASES, USER_CREATE_PHASES, USER_DELETE_PHASES } from '../user/types';
-import { isUsableUuid } from '../user/userRecord';
 import type { UiSettingsState } from './types';
 
 export const initalStateSettingsReducer: UiSettingsState = {
@@ -17,13 +15,9 @@ function set<K extends keyof UiSettingsState>(
   return state[key] === value ? state : { ...state, [key]: value };
 }
 
-function readFoundUser(payload: unknown): boolean {
-  return isRecord(payload) && isRecord(payload.user) && isUsableUuid(payload.user.uuid);
-}
-
 export function settingsReducer(
   state: UiSettingsState = initalStateSettingsReducer,
-  action: AppAction,
+  action: RootAction,
 ): UiSettingsState {
   switch (action.type) {
     case USER_DELETE_PHASES.PENDING:
@@ -34,7 +28,7 @@ export function settingsReducer(
     case USER_CREATE_PHASES.PENDING:
       return set(state, 'userCreateLoading', true);
     case STORAGE_USER_GET_PHASES.FULFILLED:
-      return readFoundUser(action.payload) ? set(state, 'userCreateLoading', false) : state;
+      return action.payload.user !== undefined ? set(state, 'userCreateLoading', false) : state;
     case USER_CREATE_PHASES.FULFILLED:
       return set(state, 'userCreateLoading', false);
     default:

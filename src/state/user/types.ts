@@ -69,5 +69,6 @@ export type UserAction =
   | Phases<typeof STORAGE_USER_GET, StoredUserRead>
   | Phases<typeof USER_CREATE, unknown, UserMeta>
   | Phases<typeof USER_UPDATE, unknown, UserMeta>
-  | Phases<typeof USER_SET_IMAGE, unknown, UserImageMeta>
+  /** Fulfilled with the image server's address of the picture; none when it refused it. */
+  | Phases<typeof USER_SET_IMAGE, string | undefined, UserImageMeta>
   | Phases<typeof USER_DELETE_IMAGE, unknown>;

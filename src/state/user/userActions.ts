@@ -120,22 +120,21 @@ export const saveUserImage =
   (image: PickedImage, uuid?: string): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
     const owner = uuid !== undefined && uuid !== '' ? uuid : getState().user.uuid;
-    let answer: unknown;
+    let address: string | undefined;
     try {
       const meta: UserImageMeta = { uri: image.uri, uuid: owner };
-      ({ value: answer } = await dispatch({
+      ({ value: address } = await dispatch({
         type: USER_SET_IMAGE,
         payload: Api.saveProfileImage(owner, {
           uri: image.uri,
           type: image.type ?? 'image',
           name: image.fileName ?? owner,
-        }),
+        }).then(uploadedPictureAddress),
         meta,
       }));
     } catch {
       return false;
     }
-    const address = uploadedPictureAddress(answer);
     // An upload that outlasted its user (deleted, or replaced by a new one) changes no profile.
     if (address === undefined || getState().user.uuid !== owner) return false;
     // Laid over the record as it is now, so nothing changed during the upload is undone.

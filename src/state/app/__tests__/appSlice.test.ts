@@ -2,6 +2,8 @@ import { flush, installFakes, makeStore, stateWith } from '../../../../test/kit'
 import type { Fakes } from '../../../../test/kit';
 import { EApplicationFontStyle, EAutoDeleteOption } from '../../../constants';
 import { StorageKey } from '../../../storage';
+import type { RootAction } from '../../../store/actions';
+import { MESSAGES_GET_PHASES } from '../../messages/types';
 import {
   getLastFetchFromStorage,
   getSettingsFromStorage,
@@ -122,19 +124,22 @@ describe('settings writes', () => {
 
 describe('fetch bookkeeping and the write-behind flag', () => {
   // The device's clock (currentTimestamp) runs a day ahead; only the server's counts.
-  const fetched = (t: number, serverTime: number | null = t) => ({
-    type: 'MESSAGES_GET_FULFILLED',
+  const fetched = (t: number, withServerTime = true): RootAction => ({
+    type: MESSAGES_GET_PHASES.FULFILLED,
     payload: [{ id: 1, messages: [{ id: 7, created: t - 50 }] }],
-    meta: { currentTimestamp: t + 86_400, activeChannelId: 0, forwarding: {}, serverTime },
+    meta: {
+      currentTimestamp: t + 86_400,
+      activeChannelId: 0,
+      forwarding: {},
+      serverTime: withServerTime ? t : undefined,
+    },
   });
+  const meta = { currentTimestamp: 100, activeChannelId: 0, forwarding: {} };
 
   test('only a merged answer moves the fetch time; a failed fetch leaves it where it was', () => {
-    let s = appReducer(initialAppState, {
-      type: 'MESSAGES_GET_PENDING',
-      meta: { currentTimestamp: 100 },
-    });
+    let s = appReducer(initialAppState, { type: MESSAGES_GET_PHASES.PENDING, meta });
     expect(s.lastFetchSubscribedChannels).toBe(0);
-    s = appReducer(s, { type: 'MESSAGES_GET_REJECTED', meta: { currentTimestamp: 100 } });
+    s = appReducer(s, { type: MESSAGES_GET_PHASES.REJECTED, payload: new Error('offline'), meta });
     expect(s.lastFetchSubscribedChannels).toBe(0);
     s = appReducer(s, fetched(105));
     expect(s).toMatchObject({
@@ -145,7 +150,7 @@ describe('fetch bookkeeping and the write-behind flag', () => {
     // An older fetch answering late never moves the time back.
     expect(appReducer(s, fetched(101)).lastFetchSubscribedChannels).toBe(105);
     // Without the server's answer time, the newest message it sent stands in.
-    expect(appReducer(s, fetched(300, null)).lastFetchSubscribedChannels).toBe(250);
+    expect(appReducer(s, fetched(300, false)).lastFetchSubscribedChannels).toBe(250);
   });
 
   test.each([
@@ -154,7 +159,7 @@ describe('fetch bookkeeping and the write-behind flag', () => {
     ['USER_DELETE_PENDING', true],
     ['MESSAGES_SET_READ_ALL_FOR_CHANNEL_ID', false],
   ])('%s raises the flag: %s', (type, raised) => {
-    const next = appReducer(initialAppState, { type, payload: 1 });
+    const next = appReducer(initialAppState, { type, payload: 1 } as RootAction);
     expect(next.updateChannelsAndMessagesInLocalStorage).toBe(raised);
     if (!raised) expect(next).toBe(initialAppState);
   });

@@ -2,12 +2,17 @@ import { FakeLocale } from '../../../../test/fakes/locale';
 import { installFakes, makeStore, stateWith, typesOf } from '../../../../test/kit';
 import { useRecordingServer } from '../../../../test/recordingServer';
 import { UnexpectedAnswerError } from '../../channels/subscriptionActions';
+import type { RootAction } from '../../../store/actions';
 import { getCategories } from '../categoriesActions';
 import { categoriesReducer, initialCategoriesState } from '../categoriesReducer';
 import { getCategoriesForCategoryScreenHeaderBar } from '../categoriesSelectors';
-import { CATEGORIES_GET_PHASES } from '../types';
+import { readCategoryRecord } from '../parse';
+import { CATEGORIES_GET_PHASES, type Category } from '../types';
 
-const received = (list: unknown[]) => ({ type: CATEGORIES_GET_PHASES.FULFILLED, payload: list });
+const received = (list: Category[]): RootAction => ({
+  type: CATEGORIES_GET_PHASES.FULFILLED,
+  payload: list,
+});
 
 describe('categoriesReducer', () => {
   const first = categoriesReducer(
@@ -48,6 +53,7 @@ describe('categoriesReducer', () => {
 
   test.each<[string, unknown]>([
     ['an unrelated action', { type: 'CATEGORIES_SOMETHING_ELSE', payload: [] }],
+    // An answer that is no list never gets here: it rejects at the edge (see getCategories).
     [
       'the same list again',
       received([
@@ -57,7 +63,6 @@ describe('categoriesReducer', () => {
       ]),
     ],
     ['an empty list', received([])],
-    ['a payload that is not a list', { type: CATEGORIES_GET_PHASES.FULFILLED, payload: { id: 1 } }],
   ])('%s leaves the very same map', (_name, action) => {
     expect(categoriesReducer(first, action as never)).toBe(first);
   });
@@ -67,6 +72,27 @@ describe('categoriesReducer', () => {
     const bar = getCategoriesForCategoryScreenHeaderBar(state);
     expect(bar.map((c) => c.name)).toEqual(['Featured', 'News', 'Sports']);
     expect(getCategoriesForCategoryScreenHeaderBar({ ...state, app: { ...state.app } })).toBe(bar);
+  });
+});
+
+describe('readCategoryRecord', () => {
+  test.each<[string, unknown, Category | undefined]>([
+    [
+      'a whole record, extra fields kept',
+      { id: 7, name: 'News', icon: 'n.png' },
+      { id: 7, name: 'News', icon: 'n.png' },
+    ],
+    ['no name', { id: 9 }, { id: 9 }],
+    ['a name written as null', { id: 9, name: null }, { id: 9 }],
+    ['no id', { name: 'News' }, undefined],
+    ['an id written as null', { id: null, name: 'News' }, undefined],
+    ['an id as numeric text', { id: '2' }, undefined],
+    ['a fractional id', { id: 1.5 }, undefined],
+    ['a name of the wrong type', { id: 8, name: 8 }, undefined],
+    ['null', null, undefined],
+    ['a list', [{ id: 1 }], undefined],
+  ])('%s', (_case, value, expected) => {
+    expect(readCategoryRecord(value)).toEqual(expected);
   });
 });
 

@@ -37,8 +37,7 @@ describe('categoryPrioReducer', () => {
       'the same order again',
       { type: FULFILLED, meta: { categoryId: 4 }, payload: [{ id: 12 }, { id: 3 }] },
     ],
-    ['an answer without its category', { type: FULFILLED, payload: [{ id: 1 }] }],
-    ['an answer that is not a list', { type: FULFILLED, meta: { categoryId: 4 }, payload: {} }],
+    // Answers that are no list reject at the edge; every phase carries its category.
     ['an unrelated action', { type: 'CHANNELS_SOMETHING', meta: { categoryId: 4 } }],
   ])('%s leaves the very same slice', (_name, action) => {
     expect(categoryPrioReducer(settled, action as never)).toBe(settled);

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { type Fakes, installFakes, makeStore, stateWith } from '../../../../test/kit';
 import type { OsName } from '../../../platform/device/types';
 import { StorageKey } from '../../../storage';
-import type { AppAction } from '../../../store/types';
+import type { RootAction } from '../../../store/actions';
 import { CATEGORY_SCREEN_SEARCH_CHANNEL_PHASES } from '../../categoryScreen/types';
 import { MESSAGES_GET_PHASES, type Message } from '../../messages/types';
 import { USER_DELETE_PHASES } from '../../user/types';
@@ -14,6 +14,7 @@ import {
   getSubscribedChannels,
 } from '../channelSelectors';
 import { getOldChannelsAndDelete, getSubscribedChannelsFromStorage } from '../channelsActions';
+import { parseOldChannels, parseStoredChannels, readChannelRecord } from '../parse';
 import {
   type Channel,
   CHANNELS_GET_BY_CATEGORY_PHASES,
@@ -59,22 +60,28 @@ describe('discovery merge', () => {
     CHANNELS_GET_BY_CATEGORY_PHASES.FULFILLED,
     CHANNELS_GET_BY_NAME_OR_ID_PHASES.FULFILLED,
     CATEGORY_SCREEN_SEARCH_CHANNEL_PHASES.FULFILLED,
-  ])('%s merges the result; records without an id are skipped', (type) => {
-    const next = channelReducer(
-      {},
-      { type, payload: [channel(3), { name: 'no id' }, null, { id: '4' }] },
-    );
-    expect(Object.keys(next)).toEqual(['3']);
+  ])('%s merges the result', (type) => {
+    const next = channelReducer({}, {
+      type,
+      payload: [channel(3), channel(4)],
+      meta: { categoryId: 1 },
+    } as RootAction);
+    expect(Object.keys(next)).toEqual(['3', '4']);
   });
 
-  test.each<[string, unknown]>([
+  // A result that is no list, and records without an id, stop at the edge (readChannelRecord,
+  // keepServerRecords): the reducer only ever sees channel records.
+  test.each<[string, Channel[]]>([
     ['an identical result', [channel(1)]],
-    ['a result that is no list', { id: 2 }],
-    ['only bad records', [{ name: 'x' }]],
+    ['an empty result', []],
   ])('%s leaves the slice the same object', (_name, payload) => {
     const state = byId(channel(1));
     expect(
-      channelReducer(state, { type: CHANNELS_GET_BY_CATEGORY_PHASES.FULFILLED, payload }),
+      channelReducer(state, {
+        type: CHANNELS_GET_BY_CATEGORY_PHASES.FULFILLED,
+        payload,
+        meta: { categoryId: 1 },
+      }),
     ).toBe(state);
   });
 });
@@ -95,19 +102,23 @@ describe('channelReducer', () => {
     const next = channelReducer(state, {
       type: MESSAGES_GET_PHASES.FULFILLED,
       payload: [
-        { id: 1, name: 'Fetched', messages: [{ id: 5 }] },
-        { id: 3, added: true },
+        { id: 1, name: 'Fetched', messages: [{ id: 5, created: 1000 }] },
+        { id: 3, added: true, messages: [] },
       ],
+      meta: { currentTimestamp: 1, activeChannelId: 0, forwarding: {} },
     });
-    expect(next[1]).toEqual({ id: 1, name: 'Fetched', messages: [{ id: 5 }] });
+    expect(next[1]).toEqual({ id: 1, name: 'Fetched', messages: [{ id: 5, created: 1000 }] });
     expect(next[2]).toBe(state[2]);
-    expect(next[3]).toEqual({ id: 3, added: true });
+    expect(next[3]).toEqual({ id: 3, added: true, messages: [] });
   });
 
   test('stored channels are overlaid by their own ids', () => {
     const next = channelReducer(state, {
       type: STORAGE_CHANNEL_GET_SUBSCRIBED_PHASES.FULFILLED,
-      payload: { 2: channel(2, { added: true }), 9: { name: 'no id' } },
+      payload: parseStoredChannels(
+        { 2: channel(2, { added: true }), 9: { name: 'no id' } },
+        () => undefined,
+      ),
     });
     expect(next[2]?.added).toBe(true);
     expect(Object.keys(next)).toEqual(['1', '2']);
@@ -118,10 +129,12 @@ describe('channelReducer', () => {
     const plain = channelReducer(state, {
       type: CHANNELS_SUBSCRIBE_PHASES.FULFILLED,
       payload: answer,
+      meta: { channelId: 2 },
     });
     const full = channelReducer(state, {
       type: CHANNELS_SUBSCRIBE_PHASES.FULFILLED,
       payload: { ...answer, category: 4, messages: [] },
+      meta: { channelId: 2 },
     });
     expect(full[2]).toEqual(plain[2]);
     expect(plain[2]).toEqual(answer);
@@ -143,7 +156,7 @@ describe('channelReducer', () => {
     expect(next[1]?.themes?.map((t) => t.used)).toEqual([false, true]);
   });
 
-  test.each<[string, AppAction]>([
+  test.each<[string, RootAction]>([
     [
       'unsubscribing an unknown channel',
       { type: CHANNELS_UNSUBSCRIBE_PHASES.PENDING, meta: { channelId: 9 } },
@@ -173,14 +186,59 @@ describe('channelReducer', () => {
         meta: { channelId: 1, themeIds: [10] },
       },
     ],
-    ['a fetch answer that is no list', { type: MESSAGES_GET_PHASES.FULFILLED, payload: { id: 1 } }],
-    ['an action of no concern', { type: 'ELSE' }],
+    ['an action of no concern', { type: 'ELSE' } as unknown as RootAction],
   ])('%s leaves the slice the same object', (_name, action) => {
     expect(channelReducer(state, action)).toBe(state);
   });
 
   test('deleting the user empties the slice', () => {
     expect(channelReducer(state, { type: USER_DELETE_PHASES.PENDING })).toEqual({});
+  });
+});
+
+describe('channel parsers', () => {
+  test.each<[string, unknown, Channel | undefined]>([
+    [
+      'a whole record, extra fields kept',
+      { id: 3, name: 'C3', x: [1] },
+      { id: 3, name: 'C3', x: [1] },
+    ],
+    ['null fields read as absent', { id: 3, icon: null, themes: null }, { id: 3 }],
+    ['an id as numeric text', { id: '4', name: 'C4' }, { id: 4, name: 'C4' }],
+    ['no id', { name: 'no id' }, undefined],
+    ['an id written as null', { id: null }, undefined],
+    ['a fractional id', { id: 1.5 }, undefined],
+    ['a name of the wrong type', { id: 3, name: 7 }, undefined],
+    ['a flag as text', { id: 3, added: 'true' }, undefined],
+    ['a topic without an id', { id: 3, themes: [{ name: 'a' }] }, undefined],
+    ['category ids as text', { id: 3, categories: ['1'] }, undefined],
+    ['null', null, undefined],
+    ['a list', [{ id: 3 }], undefined],
+  ])('readChannelRecord: %s', (_case, value, expected) => {
+    expect(readChannelRecord(value)).toEqual(expected);
+  });
+
+  test('stored channels: usable records come back as a list, the rest is told once', () => {
+    const told: string[] = [];
+    const channels = parseStoredChannels(
+      { 1: channel(1), 2: null, 3: { id: 'x' }, 4: { id: '4' } },
+      (what) => told.push(what),
+    );
+    expect(channels).toEqual([channel(1), { id: 4 }]);
+    expect(told).toHaveLength(1);
+  });
+
+  test.each<[string, unknown, number[], boolean]>([
+    ['nothing stored', undefined, [], false],
+    ['null', null, [], false],
+    ['a good list', [{ id: 5 }], [5], false],
+    ['a list with bad records', [{ id: 5 }, { id: 'x' }, 3], [5], true],
+    ['an object', { id: 5 }, [], true],
+    ['numeric text', '5', [], true],
+  ])('old channels: %s', (_case, value, ids, faulty) => {
+    const parsed = parseOldChannels(value);
+    expect(parsed.channels.map((c) => c.id)).toEqual(ids);
+    expect(parsed.faulty).toBe(faulty);
   });
 });
 

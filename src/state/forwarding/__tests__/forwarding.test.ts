@@ -2,9 +2,12 @@ import { installFakes, makeStore, stateWith, typesOf } from '../../../../test/ki
 import type { Fakes } from '../../../../test/kit';
 import { setupLocalisation } from '../../../localisation';
 import { StorageKey } from '../../../storage';
+import type { RootAction } from '../../../store/actions';
 import type { AppAction } from '../../../store/types';
 import { forwardChannelToWhatsApp, getForwardingFromStorage } from '../forwardingActions';
 import { forwardingReducer } from '../forwardingReducer';
+import { forwardingEntriesOf } from '../parse';
+import { FORWARDING_GET_FROM_STORAGE_PHASES, FORWARDING_TO_WHATSAPP_PHASES } from '../types';
 
 const MAP_KEY = StorageKey.WaForwardingTimestampMap;
 const T = 1_700_000_000;
@@ -214,23 +217,54 @@ describe('getForwardingFromStorage', () => {
   });
 });
 
+describe('forwardingEntriesOf', () => {
+  test.each<[string, unknown, Record<number, number> | undefined, number]>([
+    ['nothing stored', undefined, undefined, 0],
+    ['null', null, undefined, 0],
+    ['a list', [1], undefined, 0],
+    ['numeric text', '1700000000', undefined, 0],
+    ['a good map', { 3: 1700000000 }, { 3: 1700000000 }, 0],
+    [
+      'bad entries: a time as text, fractional, null, no id, negative, padded',
+      { 3: 1, 4: '1700000000', 6: 1.5, 7: null, x: 1, '-2': 1, '08': 1 },
+      { 3: 1 },
+      1,
+    ],
+  ])('%s', (_case, value, expected, told) => {
+    const reports: string[] = [];
+    expect(forwardingEntriesOf(value, (what) => reports.push(what))).toEqual(expected);
+    expect(reports).toHaveLength(told);
+  });
+});
+
 describe('forwardingReducer', () => {
   const state = { 3: T };
 
-  test.each<[string, AppAction]>([
-    ['an unrelated action', { type: 'MESSAGES_GET_FULFILLED', payload: { 3: 1 } }],
+  test.each<[string, RootAction]>([
+    ['an unrelated action', { type: 'SOMETHING_ELSE', payload: { 3: 1 } } as unknown as RootAction],
     [
       'a stored map with nothing new',
-      { type: 'FORWARDING_GET_FROM_STORAGE_FULFILLED', payload: { 3: T } },
+      { type: FORWARDING_GET_FROM_STORAGE_PHASES.FULFILLED, payload: { 3: T } },
     ],
-    ['a hand-over without meta', { type: 'FORWARDING_TO_WHATSAPP_FULFILLED' }],
+    [
+      'a stored value that was no map',
+      { type: FORWARDING_GET_FROM_STORAGE_PHASES.FULFILLED, payload: undefined },
+    ],
     [
       'a hand-over that changes no entry',
-      { type: 'FORWARDING_TO_WHATSAPP_FULFILLED', meta: { forwarding: { 3: T }, channelId: 3 } },
+      {
+        type: FORWARDING_TO_WHATSAPP_PHASES.FULFILLED,
+        payload: undefined,
+        meta: { forwarding: { 3: T }, channelId: 3 },
+      },
     ],
     [
       'a rejected hand-over',
-      { type: 'FORWARDING_TO_WHATSAPP_REJECTED', meta: { forwarding: { 3: 1 } } },
+      {
+        type: FORWARDING_TO_WHATSAPP_PHASES.REJECTED,
+        payload: new Error('no WhatsApp'),
+        meta: { forwarding: { 3: 1 }, channelId: 3 },
+      },
     ],
   ])('%s returns the very same slice', (_name, action) => {
     expect(forwardingReducer(state, action)).toBe(state);
@@ -238,7 +272,7 @@ describe('forwardingReducer', () => {
 
   test('the stored copy never overrides an entry recorded in this run', () => {
     const next = forwardingReducer(state, {
-      type: 'FORWARDING_GET_FROM_STORAGE_FULFILLED',
+      type: FORWARDING_GET_FROM_STORAGE_PHASES.FULFILLED,
       payload: { 3: T - 500, 9: 42 },
     });
     expect(next).toEqual({ 3: T, 9: 42 });

@@ -1,5 +1,5 @@
 import { getDefaultUser } from '../../../constants/defaultUser';
-import type { AppAction } from '../../../store/types';
+import type { RootAction } from '../../../store/actions';
 import { installFakes } from '../../../../test/kit';
 import {
   STORAGE_USER_GET_PHASES,
@@ -22,7 +22,7 @@ describe('settingsReducer', () => {
     userCreateLoading,
   });
 
-  test.each<[string, UiSettingsState, AppAction, UiSettingsState]>([
+  test.each<[string, UiSettingsState, RootAction, UiSettingsState]>([
     [
       'deletion starts',
       both(false, false),
@@ -32,13 +32,13 @@ describe('settingsReducer', () => {
     [
       'deletion ends',
       both(true, false),
-      { type: USER_DELETE_PHASES.FULFILLED },
+      { type: USER_DELETE_PHASES.FULFILLED, payload: [] },
       both(false, false),
     ],
     [
       'a failed deletion keeps the flag',
       both(true, false),
-      { type: USER_DELETE_PHASES.REJECTED },
+      { type: USER_DELETE_PHASES.REJECTED, payload: new Error('offline') },
       both(true, false),
     ],
     [
@@ -62,19 +62,23 @@ describe('settingsReducer', () => {
     [
       'creation starts',
       both(false, false),
-      { type: USER_CREATE_PHASES.PENDING },
+      { type: USER_CREATE_PHASES.PENDING, meta: { user: user() } },
       both(false, true),
     ],
     [
       'creation ends',
       both(false, true),
-      { type: USER_CREATE_PHASES.FULFILLED },
+      { type: USER_CREATE_PHASES.FULFILLED, payload: [], meta: { user: user() } },
       both(false, false),
     ],
     [
       'a failed creation keeps loading',
       both(false, true),
-      { type: USER_CREATE_PHASES.REJECTED },
+      {
+        type: USER_CREATE_PHASES.REJECTED,
+        payload: new Error('offline'),
+        meta: { user: user() },
+      },
       both(false, true),
     ],
   ])('%s', (_case, state, action, expected) => {
@@ -83,9 +87,11 @@ describe('settingsReducer', () => {
 
   test('an action that changes nothing keeps the very same slice', () => {
     const loading = both(false, true);
-    expect(settingsReducer(loading, { type: USER_CREATE_PHASES.PENDING })).toBe(loading);
-    expect(settingsReducer(initalStateSettingsReducer, { type: 'OTHER' })).toBe(
-      initalStateSettingsReducer,
-    );
+    expect(
+      settingsReducer(loading, { type: USER_CREATE_PHASES.PENDING, meta: { user: user() } }),
+    ).toBe(loading);
+    expect(
+      settingsReducer(initalStateSettingsReducer, { type: 'OTHER' } as unknown as RootAction),
+    ).toBe(initalStateSettingsReducer);
   });
 });

@@ -1,5 +1,5 @@
 import { getDefaultUser } from '../../../constants/defaultUser';
-import type { AppAction } from '../../../store/types';
+import type { RootAction } from '../../../store/actions';
 import { installFakes } from '../../../../test/kit';
 import {
   STORAGE_USER_GET_PHASES,
@@ -11,7 +11,7 @@ import {
   type UserProfile,
 } from '../types';
 import { initialUserState, userReducer } from '../userReducer';
-import { mergeUserChanges, parseUserRecord } from '../userRecord';
+import { mergeUserChanges, parseUserRecord, uploadedPictureAddress } from '../userRecord';
 
 beforeEach(() => {
   installFakes({ os: 'ios' });
@@ -26,11 +26,13 @@ const user = (fields: Partial<UserProfile> = {}): UserProfile => ({
 describe('parseUserRecord', () => {
   test.each<[string, unknown, string[]]>([
     ['nothing stored', undefined, []],
+    ['null', null, []],
     ['the record of no user', { uuid: '' }, []],
     ['a text', '"u1"', ['the record is not an object']],
     ['a list', [{ uuid: 'u1' }], ['the record is not an object']],
     ['a record without uuid', { name: 'Ann' }, ['the record has no uuid']],
     ['a numeric uuid', { uuid: 42 }, ['the record has no uuid']],
+    ['a uuid written as null', { uuid: null, name: 'Ann' }, ['the record has no uuid']],
     ['a blank uuid', { uuid: '  ' }, ['the record has no uuid']],
   ])('%s gives no user', (_case, value, problems) => {
     expect(parseUserRecord(value)).toEqual({ problems });
@@ -67,12 +69,37 @@ describe('parseUserRecord', () => {
     );
     expect(parsed).toEqual({ ...getDefaultUser(), uuid: 'u1' });
     expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+    // "image": null is an absent picture, not a fault; "created": 1.5 is no whole second.
     expect(problems).toEqual([
       'name has the wrong type',
       'zindle_only has the wrong type',
       'created has the wrong type',
       'the record has a field named __proto__',
     ]);
+  });
+});
+
+describe('uploadedPictureAddress', () => {
+  test.each<[string, unknown, string | undefined]>([
+    [
+      'a success with an address',
+      { status: 0, filename: 'https://img.example/p.jpg' },
+      'https://img.example/p.jpg',
+    ],
+    [
+      'extra fields',
+      { status: 0, filename: 'https://img.example/p.jpg', size: 9 },
+      'https://img.example/p.jpg',
+    ],
+    ['no answer', undefined, undefined],
+    ['null', null, undefined],
+    ['a refusal', { status: 1, filename: 'x' }, undefined],
+    ['a status sent as text', { status: '0', filename: 'x' }, undefined],
+    ['an empty filename', { status: 0, filename: '' }, undefined],
+    ['a numeric filename', { status: 0, filename: 7 }, undefined],
+    ['a list', [{ status: 0, filename: 'x' }], undefined],
+  ])('%s', (_case, answer, address) => {
+    expect(uploadedPictureAddress(answer)).toBe(address);
   });
 });
 
@@ -91,9 +118,13 @@ describe('mergeUserChanges', () => {
 describe('userReducer', () => {
   const stored = user({ name: 'Ann', image: 'https://img.example/a.png' });
 
-  test.each<[string, AppAction, UserProfile]>([
+  test.each<[string, RootAction, UserProfile]>([
     ['update pending', { type: USER_UPDATE_PHASES.PENDING, meta: { user: stored } }, stored],
-    ['create fulfilled', { type: USER_CREATE_PHASES.FULFILLED, meta: { user: stored } }, stored],
+    [
+      'create fulfilled',
+      { type: USER_CREATE_PHASES.FULFILLED, payload: [], meta: { user: stored } },
+      stored,
+    ],
     [
       'stored record read',
       { type: STORAGE_USER_GET_PHASES.FULFILLED, payload: { user: stored, problems: [] } },
@@ -105,29 +136,35 @@ describe('userReducer', () => {
     expect(next).not.toBe(expected);
   });
 
-  test.each<[string, AppAction]>([
+  test.each<[string, RootAction]>([
     ['nothing stored', { type: STORAGE_USER_GET_PHASES.FULFILLED, payload: { problems: [] } }],
-    ['a bad meta record', { type: USER_UPDATE_PHASES.PENDING, meta: { user: { uuid: 3 } } }],
     ['create pending', { type: USER_CREATE_PHASES.PENDING, meta: { user: stored } }],
-    ['update rejected', { type: USER_UPDATE_PHASES.REJECTED, meta: { user: user({ name: 'X' }) } }],
+    [
+      'update rejected',
+      {
+        type: USER_UPDATE_PHASES.REJECTED,
+        payload: new Error('offline'),
+        meta: { user: user({ name: 'X' }) },
+      },
+    ],
     ['an equal record', { type: USER_UPDATE_PHASES.PENDING, meta: { user: { ...stored } } }],
     [
-      'an upload answer without success',
-      { type: USER_SET_IMAGE_PHASES.FULFILLED, payload: { status: 1, filename: 'x' }, meta: {} },
-    ],
-    [
-      'an upload answer with an empty filename',
-      { type: USER_SET_IMAGE_PHASES.FULFILLED, payload: { status: 0, filename: '' }, meta: {} },
+      'an upload the image server refused',
+      {
+        type: USER_SET_IMAGE_PHASES.FULFILLED,
+        payload: undefined,
+        meta: { uri: 'file:///b.png', uuid: 'u1' },
+      },
     ],
     [
       'an upload for another user',
       {
         type: USER_SET_IMAGE_PHASES.FULFILLED,
-        payload: { status: 0, filename: 'https://img.example/b.png' },
+        payload: 'https://img.example/b.png',
         meta: { uri: 'file:///b.png', uuid: 'someone-else' },
       },
     ],
-    ['an unrelated action', { type: 'SOMETHING_ELSE' }],
+    ['an unrelated action', { type: 'SOMETHING_ELSE' } as unknown as RootAction],
   ])('%s keeps the very same slice', (_case, action) => {
     expect(userReducer(stored, action)).toBe(stored);
   });
@@ -144,7 +181,7 @@ describe('userReducer', () => {
     expect(local.image).toBe('file:///pick.jpg');
     const uploaded = userReducer(local, {
       type: USER_SET_IMAGE_PHASES.FULFILLED,
-      payload: { status: 0, filename: 'https://img.example/p.jpg' },
+      payload: 'https://img.example/p.jpg',
       meta,
     });
     expect(uploaded).toEqual({ ...stored, image: 'https://img.example/p.jpg' });
