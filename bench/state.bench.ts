@@ -79,7 +79,7 @@ figures(async () => {
   const { channels, messages, newest, nextId } = largeState();
   const random = seeded(7);
   const base: RootState = {
-    ...rootReducer(undefined, { type: '@@bench/INIT' } as AppAction),
+    ...rootReducer(undefined, { type: '@@bench/INIT' }),
     channels,
     messages,
   };
@@ -131,17 +131,17 @@ figures(async () => {
   };
 
   // The slice as the app holds it after start-up: loaded from the device store.
-  const loaded = messagesReducer(
-    {},
-    { type: 'STORAGE_MESSAGES_GET_FULFILLED', payload: messages } as never,
-  );
+  const loaded = messagesReducer({}, {
+    type: 'STORAGE_MESSAGES_GET_FULFILLED',
+    payload: messages,
+  } as never);
 
   {
     const answers = Array.from({ length: ROUNDS + 1 }, answer);
     const entries = answers.map(newEntries);
     report({
       name: `merge of a fetch answer with ${String(NEW_PER_FETCH)} new messages`,
-      ours: timeOver(answers, (a) => messagesReducer(loaded, fetched(a) as never)),
+      ours: timeOver(answers, (a) => messagesReducer(loaded, fetched(a))),
       baseline: timeOver(entries, (e) => ({ ...loaded, ...e })),
       goal: 1.5,
     });
@@ -151,7 +151,7 @@ figures(async () => {
   // from memory; the slices are made before the clock starts.
   const chain: MessagesState[] = [loaded];
   for (let i = 0; i < ROUNDS; i += 1) {
-    chain.push(messagesReducer(chain[i] as MessagesState, fetched(answer()) as never));
+    chain.push(messagesReducer(chain[i], fetched(answer())));
   }
   const states = chain.map((m): RootState => ({ ...state, messages: m }));
   const pass = timeOver(chain, onePass);
@@ -221,7 +221,9 @@ figures(async () => {
     const repeated = Object.values(last).slice(-20);
     const nothing: FetchedChannel[] = Object.values(channels).map((c) => ({
       ...c,
-      messages: repeated.filter((m) => m.channelId === c.id).map(({ channelId: _c, read: _r, ...m }) => m),
+      messages: repeated
+        .filter((m) => m.channelId === c.id)
+        .map(({ channelId: _c, read: _r, ...m }) => m),
     }));
     const rows = Array.from({ length: CHANNELS }, () => getUnreadMessagesCountByChannel());
     const views = (s: RootState) => {
@@ -232,10 +234,13 @@ figures(async () => {
     };
     views(full);
     let after: RootState = full;
-    const ours = timeOver(Array.from({ length: ROUNDS + 1 }, () => nothing), (payload) => {
-      after = rootReducer(full, fetched(payload) as never);
-      return views(after);
-    });
+    const ours = timeOver(
+      Array.from({ length: ROUNDS + 1 }, () => nothing),
+      (payload) => {
+        after = rootReducer(full, fetched(payload));
+        return views(after);
+      },
+    );
     const changed = (Object.keys(full) as (keyof RootState)[]).filter((k) => full[k] !== after[k]);
     report({
       name: `fetch answer that adds nothing (reducers and views; messages slice kept: ${String(after.messages === full.messages)}, changed: ${changed.join(' ') || 'none'})`,
