@@ -17,7 +17,6 @@ import {
   type MessagesState,
 } from '../src/state/messages/types';
 import { rootReducer, type RootState } from '../src/store/rootReducer';
-import type { AppAction } from '../src/store/types';
 import { installFakes } from '../test/kit';
 import {
   CHANNELS,
