@@ -109,13 +109,20 @@ export function storedMessagesOf(value: unknown): Record<number, Message> {
 // Each change below hands the index of the slice it started from on to the slice it made,
 // redoing only the channels it touched (see messageIndex.ts).
 
+function isEmpty(map: Readonly<Record<number, unknown>>): boolean {
+  for (const _key in map) return false;
+  return true;
+}
+
 function overlay(state: MessagesState, entries: Readonly<Record<number, Message>>): MessagesState {
-  for (const _key in entries) {
-    const next = { ...state, ...entries };
-    carryIndex(state, next, Object.keys(entries));
-    return next;
-  }
-  return state;
+  if (isEmpty(entries)) return state;
+  // Onto an empty slice (the stored messages read at start) the entries are the slice: every
+  // caller hands a map made for this change alone, and a copy of 100,000 entries is one of
+  // the largest costs of a start.
+  if (isEmpty(state)) return entries;
+  const next = { ...state, ...entries };
+  carryIndex(state, next, Object.keys(entries));
+  return next;
 }
 
 /** The slice without the messages the test picks; the same object when none is picked. */
@@ -168,8 +175,7 @@ function storeSent(
 }
 
 function empty(state: MessagesState): MessagesState {
-  for (const _key in state) return initialMessagesState;
-  return state;
+  return isEmpty(state) ? state : initialMessagesState;
 }
 
 function autoDelete(state: MessagesState, { autoDelete: option, currentTime }: AutoDeletePayload) {

@@ -130,7 +130,7 @@ describe('the fast views give the results of the plain algorithms', () => {
     [
       'created missing or unusable counts as 0',
       [
-        makeMessage({ id: 1, channelId: 1, created: undefined as unknown as number }),
+        makeMessage({ id: 1, channelId: 1, created: undefined }),
         makeMessage({ id: 2, channelId: 1, created: Number.NaN }),
         makeMessage({ id: 3, channelId: 2, created: '500' as unknown as number }),
         m(4, 3, 0),
@@ -210,17 +210,20 @@ describe('the fast views give the results of the plain algorithms', () => {
 describe('the views recompute only for what changed', () => {
   test('a row keeps its count without recomputing while only other channels change', () => {
     const row = getUnreadMessagesCountByChannel();
-    let messages = messagesReducer({}, {
-      type: STORAGE_MESSAGES_GET_PHASES.FULFILLED,
-      payload: byId(m(1, 1, 100), m(2, 2, 100)),
-    } as never);
+    let messages = messagesReducer(
+      {},
+      {
+        type: STORAGE_MESSAGES_GET_PHASES.FULFILLED,
+        payload: byId(m(1, 1, 100), m(2, 2, 100)),
+      },
+    );
     expect(row(viewState(messages, 0), 1)).toBe(1);
     const before = row.recomputations();
     messages = messagesReducer(messages, {
       type: MESSAGES_GET_PHASES.FULFILLED,
       payload: [{ id: 2, added: true, name: 'x', messages: [{ id: 3, created: 200 }] }],
       meta: { currentTimestamp: 0, activeChannelId: 0, forwarding: {} },
-    } as never);
+    });
     expect(row(viewState(messages, 0), 1)).toBe(1);
     expect(row.recomputations()).toBe(before);
     messages = messagesReducer(messages, {
