@@ -135,6 +135,8 @@ figures(async () => {
     payload: messages,
   } as never);
 
+  // The chat is open: its ordered list exists, and every merge hands it on.
+  getMessagesForChat({ ...state, messages: loaded });
   {
     const answers = Array.from({ length: ROUNDS + 1 }, answer);
     const entries = answers.map(newEntries);
@@ -150,6 +152,8 @@ figures(async () => {
   // from memory; the slices are made before the clock starts.
   const chain: MessagesState[] = [loaded];
   for (let i = 0; i < ROUNDS; i += 1) {
+    // As in the app, the open chat is read after every fetch, before the next one merges.
+    getMessagesForChat({ ...state, messages: chain[i] as MessagesState });
     chain.push(messagesReducer(chain[i], fetched(answer())));
   }
   const states = chain.map((m): RootState => ({ ...state, messages: m }));
