@@ -14,7 +14,11 @@ module.exports = {
       rootDir: root,
       displayName: { name: 'Benchmarks (shipped transform)', color: 'magenta' },
       testMatch: ['<rootDir>/bench/**/*.bench.ts'],
-      testPathIgnorePatterns: ['/node_modules/', 'server-load\\.bench\\.ts$'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        'server-load\\.bench\\.ts$',
+        'browser\\.bench\\.ts$',
+      ],
     },
   ],
 };

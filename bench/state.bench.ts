@@ -1,177 +1,285 @@
-// Figures for the work a fetch, the chat list and the chat cause over a large message store,
-// each beside the cost of the unavoidable work on the same data.
+// Figures for the work a fetch, the chat list and the chat cause over a large message store
+// (200 subscribed channels, 100,000 messages, an open chat of 5,000), each beside the cost of
+// the unavoidable work on the same data, measured in the same run. One line per figure:
+// `name: ours_ms baseline_ms ratio`.
+import { updateSubscribedChannelsInLocalStorage } from '../src/state/app/appActions';
 import { getMessagesForChat } from '../src/state/channelChatScreen/channelChatScreenSelectors';
-import {
-  getSortedSubscribedChannels,
-  getSubscribedChannelsById,
-} from '../src/state/channels/channelSelectors';
-import type { Channel } from '../src/state/channels/types';
+import { getSortedSubscribedChannels } from '../src/state/channels/channelSelectors';
 import { messagesReducer } from '../src/state/messages/messagesReducer';
-import { getUnreadMessagesCount } from '../src/state/messages/messagesSelectors';
-import type { Message } from '../src/state/messages/types';
-import type { RootState } from '../src/store/rootReducer';
-import { FakeKeyValueStore } from '../test/fakes/keyValue';
+import {
+  getUnreadMessagesCount,
+  getUnreadMessagesCountByChannel,
+} from '../src/state/messages/messagesSelectors';
+import {
+  type FetchedChannel,
+  MESSAGES_GET_PHASES,
+  type Message,
+  type MessagesState,
+} from '../src/state/messages/types';
+import { rootReducer, type RootState } from '../src/store/rootReducer';
+import { installFakes } from '../test/kit';
+import {
+  CHANNELS,
+  largeState,
+  MESSAGES,
+  OPEN_CHANNEL,
+  OPEN_CHANNEL_MESSAGES,
+  seeded,
+} from './generate';
 import { figures, line, now } from './harness';
 
-const CHANNELS = 30;
-const MESSAGES = 50_000;
+const ROUNDS = 15;
+const NEW_PER_FETCH = 500;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-function time(run: () => unknown, rounds = 15): number {
-  run();
+/** Median time of `run` over the inputs, after one untimed warm-up call on the first. */
+function timeOver<T>(inputs: readonly T[], run: (input: T) => unknown): number {
+  run(inputs[0] as T);
   const samples: number[] = [];
-  for (let i = 0; i < rounds; i += 1) {
+  for (const input of inputs.slice(1)) {
     const start = now();
-    run();
+    run(input);
     samples.push(now() - start);
   }
   return median(samples);
 }
 
-function report(name: string, ours: number, baseline: number, baselineName: string): void {
-  const ratio = baseline > 0 ? ours / baseline : Number.NaN;
+interface Figure {
+  name: string;
+  ours: number;
+  baseline: number;
+  goal?: number;
+}
+
+const results: Figure[] = [];
+
+function report(figure: Figure): void {
+  results.push(figure);
+  const ratio = figure.baseline > 0 ? figure.ours / figure.baseline : Number.NaN;
   line(
-    `${name}: ${ours.toFixed(3)} ms (${baselineName}: ${baseline.toFixed(3)} ms, ratio ${ratio.toFixed(2)})`,
+    `${figure.name}: ${figure.ours.toFixed(3)} ${figure.baseline.toFixed(3)} ${ratio.toFixed(2)}`,
   );
 }
 
-figures(async () => {
-  const messages: Record<number, Message> = {};
-  for (let id = 1; id <= MESSAGES; id += 1) {
-    messages[id] = {
-      id,
-      channelId: (id % CHANNELS) + 1,
-      read: id % 7 !== 0,
-      created: 1_700_000_000 + id,
-      type: 'text',
-      text: `Message ${String(id)} with *some* text`,
-    };
-  }
-  const channels: Record<number, Channel> = {};
-  for (let id = 1; id <= CHANNELS; id += 1)
-    channels[id] = { id, name: `Channel ${String(id)}`, added: true };
+/** One plain pass over the messages: what any view of all of them costs at least. */
+function onePass(messages: MessagesState): number {
+  const values = Object.values(messages);
+  let unread = 0;
+  for (let i = 0; i < values.length; i += 1) if (!(values[i] as Message).read) unread += 1;
+  return unread;
+}
 
-  // Only the slices these selectors read; the rest of the tree plays no part in the figures.
-  const state = {
-    app: { lastFetchSubscribedChannels: 1_800_000_000 },
+figures(async () => {
+  installFakes();
+  const { channels, messages, newest, nextId } = largeState();
+  const random = seeded(7);
+  const base: RootState = {
+    ...rootReducer(undefined, { type: '@@bench/INIT' }),
     channels,
     messages,
+  };
+  const state: RootState = {
+    ...base,
     ui: {
-      channelChatScreen: { activeChannelId: 3, lastActiveChannelId: 0, showMessagesCount: 15 },
+      ...base.ui,
+      channelChatScreen: {
+        activeChannelId: OPEN_CHANNEL,
+        lastActiveChannelId: 0,
+        showMessagesCount: 15,
+      },
     },
-  } as unknown as RootState;
-
-  // A fetch answer with ten new messages of one channel.
-  const answer = [
-    {
-      id: 5,
-      added: true,
-      messages: Array.from({ length: 10 }, (_, i) => ({
-        id: MESSAGES + 1 + i,
-        created: 1_800_000_000 + i,
-        type: 'text',
-        text: 'new',
-      })),
-    },
-  ];
-  const fetched = {
-    type: 'MESSAGES_GET_FULFILLED' as const,
-    payload: answer,
-    meta: { currentTimestamp: 1_800_000_100, activeChannelId: 0, forwarding: {} },
   };
-  report(
-    'merge of a fetch answer (10 new) into 50,000 messages',
-    time(() => messagesReducer(messages, fetched)),
-    time(() => ({ ...messages })),
-    'copy of the map',
+  line(
+    `state: ${String(CHANNELS)} subscribed channels, ${String(MESSAGES)} messages, open chat of ${String(OPEN_CHANNEL_MESSAGES)}`,
   );
 
-  // Each round sees a new messages map, as after a fetch, so no selector can answer from memory.
-  // The copies are made before the clock starts: only the selector's own work is timed.
-  const ROUNDS = 15;
-  const copies = Array.from({ length: ROUNDS + 1 }, () => ({ ...messages }));
-  function timeOverCopies(run: (m: Record<number, Message>) => unknown): number {
-    const samples: number[] = [];
-    copies.forEach((copy, i) => {
-      const start = now();
-      run(copy);
-      if (i > 0) samples.push(now() - start);
-    });
-    return median(samples);
-  }
-  const withMessages = (m: Record<number, Message>): RootState => ({ ...state, messages: m });
-
-  report(
-    'unread count over 50,000 messages (after a change)',
-    timeOverCopies((m) => getUnreadMessagesCount(withMessages(m))),
-    timeOverCopies((m) => {
-      let n = 0;
-      for (const message of Object.values(m)) if (!message.read) n += 1;
-      return n;
-    }),
-    'raw loop',
-  );
-
-  report(
-    'chat list: 30 channels sorted by newest message over 50,000 messages',
-    timeOverCopies((m) => getSortedSubscribedChannels(withMessages(m))),
-    timeOverCopies((m) => {
-      const last = new Map<number, number>();
-      for (const message of Object.values(m)) {
-        last.set(message.channelId, Math.max(last.get(message.channelId) ?? 0, message.created));
+  // Fetch answers with 500 new messages each, spread over 40 channels and the open chat.
+  let id = nextId;
+  let created = newest;
+  function answer(): FetchedChannel[] {
+    const byChannel = new Map<number, FetchedChannel>();
+    for (let n = 0; n < NEW_PER_FETCH; n += 1) {
+      id += 1;
+      created += Math.floor(random() * 3);
+      const channelId = n % 20 === 0 ? OPEN_CHANNEL : 2 + Math.floor(random() * 40);
+      let record = byChannel.get(channelId);
+      if (!record) {
+        record = { ...(channels[channelId] as FetchedChannel), messages: [] };
+        byChannel.set(channelId, record);
       }
-      return [...last.entries()].sort((a, b) => b[1] - a[1]);
-    }),
-    'raw loop',
-  );
-
-  report(
-    'chat of one channel (newest 15 of ~1,700) over 50,000 messages',
-    timeOverCopies((m) => getMessagesForChat(withMessages(m))),
-    timeOverCopies((m) =>
-      Object.values(m)
-        .filter((message) => message.channelId === 3)
-        .sort((a, b) => b.created - a.created)
-        .slice(0, 15),
-    ),
-    'raw filter and sort',
-  );
-
-  // The write-behind: the three values serialised and written in one step of the device store.
-  const keyValue = new FakeKeyValueStore();
-  const writeBehind = async (): Promise<number> => {
-    const start = now();
-    await keyValue.multiSet([
-      [
-        '@Channels',
-        JSON.stringify(getSubscribedChannelsById({ ...state, channels: { ...channels } })),
-      ],
-      ['@Messages', JSON.stringify(state.messages)],
-      ['@LastMessageCall', JSON.stringify(state.app.lastFetchSubscribedChannels)],
-    ]);
-    return now() - start;
+      (record.messages as unknown[]).push({ id, created, type: 'text', text: `New ${String(id)}` });
+    }
+    return [...byChannel.values()];
+  }
+  const fetched = (payload: FetchedChannel[], activeChannelId = OPEN_CHANNEL) => ({
+    type: MESSAGES_GET_PHASES.FULFILLED,
+    payload,
+    meta: { currentTimestamp: created, activeChannelId, forwarding: {} },
+  });
+  // What the merge cannot avoid: one immutable copy of the map with the new entries.
+  const newEntries = (payload: FetchedChannel[]): Record<number, Message> => {
+    const added: Record<number, Message> = {};
+    for (const channel of payload)
+      for (const m of channel.messages)
+        added[m.id] = { ...m, channelId: channel.id, read: channel.id === OPEN_CHANNEL };
+    return added;
   };
-  const rawWrite = (): number => {
-    const start = now();
-    JSON.stringify(messages);
-    return now() - start;
-  };
+
+  // The slice as the app holds it after start-up: loaded from the device store.
+  const loaded = messagesReducer({}, {
+    type: 'STORAGE_MESSAGES_GET_FULFILLED',
+    payload: messages,
+  } as never);
+
+  // The chat is open: its ordered list exists, and every merge hands it on.
+  getMessagesForChat({ ...state, messages: loaded });
   {
+    const answers = Array.from({ length: ROUNDS + 1 }, answer);
+    const entries = answers.map(newEntries);
+    report({
+      name: `merge of a fetch answer with ${String(NEW_PER_FETCH)} new messages`,
+      ours: timeOver(answers, (a) => messagesReducer(loaded, fetched(a))),
+      baseline: timeOver(entries, (e) => ({ ...loaded, ...e })),
+      goal: 1.5,
+    });
+  }
+
+  // Each round sees the slice after one more fetch, as the app does, so no selector can answer
+  // from memory; the slices are made before the clock starts.
+  const chain: MessagesState[] = [loaded];
+  for (let i = 0; i < ROUNDS; i += 1) {
+    // As in the app, the open chat is read after every fetch, before the next one merges.
+    getMessagesForChat({ ...state, messages: chain[i] as MessagesState });
+    chain.push(messagesReducer(chain[i], fetched(answer())));
+  }
+  const states = chain.map((m): RootState => ({ ...state, messages: m }));
+  const pass = timeOver(chain, onePass);
+
+  report({
+    name: 'getSortedSubscribedChannels (chat-list order)',
+    ours: timeOver(states, (s) => getSortedSubscribedChannels(s)),
+    baseline: pass,
+    goal: 1.5,
+  });
+  report({
+    name: 'getUnreadMessagesCount',
+    ours: timeOver(states, (s) => getUnreadMessagesCount(s)),
+    baseline: pass,
+    goal: 1.5,
+  });
+  {
+    const rows = Array.from({ length: CHANNELS }, () => getUnreadMessagesCountByChannel());
+    report({
+      name: `getUnreadMessagesCountByChannel for all ${String(CHANNELS)} rows`,
+      ours: timeOver(states, (s) => {
+        let total = 0;
+        rows.forEach((row, i) => {
+          total += row(s, i + 1);
+        });
+        return total;
+      }),
+      baseline: pass,
+      goal: 2,
+    });
+  }
+  {
+    const open = chain.map((m) =>
+      Object.values(m).filter((message) => message.channelId === OPEN_CHANNEL),
+    );
+    report({
+      name: 'getMessagesForChat (open chat)',
+      ours: timeOver(states, (s) => getMessagesForChat(s)),
+      baseline: timeOver(open, (list) =>
+        [...list].sort((a, b) => b.created - a.created || b.id - a.id),
+      ),
+      goal: 2,
+    });
+  }
+
+  // The same views of a slice met for the first time (the very first after start-up).
+  {
+    const fresh = Array.from({ length: ROUNDS + 1 }, () => ({ ...state, messages: { ...loaded } }));
+    const rows = Array.from({ length: CHANNELS }, () => getUnreadMessagesCountByChannel());
+    report({
+      name: 'all four views of a slice met the first time',
+      ours: timeOver(fresh, (s) => {
+        getSortedSubscribedChannels(s);
+        getUnreadMessagesCount(s);
+        rows.forEach((row, i) => row(s, i + 1));
+        return getMessagesForChat(s);
+      }),
+      baseline: timeOver(fresh, (s) => onePass(s.messages)),
+    });
+  }
+
+  // A fetch answer that adds nothing: the channels as the server lists them again, with the
+  // messages of the last second it repeats.
+  {
+    const last = chain[chain.length - 1] as MessagesState;
+    const full = { ...state, messages: last };
+    const repeated = Object.values(last).slice(-20);
+    const nothing: FetchedChannel[] = Object.values(channels).map((c) => ({
+      ...c,
+      messages: repeated
+        .filter((m) => m.channelId === c.id)
+        .map(({ channelId: _c, read: _r, ...m }) => m),
+    }));
+    const rows = Array.from({ length: CHANNELS }, () => getUnreadMessagesCountByChannel());
+    const views = (s: RootState) => {
+      getSortedSubscribedChannels(s);
+      getUnreadMessagesCount(s);
+      rows.forEach((row, i) => row(s, i + 1));
+      return getMessagesForChat(s);
+    };
+    views(full);
+    let after: RootState = full;
+    const ours = timeOver(
+      Array.from({ length: ROUNDS + 1 }, () => nothing),
+      (payload) => {
+        after = rootReducer(full, fetched(payload));
+        return views(after);
+      },
+    );
+    const changed = (Object.keys(full) as (keyof RootState)[]).filter((k) => full[k] !== after[k]);
+    report({
+      name: `fetch answer that adds nothing (reducers and views; messages slice kept: ${String(after.messages === full.messages)}, changed: ${changed.join(' ') || 'none'})`,
+      ours,
+      baseline: 1,
+    });
+  }
+
+  // The write-behind's serialisation and store write, beside JSON.stringify of the map.
+  {
+    const last = chain[chain.length - 1] as MessagesState;
+    const full = { ...state, messages: last };
+    const dispatch = (action: { payload: Promise<unknown> }) => action.payload;
+    const writes = Array.from({ length: 11 }, () => full);
     const ours: number[] = [];
     const raw: number[] = [];
-    for (let i = 0; i < 10; i += 1) {
-      ours.push(await writeBehind());
-      raw.push(rawWrite());
+    for (const s of writes) {
+      let start = now();
+      await updateSubscribedChannelsInLocalStorage()(dispatch as never, () => s, {} as never);
+      ours.push(now() - start);
+      start = now();
+      JSON.stringify(s.messages);
+      raw.push(now() - start);
     }
-    report(
-      'write-behind of 50,000 messages',
-      median(ours),
-      median(raw),
-      'JSON.stringify of the map',
-    );
+    report({
+      name: 'write-behind serialisation and write',
+      ours: median(ours.slice(1)),
+      baseline: median(raw.slice(1)),
+      goal: 1.3,
+    });
   }
+
+  const missed = results.filter((f) => f.goal !== undefined && f.ours / f.baseline > f.goal);
+  line(
+    missed.length === 0
+      ? 'goals: all met'
+      : `goals missed: ${missed.map((f) => `${f.name} (> ${String(f.goal)}x)`).join('; ')}`,
+  );
 });

@@ -14,7 +14,7 @@ const files = readdirSync(path.join(ROOT, 'bench'))
 
 // App-code benchmarks run in jest-expo, through the transform the app bundle ships with; the
 // server's load benchmark is Node code and runs under tsx as the server itself does.
-const SERVER_SIDE = new Set(['server-load.bench.ts']);
+const SERVER_SIDE = new Set(['server-load.bench.ts', 'browser.bench.ts']);
 
 let failed = 0;
 for (const file of files) {

@@ -1,15 +1,13 @@
 import { createSelector, lruMemoize } from 'reselect';
 
 import type { RootState } from '../../store/rootReducer';
+import { messageIndexOf, newestFirst } from '../messages/messageIndex';
 import type { Message, MessagesState } from '../messages/types';
 import { getFormattedChatViewMessage } from './chatViewMessage';
 import type { ChatViewMessage } from './types';
 
-type ChannelIndex = ReadonlyMap<number, readonly Message[]>;
-
 const NO_MESSAGES: readonly Message[] = [];
 
-const getMessages = (state: RootState): MessagesState => state.messages;
 const getChatScreen = (state: RootState) => state.ui.channelChatScreen;
 
 /** The channel whose chat is open; 0 when none. */
@@ -22,19 +20,23 @@ export const getLastActiveChannelId = createSelector([getChatScreen], (s) => s.l
 export const getShowMessagesCount = createSelector([getChatScreen], (s) => s.showMessagesCount);
 
 function sameMessages(before: readonly Message[], now: readonly Message[]): boolean {
-  return before.length === now.length && before.every((message, i) => message === now[i]);
+  return (
+    before === now ||
+    (before.length === now.length && before.every((message, i) => message === now[i]))
+  );
 }
 
-/** Each channel's messages, in the slice's order. */
-const getMessagesIndexByChannel = createSelector([getMessages], (messages): ChannelIndex => {
-  const lists = new Map<number, Message[]>();
-  for (const message of Object.values(messages)) {
-    const list = lists.get(message.channelId);
-    if (list) list.push(message);
-    else lists.set(message.channelId, [message]);
-  }
-  return lists;
-});
+/**
+ * The channel's messages in the chat's order. The message index keeps that list per channel
+ * and hands it on while the channel's messages do not change, so one chat never scans the
+ * others and is not sorted again after every fetch.
+ */
+function channelNewestFirst(messages: MessagesState, channelId: number): readonly Message[] {
+  const entry = messageIndexOf(messages).byChannel.get(channelId);
+  return entry ? newestFirst(entry) : NO_MESSAGES;
+}
+
+const getMessages = (state: RootState): MessagesState => state.messages;
 
 // One channel's list comes back as the very list it gave before while none of its messages
 // changed, so the chat views built on one channel do not recompute when another channel's
@@ -44,12 +46,8 @@ const keepWhileSame = {
   memoizeOptions: { resultEqualityCheck: sameMessages },
 } as const;
 
-function byNewest(a: ChatViewMessage, b: ChatViewMessage): number {
-  return b.createdAt - a.createdAt || b._id - a._id;
-}
-
 function toChatView(messages: readonly Message[]): readonly ChatViewMessage[] {
-  return messages.map(getFormattedChatViewMessage).sort(byNewest);
+  return messages.map(getFormattedChatViewMessage);
 }
 
 function localDay(milliseconds: number): number {
@@ -61,8 +59,9 @@ function localDay(milliseconds: number): number {
  * The newest `count` records, each copied with `showDate`: the oldest kept one always shows
  * the date, and so does each one whose local day differs from the next older one's.
  */
-function withDates(list: readonly ChatViewMessage[], count: number): readonly ChatViewMessage[] {
-  const kept = list.slice(0, Math.max(0, count));
+function withDates(newest: readonly Message[], count: number): readonly ChatViewMessage[] {
+  // Only the records the chat shows are made.
+  const kept = toChatView(newest.slice(0, Math.max(0, count)));
   return kept.map((message, i) => {
     const older = kept[i + 1];
     return {
@@ -75,30 +74,30 @@ function withDates(list: readonly ChatViewMessage[], count: number): readonly Ch
 /** Makes a selector of one channel's chat records, newest first; each user makes its own. */
 export const getMessagesByChannel = () => {
   const getChannelMessages = createSelector(
-    [getMessagesIndexByChannel, (_state: RootState, channelId: number) => channelId],
-    (index, channelId) => index.get(channelId) ?? NO_MESSAGES,
+    [getMessages, (_state: RootState, channelId: number) => channelId],
+    channelNewestFirst,
     keepWhileSame,
   );
   return createSelector([getChannelMessages], toChatView);
 };
 
-const getActiveChannelMessages = createSelector(
-  [getMessagesIndexByChannel, getActiveChannelId],
-  (index, channelId) => index.get(channelId) ?? NO_MESSAGES,
+const getActiveChannelNewestFirst = createSelector(
+  [getMessages, getActiveChannelId],
+  channelNewestFirst,
   keepWhileSame,
 );
 
 /** The open channel's chat records, newest first. */
-export const getMessagesByActiveChannel = createSelector([getActiveChannelMessages], toChatView);
+export const getMessagesByActiveChannel = createSelector([getActiveChannelNewestFirst], toChatView);
 
 /** The chat records the chat shows: the newest `showMessagesCount`, with their date lines. */
 export const getMessagesForChat = createSelector(
-  [getMessagesByActiveChannel, getShowMessagesCount],
+  [getActiveChannelNewestFirst, getShowMessagesCount],
   withDates,
 );
 
 /** The number of messages of the open channel. */
 export const getMessageCountByActiveChannel = createSelector(
-  [getActiveChannelMessages],
+  [getActiveChannelNewestFirst],
   (messages) => messages.length,
 );

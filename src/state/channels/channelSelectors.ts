@@ -1,11 +1,11 @@
-import { createSelector } from 'reselect';
+import { createSelector, lruMemoize } from 'reselect';
 
 import type { RootState } from '../../store/rootReducer';
-import type { Message } from '../messages/types';
+import { createdOf, messageIndexOf } from '../messages/messageIndex';
 import type { Channel, ChannelWithLastMessage } from './types';
 
 const getChannels = (state: RootState) => state.channels;
-const getMessages = (state: RootState) => state.messages;
+const getChannelsMessages = (state: RootState) => messageIndexOf(state.messages).byChannel;
 const getActiveCategoryId = (state: RootState) => state.ui.categoryScreen.activeCategoryId;
 const getSearchTerm = (state: RootState) => state.ui.categoryScreen.searchTerm;
 const getSearchedChannelId = (state: RootState) => state.ui.categoryScreen.searchedChannelId;
@@ -13,10 +13,6 @@ const getCategoryPrio = (state: RootState) => state.categoryPrio;
 
 function byId(a: Channel, b: Channel): number {
   return a.id - b.id;
-}
-
-function createdOf(message: Message | undefined): number {
-  return message?.created ?? 0;
 }
 
 /** The subscribed channels by id: what the device store keeps of the channel slice. */
@@ -35,29 +31,36 @@ export const getSubscribedChannels = createSelector([getChannels], (channels) =>
     .sort(byId),
 );
 
+/** Rows with the same fields (the channel's and its newest message) hold the same values. */
+function sameRow(row: ChannelWithLastMessage, other: ChannelWithLastMessage | undefined): boolean {
+  if (other === undefined) return false;
+  const keys = Object.keys(row);
+  return keys.length === Object.keys(other).length && keys.every((key) => row[key] === other[key]);
+}
+
+function sameRows(
+  before: readonly ChannelWithLastMessage[],
+  now: readonly ChannelWithLastMessage[],
+): boolean {
+  return before.length === now.length && before.every((row, i) => sameRow(row, now[i]));
+}
+
 /** The chat list: subscribed channels with their newest message, newest conversation first. */
 export const getSortedSubscribedChannels = createSelector(
-  [getSubscribedChannels, getMessages],
-  (channels, messages): ChannelWithLastMessage[] => {
-    // One pass over all messages; on equal times the lower id stays, whatever the visiting order.
-    const newest = new Map<number, Message>();
-    for (const message of Object.values(messages)) {
-      const current = newest.get(message.channelId);
-      if (
-        current === undefined ||
-        createdOf(message) > createdOf(current) ||
-        (createdOf(message) === createdOf(current) && message.id < current.id)
-      ) {
-        newest.set(message.channelId, message);
-      }
-    }
+  [getSubscribedChannels, getChannelsMessages],
+  (channels, byChannel): ChannelWithLastMessage[] => {
+    // Each channel's newest message is kept by the message index (the greatest `created`,
+    // the lower id on a tie), so the list costs its channels, not all messages.
     const withLast = channels.map((channel): ChannelWithLastMessage => {
-      const lastMessage = newest.get(channel.id);
+      const lastMessage = byChannel.get(channel.id)?.newest;
       return lastMessage ? { ...channel, lastMessage } : { ...channel };
     });
     // A stable sort keeps ascending ids among equal times and among channels without messages.
     return withLast.sort((a, b) => createdOf(b.lastMessage) - createdOf(a.lastMessage));
   },
+  // The same list while no row changed, so the chat list does not redraw for a message that
+  // is no channel's newest.
+  { memoize: lruMemoize, memoizeOptions: { resultEqualityCheck: sameRows } },
 );
 
 function searchResult(channels: readonly Channel[], term: string): Channel[] {

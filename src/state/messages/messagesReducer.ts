@@ -10,6 +10,7 @@ import { FORWARDING_TO_WHATSAPP_PHASES } from '../forwarding/types';
 import { USER_DELETE_DATA_FOR_INACTIVE_PHASES, USER_DELETE_PHASES } from '../user/types';
 import { ignoreDropped } from '../../api/parse';
 import { autoDeleteThreshold } from './autoDelete';
+import { carryIndex, messageIndexOf } from './messageIndex';
 import { parseOldMessages, parseStoredMessages } from './parse';
 import {
   type AutoDeletePayload,
@@ -105,33 +106,53 @@ export function storedMessagesOf(value: unknown): Record<number, Message> {
   return parseStoredMessages(value, ignoreDropped);
 }
 
+// Each change below hands the index of the slice it started from on to the slice it made,
+// redoing only the channels it touched (see messageIndex.ts).
+
+function isEmpty(map: Readonly<Record<number, unknown>>): boolean {
+  for (const _key in map) return false;
+  return true;
+}
+
 function overlay(state: MessagesState, entries: Readonly<Record<number, Message>>): MessagesState {
-  for (const _key in entries) return { ...state, ...entries };
-  return state;
+  if (isEmpty(entries)) return state;
+  // Onto an empty slice (the stored messages read at start) the entries are the slice: every
+  // caller hands a map made for this change alone, and a copy of 100,000 entries is one of
+  // the largest costs of a start.
+  if (isEmpty(state)) return entries;
+  const next = { ...state, ...entries };
+  carryIndex(state, next, Object.keys(entries));
+  return next;
 }
 
 /** The slice without the messages the test picks; the same object when none is picked. */
 function without(state: MessagesState, drop: (message: Message) => boolean): MessagesState {
   const next: Record<number, Message> = {};
-  let dropped = false;
+  const dropped: number[] = [];
   for (const key in state) {
     const message = state[key as unknown as number] as Message;
-    if (drop(message)) dropped = true;
+    if (drop(message)) dropped.push(message.id);
     else next[message.id] = message;
   }
-  return dropped ? next : state;
+  if (dropped.length === 0) return state;
+  carryIndex(state, next, dropped);
+  return next;
+}
+
+/** The channel's unread messages, copied as read. */
+function readCopies(state: MessagesState, channelId: number): Record<number, Message> {
+  const changed: Record<number, Message> = {};
+  if (channelId === 0) return changed;
+  const channel = messageIndexOf(state).byChannel.get(channelId);
+  if (channel === undefined || channel.unread === 0) return changed;
+  for (const message of channel.list) {
+    if (!message.read) changed[message.id] = { ...message, read: true };
+  }
+  return changed;
 }
 
 function markChannelRead(state: MessagesState, channelId: number): MessagesState {
-  if (channelId === 0) return state;
-  const changed: Record<number, Message> = {};
-  for (const key in state) {
-    const message = state[key as unknown as number] as Message;
-    if (message.channelId === channelId && !message.read) {
-      changed[message.id] = { ...message, read: true };
-    }
-  }
-  return overlay(state, changed);
+  return overlay(state, readCopies(state, channelId));
 }
 
 function mergeFetch(
@@ -139,8 +160,10 @@ function mergeFetch(
   answer: readonly FetchedChannel[],
   context: ReadContext,
 ): MessagesState {
-  const opened = markChannelRead(state, context.activeChannelId);
-  return overlay(opened, normalizeMessagesAndFilterExisting(state, answer, context));
+  // One copy of the map for both changes: the open chat read, and the new messages.
+  const changed = readCopies(state, context.activeChannelId);
+  Object.assign(changed, normalizeMessagesAndFilterExisting(state, answer, context));
+  return overlay(state, changed);
 }
 
 function storeSent(
@@ -148,12 +171,11 @@ function storeSent(
   sent: SentMessageAnswer,
   channelId: number,
 ): MessagesState {
-  return { ...state, [sent.id]: { ...sent, channelId, read: true } };
+  return overlay(state, { [sent.id]: { ...sent, channelId, read: true } });
 }
 
 function empty(state: MessagesState): MessagesState {
-  for (const _key in state) return initialMessagesState;
-  return state;
+  return isEmpty(state) ? state : initialMessagesState;
 }
 
 function autoDelete(state: MessagesState, { autoDelete: option, currentTime }: AutoDeletePayload) {
@@ -196,6 +218,7 @@ export function messagesReducer(
     case MESSAGES_DELETE_BY_ID: {
       if (!hasKey(state, action.payload)) return state;
       const { [action.payload]: _deleted, ...rest } = state;
+      carryIndex(state, rest, [action.payload]);
       return rest;
     }
     case MESSAGES_AUTO_DELETE:
