@@ -102,6 +102,9 @@ function readStoredMessage(
     drops.drop(`records that were ${describeValue(value)}`);
     return undefined;
   }
+  // What the app wrote itself reads back clean; taking the freshly parsed record as it is spares
+  // two copies of every message of a store that may hold a hundred thousand.
+  if (channelId === undefined && isCleanStoredMessage(value)) return value;
   const record = withoutNulls(value);
   const { id } = record;
   const channel = channelId ?? record.channelId;
@@ -115,6 +118,27 @@ function readStoredMessage(
   // The old format knew no read flag: everything in it had been seen.
   const read = channelId !== undefined ? true : record.read === true;
   return { ...record, id, channelId: channel, read, created };
+}
+
+/** A stored record exactly as the app writes it: nothing to drop, default or copy. */
+function isCleanStoredMessage(
+  record: Record<string, unknown>,
+): record is Message & Record<string, unknown> {
+  for (const field in record) {
+    if (record[field] === null || field === '__proto__') return false;
+  }
+  const { id, channelId, created, read, type, text, media, outgoing } = record;
+  return (
+    isWholeNumber(id) &&
+    isWholeNumber(channelId) &&
+    typeof created === 'number' &&
+    Number.isFinite(created) &&
+    typeof read === 'boolean' &&
+    (type === undefined || typeof type === 'string') &&
+    (text === undefined || typeof text === 'string') &&
+    (media === undefined || typeof media === 'string') &&
+    (outgoing === undefined || typeof outgoing === 'boolean')
+  );
 }
 
 /** The stored "@Messages" map (a value that is no map at all never gets here: see getUsable). */
