@@ -42,9 +42,6 @@ const neutralTests = ['src', 'test']
   .map((file) => `^${escape(file)}$`);
 
 const shared = {
-  // npm test runs the type checks, lint and the bundles beside jest; a component test that
-  // takes 2 s alone can take several times that on a busy machine.
-  testTimeout: 30_000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   setupFiles: ['<rootDir>/test/setup.ts'],
   clearMocks: true,
@@ -95,6 +92,9 @@ function integrationProject() {
 }
 
 module.exports = {
+  // npm test runs the type checks, lint and the bundles beside jest; a component test that
+  // takes 2 s alone can take several times that on a busy machine.
+  testTimeout: 30_000,
   projects: [
     platformProject(getIOSPreset(), { allTests: true }),
     platformProject(getAndroidPreset(), { allTests: false }),

@@ -70,10 +70,26 @@ function replaceAll(
 ): ChannelsState {
   let next: Record<number, Channel> | undefined;
   for (const item of records) {
+    const record = strip ? withoutOrigin(item) : item;
+    // Every fetch lists every subscribed channel again; one that came back unchanged keeps its
+    // object, so the slice (and every view and write that follows it) stays as it was.
+    if (sameValue(state[record.id], record)) continue;
     next ??= { ...state };
-    next[item.id] = strip ? withoutOrigin(item) : item;
+    next[record.id] = record;
   }
   return next ?? state;
+}
+
+/** Equality of JSON values: what a server record and the record it replaces are made of. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  return keys.every((key) => Object.hasOwn(right, key) && sameValue(left[key], right[key]));
 }
 
 function unsubscribe(state: ChannelsState, { channelId }: ChannelMeta): ChannelsState {
