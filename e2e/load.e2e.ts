@@ -30,7 +30,11 @@ interface StoredMessage {
   read: boolean;
 }
 
-async function mapLimit<T, R>(items: T[], limit: number, each: (item: T) => Promise<R>) {
+async function mapLimit<T, R>(
+  items: T[],
+  limit: number,
+  each: (item: T) => Promise<R>,
+): Promise<R[]> {
   const results: R[] = [];
   let next = 0;
   await Promise.all(
@@ -179,7 +183,7 @@ test('200 channels and 100,000 stored messages take 50 messages a second while t
   let seededUnread = 0;
   const deviceOnly = STORED - Object.keys(messages).length;
   for (let i = 0; i < deviceOnly; i += 1) {
-    const channelId = ids[i % CHANNELS] ?? openId;
+    const channelId: number = ids[i % CHANNELS] ?? openId;
     const read = channelId === openId || i % UNREAD_EVERY !== 1;
     if (!read) seededUnread += 1;
     messages[FIRST_DEVICE_ID + i] = {
@@ -230,11 +234,11 @@ test('200 channels and 100,000 stored messages take 50 messages a second while t
   });
   const start = Date.now();
   const batches: Promise<void>[] = [];
-  let scrolling = true;
+  const load = { running: true };
   const list = page.getByTestId('chat-message-list');
   await list.hover();
   const scroll = (async () => {
-    for (let step = 0; scrolling; step += 1) {
+    for (let step = 0; load.running; step += 1) {
       // Mostly up into older messages, now and then back down to the newest.
       await page.mouse.wheel(0, step % 8 === 7 ? 20_000 : -700);
       await page.waitForTimeout(150);
@@ -264,7 +268,7 @@ test('200 channels and 100,000 stored messages take 50 messages a second while t
     );
   }
   await Promise.all(batches);
-  scrolling = false;
+  load.running = false;
   await scroll;
   expect(Object.keys(published)).toHaveLength(TICKS * RATE_PER_TICK);
   // The server kept the pace, and the app fetched again and again while the messages came in.
