@@ -18,7 +18,7 @@ interface ChannelRecord {
   name: string;
   whatsapp_only: boolean;
   added: boolean;
-  messages?: { id: number; created: number }[];
+  messages?: { id: number; created: number; type: string; text?: string }[];
 }
 
 interface StoredMessage {
