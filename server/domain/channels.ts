@@ -1,7 +1,8 @@
 import type { Db } from '../db/database';
-import { sql } from '../db/statements';
+import { nowSeconds, sql } from '../db/statements';
 import { notFound } from '../http/errors';
 import { absoluteUrl } from '../http/urls';
+import { foldName } from './text';
 
 export interface ChannelRow {
   id: number;
@@ -188,4 +189,45 @@ export function findChannelIds(db: Db, query: ChannelQuery): number[] {
   return sql(db, `SELECT c.id FROM ${from} ${where} ORDER BY ${order} LIMIT ?`)
     .pluck()
     .all(...params) as number[];
+}
+
+export interface NewChannel {
+  name: string;
+  language: string;
+  info: string;
+  description: string | null;
+  zindleOnly: boolean;
+  categoryIds: readonly number[];
+}
+
+/** Adds an in-app channel at the end of each of its categories and returns its id. */
+export function createChannel(db: Db, channel: NewChannel): number {
+  return db.transaction(() => {
+    const id = Number(
+      sql(
+        db,
+        `INSERT INTO channels (name, name_folded, language, info, description, zindle_only, created)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        channel.name,
+        foldName(channel.name),
+        channel.language,
+        channel.info,
+        channel.description,
+        channel.zindleOnly ? 1 : 0,
+        nowSeconds(),
+      ).lastInsertRowid,
+    );
+    for (const categoryId of channel.categoryIds) {
+      if (!sql(db, 'SELECT 1 FROM categories WHERE id = ?').get(categoryId)) {
+        throw notFound(`Unknown category ${categoryId}`);
+      }
+      sql(
+        db,
+        `INSERT INTO channel_categories (channel_id, category_id, position)
+         VALUES (?, ?, (SELECT COALESCE(MAX(position) + 1, 0) FROM channel_categories WHERE category_id = ?))`,
+      ).run(id, categoryId, categoryId);
+    }
+    return id;
+  })();
 }

@@ -4,6 +4,7 @@ import type { Db } from '../db/database';
 import { sql } from '../db/statements';
 import {
   channelRecords,
+  createChannel,
   findChannel,
   findChannelIds,
   requireChannel,
@@ -15,8 +16,10 @@ import { findUser, requireUser } from '../domain/users';
 import { HttpError, badRequest, notFound } from '../http/errors';
 import {
   normaliseUuid,
+  optionalBoolean,
   optionalIntList,
   optionalObjectBody,
+  optionalString,
   parseLanguages,
   queryText,
   requireInt,
@@ -134,6 +137,27 @@ export function registerChannelRoutes(app: FastifyInstance, ctx: AppContext): vo
       limit,
     });
     return channelRecords(db, ids, userId, base);
+  });
+
+  // The operator's way to open a channel; the catalogue otherwise comes from the seed.
+  app.post('/channel', async (request, reply) => {
+    ctx.requirePublisher(request);
+    const body = requireObjectBody(request.body);
+    const name = optionalString(body, 'name', 200)?.trim();
+    if (!name) throw badRequest('name is required');
+    const language = optionalString(body, 'language', 3);
+    if (language === undefined || !/^[a-z]{2,3}$/.test(language)) {
+      throw badRequest('language must be a language code such as en');
+    }
+    const id = createChannel(db, {
+      name,
+      language,
+      info: optionalString(body, 'info', 500) ?? '',
+      description: optionalString(body, 'description', 10_000) ?? null,
+      zindleOnly: optionalBoolean(body, 'zindle_only') ?? false,
+      categoryIds: optionalIntList(body, 'categories', 20) ?? [],
+    });
+    return reply.code(201).send(channelRecords(db, [id], null, ctx.base(request))[0]);
   });
 
   const channelAnswer = (channelId: number, userId: number, base: string): ChannelRecord => {

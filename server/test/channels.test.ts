@@ -245,4 +245,53 @@ describe('subscriptions', () => {
     const back = await subscription('POST', { channel_id: 1 });
     assert.equal(back.body.subscribed_via_whatsapp, false);
   });
+  test('let the operator open channels that users can find and subscribe', async () => {
+    const open = (json: unknown, headers = publisher(server)) =>
+      call<ChannelRecord & { error?: string }>(server, 'POST', '/channel', { json, headers });
+    const channels = async (query: string): Promise<ChannelRecord[]> =>
+      (await call<ChannelRecord[]>(server, 'GET', `/channel?${query}`)).body;
+    const opened = await open({ name: '  Lakeside Ledger ', language: 'en', categories: [63] });
+    assert.equal(opened.status, 201, opened.text);
+    assert.equal(opened.body.name, 'Lakeside Ledger');
+    assert.equal(opened.body.zindle_only, false);
+    assert.deepEqual(opened.body.categories, [63]);
+    const second = await open({ name: 'Lakeside Ledger II', language: 'en', zindle_only: true });
+    assert.ok(second.body.id > opened.body.id);
+
+    // Found by name and in its category; subscribed like any seeded channel.
+    assert.deepEqual(ids(await channels('name=lakeside%20ledger')), [
+      opened.body.id,
+      second.body.id,
+    ]);
+    assert.ok(ids(await channels('category_id=63&limit=1000')).includes(opened.body.id));
+    const subscribed = await call<ChannelRecord>(
+      server,
+      'POST',
+      '/user/channel/00000000-0000-4000-8000-00000000000c',
+      { json: { channel_id: second.body.id } },
+    );
+    assert.equal(subscribed.body.added, true);
+
+    // Only the operator opens channels, and only whole records.
+    assert.equal((await open({ name: 'Nope', language: 'en' }, {})).status, 401);
+    assert.equal(
+      (await open({ name: 'Nope', language: 'en' }, { authorization: 'Bearer wrong' })).status,
+      403,
+    );
+    for (const bad of [
+      { language: 'en' },
+      { name: ' ', language: 'en' },
+      { name: 'Nope', language: 'English' },
+      { name: 'Nope', language: 'en', zindle_only: 'yes' },
+      { name: 'x'.repeat(201), language: 'en' },
+    ]) {
+      const refused = await open(bad);
+      assert.equal(refused.status, 400, JSON.stringify(bad));
+      assert.match(refused.body.error ?? '', /name|language|zindle_only/);
+    }
+    const unknownCategory = await open({ name: 'Nope', language: 'en', categories: [999] });
+    assert.equal(unknownCategory.status, 404);
+    // A refused channel leaves nothing behind.
+    assert.deepEqual(ids(await channels('name=nope')), []);
+  });
 });
