@@ -1,9 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
 import { copyFileSync, mkdirSync } from 'node:fs';
 
-const base = (): string => process.env.E2E_BASE_URL ?? '';
-const publisher = { Authorization: `Bearer ${process.env.E2E_PUBLISHER_TOKEN ?? ''}` };
+import { base, expectAccessible, newUser, publisher } from './support';
 
 const SIZES = [
   { width: 390, height: 844 },
@@ -25,14 +23,6 @@ test.use({
   viewport: SIZES[0],
   permissions: ['clipboard-read', 'clipboard-write'],
 });
-
-async function newUser(page: Page): Promise<string> {
-  const created = page.waitForResponse(
-    (r) => r.request().method() === 'POST' && r.url().includes('/user/profile/'),
-  );
-  await page.goto(`${base()}/`);
-  return decodeURIComponent(new URL((await created).url()).pathname.split('/').pop() ?? '');
-}
 
 async function subscribe(request: APIRequestContext, uuid: string, channelId: number) {
   const answer = await request.post(`${base()}/user/channel/${uuid}`, {
@@ -75,15 +65,6 @@ async function openChat(
 
 const bubbles = (page: Page): Locator => page.locator('[data-testid^="message-"]');
 const bubble = (page: Page, id: number): Locator => page.getByTestId(`message-${String(id)}`);
-
-/** No serious or critical accessibility violation on what the page shows now. */
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(grave).toEqual([]);
-}
 
 /**
  * Screenshots in both looks at phone and desktop width, each look scanned; copies of the named

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-const base = (): string => process.env.E2E_BASE_URL ?? '';
+import { base } from './support';
 
 test('when the connection returns, the user is checked on the server again and messages are fetched', async ({
   page,

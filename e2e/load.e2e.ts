@@ -1,7 +1,6 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 
-const base = (): string => process.env.E2E_BASE_URL ?? '';
-const publisher = { Authorization: `Bearer ${process.env.E2E_PUBLISHER_TOKEN ?? ''}` };
+import { base, publisher } from './support';
 
 const CHANNELS = 200;
 const STORED = 100_000;

@@ -1,22 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
-const base = (): string => process.env.E2E_BASE_URL ?? '';
-const publisher = { Authorization: `Bearer ${process.env.E2E_PUBLISHER_TOKEN ?? ''}` };
+import { base, expectAccessible, newUser, publisher } from './support';
 
 const SIZES = [
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
 ] as const;
-
-/** No serious or critical accessibility violation on what the page shows now. */
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(grave).toEqual([]);
-}
 
 /** Screenshots of the screen in both looks at phone and desktop width; scans each look. */
 async function shoot(page: Page, name: string): Promise<void> {
@@ -34,14 +23,6 @@ async function shoot(page: Page, name: string): Promise<void> {
   }
   await page.emulateMedia({ colorScheme: 'light' });
   if (original) await page.setViewportSize(original);
-}
-
-async function newUser(page: Page): Promise<string> {
-  const created = page.waitForResponse(
-    (r) => r.request().method() === 'POST' && r.url().includes('/user/profile/'),
-  );
-  await page.goto(`${base()}/`);
-  return decodeURIComponent(new URL((await created).url()).pathname.split('/').pop() ?? '');
 }
 
 const chatsTab = (page: Page) => page.getByRole('tab', { name: /^Chats/ });

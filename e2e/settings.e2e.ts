@@ -1,32 +1,14 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
-const base = (): string => process.env.E2E_BASE_URL ?? '';
-const publisher = { Authorization: `Bearer ${process.env.E2E_PUBLISHER_TOKEN ?? ''}` };
+import { base, publisher, seriousViolations, storedValue } from './support';
+
 const SHOTS = 'test-results/screenshots';
 // A 2x2 PNG: small enough to upload as is.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR42mNk+M9QzwAEjDAGACCDAv8cI7IoAAAAAElFTkSuQmCC',
   'base64',
 );
-
-async function storedValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(async (k) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('zindle');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error ?? new Error('cannot open the store'));
-    });
-    const text = await new Promise<unknown>((resolve, reject) => {
-      const read = db.transaction('keyvalue').objectStore('keyvalue').get(k);
-      read.onsuccess = () => resolve(read.result);
-      read.onerror = () => reject(read.error ?? new Error('cannot read'));
-    });
-    db.close();
-    return typeof text === 'string' ? (JSON.parse(text) as unknown) : undefined;
-  }, key);
-}
 
 /** Starts the app and waits for its user; gives the user's uuid. */
 async function start(page: Page): Promise<string> {
@@ -47,13 +29,6 @@ async function openSettings(page: Page): Promise<void> {
 /** The row's subtitle: the texts of the pressable row whose label is the title. */
 function row(page: Page, title: string) {
   return page.getByRole('button', { name: title, exact: true });
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 async function shoot(page: Page, name: string): Promise<void> {

@@ -1,24 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-const base = (): string => process.env.E2E_BASE_URL ?? '';
-const publisher = { Authorization: `Bearer ${process.env.E2E_PUBLISHER_TOKEN ?? ''}` };
-
-async function storedValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(async (k) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('zindle');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error ?? new Error('cannot open the store'));
-    });
-    const text = await new Promise<unknown>((resolve, reject) => {
-      const read = db.transaction('keyvalue').objectStore('keyvalue').get(k);
-      read.onsuccess = () => resolve(read.result);
-      read.onerror = () => reject(read.error ?? new Error('cannot read'));
-    });
-    db.close();
-    return typeof text === 'string' ? (JSON.parse(text) as unknown) : undefined;
-  }, key);
-}
+import { base, publisher, storedValue } from './support';
 
 test('a subscribed channel’s published message reaches the browser and is kept on the device', async ({
   page,

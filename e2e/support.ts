@@ -1,0 +1,49 @@
+// What the browser tests share: the stack's address and publisher token (set by globalSetup),
+// a new user's start, the device store's values and the accessibility scan.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+export const base = (): string => process.env.E2E_BASE_URL ?? '';
+export const publisher = {
+  Authorization: `Bearer ${process.env.E2E_PUBLISHER_TOKEN ?? ''}`,
+};
+
+/** Opens the app as a new user; gives the uuid it registered. */
+export async function newUser(page: Page): Promise<string> {
+  const created = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().includes('/user/profile/'),
+  );
+  await page.goto(`${base()}/`);
+  return decodeURIComponent(new URL((await created).url()).pathname.split('/').pop() ?? '');
+}
+
+/** A value the app keeps in the browser's device store, parsed; undefined when absent. */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (k) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('zindle');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error ?? new Error('cannot open the store'));
+    });
+    const text = await new Promise<unknown>((resolve, reject) => {
+      const read = db.transaction('keyvalue').objectStore('keyvalue').get(k);
+      read.onsuccess = () => resolve(read.result);
+      read.onerror = () => reject(read.error ?? new Error('cannot read'));
+    });
+    db.close();
+    return typeof text === 'string' ? (JSON.parse(text) as unknown) : undefined;
+  }, key);
+}
+
+/** The serious and critical accessibility violations of what the page shows now. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** No serious or critical accessibility violation on what the page shows now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  expect(await seriousViolations(page)).toEqual([]);
+}
