@@ -2,7 +2,9 @@ import { useEffect } from 'react';
 
 import { getSettingsFromStorage } from '../state/app/appActions';
 import { readCacheFromStorage } from '../state/cache/cacheActions';
+import { getDraftsFromStorage } from '../state/drafts/draftsActions';
 import { getForwardingFromStorage } from '../state/forwarding/forwardingActions';
+import { getKeptFromStorage } from '../state/kept/keptActions';
 import type { AppDispatch } from '../store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Analytics } from '../utils/analytics';
@@ -17,6 +19,12 @@ export const startupLoads: ((dispatch: AppDispatch) => void)[] = [
   },
   (dispatch) => {
     dispatch(getForwardingFromStorage()).catch(() => undefined);
+  },
+  (dispatch) => {
+    dispatch(getDraftsFromStorage()).catch(() => undefined);
+  },
+  (dispatch) => {
+    dispatch(getKeptFromStorage()).catch(() => undefined);
   },
 ];
 

@@ -4,6 +4,7 @@ import { createPendingMiddleware } from './middleware';
 import { buildPreloadedState } from './preloadedState';
 import { type AppDispatch, rootReducer, type RootState } from './rootReducer';
 import { createStoreScope } from './scope';
+import { startExtrasWriteBehind } from './extrasWriteBehind';
 import { startWriteBehind } from './writeBehind';
 import type { AppAction } from './types';
 
@@ -32,7 +33,10 @@ export function createAppStore(
     preloadedState,
     applyMiddleware(createPendingMiddleware(createStoreScope())),
   );
-  if (writeBehind) startWriteBehind(store);
+  if (writeBehind) {
+    startWriteBehind(store);
+    startExtrasWriteBehind(store);
+  }
   return store;
 }
 
