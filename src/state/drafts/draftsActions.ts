@@ -13,7 +13,7 @@ export const setDraft = (
 
 export const clearDraft = (channelId: number) => setDraft(channelId, '');
 
-export const getDraftsFromStorage = (): PendingAction<typeof DRAFTS_GET_FROM_STORAGE, unknown> => ({
+export const getDraftsFromStorage = (): PendingAction<typeof DRAFTS_GET_FROM_STORAGE> => ({
   type: DRAFTS_GET_FROM_STORAGE,
   payload: LocalStorage.get(StorageKey.Drafts),
 });

@@ -12,7 +12,7 @@ export const setMessageKept = (
   payload: { messageId, channelId, keep },
 });
 
-export const getKeptFromStorage = (): PendingAction<typeof KEPT_GET_FROM_STORAGE, unknown> => ({
+export const getKeptFromStorage = (): PendingAction<typeof KEPT_GET_FROM_STORAGE> => ({
   type: KEPT_GET_FROM_STORAGE,
   payload: LocalStorage.get(StorageKey.KeptMessages),
 });

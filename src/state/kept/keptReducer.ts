@@ -38,13 +38,9 @@ function isKeptSet(payload: unknown): payload is KeptSetPayload {
 }
 
 function without(state: KeptState, drop: (id: number, channelId: number) => boolean): KeptState {
-  let next: Record<number, number> | undefined;
-  for (const [key, channelId] of Object.entries(state.ids)) {
-    if (!drop(Number(key), channelId)) continue;
-    next ??= { ...state.ids };
-    delete next[Number(key)];
-  }
-  return next === undefined ? state : { ...state, ids: next };
+  const entries = Object.entries(state.ids);
+  const left = entries.filter(([key, channelId]) => !drop(Number(key), channelId));
+  return left.length === entries.length ? state : { ...state, ids: Object.fromEntries(left) };
 }
 
 function channelIdOfMeta(action: AppAction): unknown {
