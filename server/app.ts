@@ -97,6 +97,7 @@ const CORS_HEADERS = {
 
 // The web app is one script file and styles that react-native-web writes at run time; media
 // and channel pictures may live on other hosts. No inline or foreign script, no foreign frame.
+// The page reads files the user picked through blob: addresses of its own to upload them.
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",

@@ -13,6 +13,8 @@ export interface MessageTextProps extends TextProps {
   /** Keeps the caller's colour instead of the look's text colour (chat bubbles). */
   forChat?: boolean;
   style?: StyleProp<TextStyle>;
+  /** Laid over the look's link style where that colour would not read (the user's bubbles). */
+  linkStyle?: TextStyle;
 }
 
 /**
@@ -20,9 +22,14 @@ export interface MessageTextProps extends TextProps {
  * share on a long press, bold, italic and strike-through, in the markup styles of the look in
  * use.
  */
-export function MessageText({ text, ...rest }: MessageTextProps): ReactNode {
+export function MessageText({ text, linkStyle, ...rest }: MessageTextProps): ReactNode {
   const mode = useThemeMode();
-  const rules = useMemo(() => markdownPattern(markdownStyles[mode]), [mode]);
+  const rules = useMemo(() => {
+    const styles = markdownStyles[mode];
+    return markdownPattern(
+      linkStyle ? { ...styles, link: { ...styles.link, ...linkStyle } } : styles,
+    );
+  }, [mode, linkStyle]);
   const children = useMemo(() => renderPatternSegments(text, rules), [text, rules]);
   return <ThemedText {...rest}>{children}</ThemedText>;
 }

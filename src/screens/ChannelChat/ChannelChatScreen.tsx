@@ -2,10 +2,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { EmptyStateView } from '../../components/EmptyStateView';
 import type { EChannelRBSheetAction, Screen } from '../../constants';
+import { translate } from '../../localisation';
 import type { AppStackParamList } from '../../notifications/navigationRef';
 import { setNotificationBadgeCount } from '../../notifications/systemTray';
-import { setChatScreenMessagesCount } from '../../state/channelChatScreen/channelChatScreenActions';
+import {
+  setChatScreenChannelId,
+  setChatScreenMessagesCount,
+} from '../../state/channelChatScreen/channelChatScreenActions';
 import {
   getActiveChannelId,
   getMessageCountByActiveChannel,
@@ -17,11 +22,11 @@ import {
   setAllMessagesReadForChannel,
 } from '../../state/messages/messagesActions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { darkTheme, lightTheme, useTheme } from '../../theme';
+import { ANIMATION_KEY, darkTheme, lightTheme, useTheme } from '../../theme';
 import { isIos } from '../../utils/platform';
 import { AndroidMultiMediaModal } from './AndroidMultiMediaModal';
 import { ChannelChatInputBar } from './ChannelChatInputBar';
-import { ChatMessageItem } from './ChatMessageItem';
+import { CHAT_COLUMN_MAX_WIDTH, ChatMessageItem } from './ChatMessageItem';
 import { MessageActionSheet } from './MessageActionSheet';
 import { rbSheetCallback } from './messageActions';
 
@@ -30,13 +35,11 @@ export type ChannelChatScreenProps = NativeStackScreenProps<AppStackParamList, S
 /** Rows drawn per batch and the pause between batches: the list stays smooth with thousands. */
 export const LIST_MAX_TO_RENDER_PER_BATCH = 5;
 export const LIST_UPDATE_CELLS_BATCHING_PERIOD = 200;
-/** The readable column of wide windows. */
-export const CHAT_COLUMN_MAX_WIDTH = 720;
 
 const keyOf = (message: ChatViewMessage): string => String(message._id);
 
 /** The chat of the active channel: newest at the bottom, older ones as the user scrolls up. */
-export function ChannelChatScreen(_props: ChannelChatScreenProps): ReactNode {
+export function ChannelChatScreen({ route }: ChannelChatScreenProps): ReactNode {
   const dispatch = useAppDispatch();
   const { isDark } = useTheme();
   const activeChannelId = useAppSelector(getActiveChannelId);
@@ -50,9 +53,18 @@ export function ChannelChatScreen(_props: ChannelChatScreenProps): ReactNode {
   const countRef = useRef(messageCountToShow);
   countRef.current = messageCountToShow;
 
+  // A reloaded page starts with no open channel while its address still names the chat: the
+  // address's channel becomes the open one. Within the app the caller has set it already.
+  const addressChannelId = (route.params as { channelId?: unknown } | undefined)?.channelId;
+  const [startChannel] = useState(() =>
+    activeChannelId === 0 && typeof addressChannelId === 'number' && addressChannelId > 0
+      ? addressChannelId
+      : 0,
+  );
   useEffect(() => {
+    if (startChannel !== 0) dispatch(setChatScreenChannelId(startChannel));
     void dispatch(getSubscribedChannelsAndMessages()).catch(() => undefined);
-  }, [dispatch]);
+  }, [dispatch, startChannel]);
 
   useEffect(() => {
     setNotificationBadgeCount(0);
@@ -97,6 +109,15 @@ export function ChannelChatScreen(_props: ChannelChatScreenProps): ReactNode {
       testID="channel-chat-screen"
     >
       <View style={styles.column}>
+        {messagesFormatedForChat.length === 0 ? (
+          // Drawn apart from the list: an inverted list would turn its empty view upside down.
+          <EmptyStateView
+            animation={ANIMATION_KEY.MESSAGES}
+            title={translate('emptyState.noMessages.title')}
+            subTitle={translate('emptyState.noMessages.subTitle')}
+            style={styles.empty}
+          />
+        ) : null}
         <FlatList
           inverted
           data={messagesFormatedForChat}
@@ -109,7 +130,7 @@ export function ChannelChatScreen(_props: ChannelChatScreenProps): ReactNode {
           removeClippedSubviews={Platform.OS !== 'web'}
           windowSize={11}
           initialNumToRender={15}
-          style={styles.list}
+          style={messagesFormatedForChat.length === 0 ? styles.hidden : styles.list}
           testID="chat-message-list"
         />
         {androidMultiMediaModalOpen && !isIos() && Platform.OS !== 'web' ? (
@@ -138,4 +159,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, width: '100%', maxWidth: CHAT_COLUMN_MAX_WIDTH, alignSelf: 'center' },
   list: { flex: 1 },
+  hidden: { display: 'none' },
+  empty: { backgroundColor: 'transparent' },
 });

@@ -32,7 +32,8 @@ export function ChatImageMessage({ image }: { image: string }): ReactNode {
   return (
     <>
       <Pressable
-        accessibilityRole="imagebutton"
+        // Browsers know no image button: a button named "Open picture" is what they announce.
+        accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
         accessibilityLabel={translate('chatAccessibility.openPicture')}
         onPress={() => {
           setViewerOpen(true);
@@ -44,8 +45,14 @@ export function ChatImageMessage({ image }: { image: string }): ReactNode {
           resizeMode="cover"
           style={styles.image}
           onLoad={(event) => {
-            const { width, height } = event.nativeEvent.source;
-            if (width > 0 && height > 0) setNatural({ width, height });
+            const measured = (width: number, height: number) => {
+              if (width > 0 && height > 0) setNatural({ width, height });
+            };
+            // Browsers report the load without the picture's size: it is read from the image.
+            const source = (event.nativeEvent as { source?: { width: number; height: number } })
+              .source;
+            if (source) measured(source.width, source.height);
+            else Image.getSize(image, measured, () => undefined);
           }}
         />
       </Pressable>

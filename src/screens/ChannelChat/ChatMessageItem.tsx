@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { memo, useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import '../../app/dateLocale';
 import { MessageText } from '../../components/MessageText';
@@ -18,6 +18,8 @@ import { ChatImageMessage } from './ChatImageMessage';
 import { ChatMessageMedia } from './ChatMessageMedia';
 
 export const BUBBLE_MAX_WIDTH_PERCENT = 80;
+/** The readable column of wide windows; bubbles are measured against it there. */
+export const CHAT_COLUMN_MAX_WIDTH = 720;
 export const BUBBLE_EXTRA_WIDTH = 16;
 export const BUBBLE_RADIUS = 10;
 export const BUBBLE_PADDING = 8;
@@ -25,6 +27,41 @@ export const BUBBLE_PRESSED_OPACITY = 0.8;
 export const MESSAGE_TIME_FONT_SIZE = 10;
 export const MEDIA_PLACEHOLDER_MARGIN = 12;
 export const DATE_LINE_FORMAT = 'dddd D MMMM YYYY';
+/** The look's link blue would vanish on the user's blue bubble: links there are white, underlined. */
+const OUTGOING_LINK_STYLE = { color: '#fff', textDecorationLine: 'underline' } as const;
+
+/** Keys that open a focused bubble's actions in a browser, as a long press does on a phone. */
+export const ACTION_KEYS: readonly string[] = ['Enter', ' ', 'ContextMenu'];
+
+interface WebKeyEvent {
+  key: string;
+  shiftKey?: boolean;
+  target: unknown;
+  currentTarget: unknown;
+  preventDefault: () => void;
+}
+
+/**
+ * In a browser a long press is out of reach of keyboard and mouse users: a focused bubble opens
+ * its actions with Enter, Space, the menu key or Shift+F10, and a right click opens them too.
+ * Keys pressed on a link or player inside the bubble stay theirs.
+ */
+function webActionProps(open: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: WebKeyEvent) => {
+      if (event.target !== event.currentTarget) return;
+      const menuKey = event.key === 'F10' && event.shiftKey === true;
+      if (!ACTION_KEYS.includes(event.key) && !menuKey) return;
+      event.preventDefault();
+      open();
+    },
+    onContextMenu: (event: WebKeyEvent) => {
+      event.preventDefault();
+      open();
+    },
+  };
+}
 
 /** The cache entry of a message once its file is on the device; undefined before. */
 function cachedEntryOf(state: RootState, id: number): CacheEntry | undefined {
@@ -141,11 +178,18 @@ function ChatMessageItemView({ message, onLongPress }: ChatMessageItemProps): Re
           onLongPress={() => {
             onLongPress(message._id);
           }}
+          {...webActionProps(() => {
+            onLongPress(message._id);
+          })}
           style={({ pressed }) => [
             styles.bubble,
             {
               backgroundColor: bubbleColor,
-              maxWidth: getWindowWidthByPercent(BUBBLE_MAX_WIDTH_PERCENT) + BUBBLE_EXTRA_WIDTH,
+              maxWidth:
+                Math.min(
+                  getWindowWidthByPercent(BUBBLE_MAX_WIDTH_PERCENT),
+                  (CHAT_COLUMN_MAX_WIDTH * BUBBLE_MAX_WIDTH_PERCENT) / 100,
+                ) + BUBBLE_EXTRA_WIDTH,
             },
             pressed && styles.pressed,
           ]}
@@ -158,6 +202,7 @@ function ChatMessageItemView({ message, onLongPress }: ChatMessageItemProps): Re
               text={message.text}
               forChat
               style={[made.fontSizes.body1, { color: textColor }]}
+              linkStyle={isIncomingMessage ? undefined : OUTGOING_LINK_STYLE}
             />
           ) : null}
           <Text style={[styles.time, { color: textColor }]}>{time}</Text>

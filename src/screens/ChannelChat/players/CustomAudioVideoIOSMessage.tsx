@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../../localisation';
 import { claimPlayback, releasePlayback } from '../../../media/playback';
@@ -72,10 +72,21 @@ export function CustomAudioVideoIOSMessage({
     ? IOS_AUDIO_BOX_HEIGHT
     : getWindowHeightByPercent(IOS_VIDEO_BOX_HEIGHT_PERCENT);
   const label = translate(isAudioOnly ? 'chatAccessibility.audio' : 'chatAccessibility.video');
-  if (source === undefined)
-    return <Pressable style={{ width, height }} accessibilityLabel={label} />;
+  if (source === undefined) return <View style={{ width, height }} />;
+  // A browser's media element plays and pauses on a click by itself, named by its own label:
+  // a second toggle around it would undo the click.
+  const web = Platform.OS === 'web';
+  const Box = web ? View : Pressable;
+  const toggle = web
+    ? {}
+    : {
+        onPress: () => {
+          setPaused((p) => !p);
+        },
+        accessibilityLabel: label,
+      };
   return (
-    <Pressable
+    <Box
       style={[
         styles.box,
         {
@@ -85,10 +96,7 @@ export function CustomAudioVideoIOSMessage({
           minHeight: isAudioOnly ? 54 : undefined,
         },
       ]}
-      onPress={() => {
-        setPaused((p) => !p);
-      }}
-      accessibilityLabel={label}
+      {...toggle}
     >
       <VideoSurface
         source={source}
@@ -112,7 +120,7 @@ export function CustomAudioVideoIOSMessage({
           } else releasePlayback(owner);
         }}
       />
-    </Pressable>
+    </Box>
   );
 }
 
