@@ -14,6 +14,7 @@ import {
 import {
   getActiveChannelId,
   getMessageCountByActiveChannel,
+  getMessagesByActiveChannel,
   getMessagesForChat,
 } from '../../state/channelChatScreen/channelChatScreenSelectors';
 import type { ChatViewMessage } from '../../state/channelChatScreen/types';
@@ -21,6 +22,7 @@ import {
   getSubscribedChannelsAndMessages,
   setAllMessagesReadForChannel,
 } from '../../state/messages/messagesActions';
+import { setMessageKept } from '../../state/kept/keptActions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ANIMATION_KEY, darkTheme, lightTheme, useTheme } from '../../theme';
 import { isIos } from '../../utils/platform';
@@ -71,6 +73,28 @@ export function ChannelChatScreen({ route }: ChannelChatScreenProps): ReactNode 
     if (activeChannelId !== 0) dispatch(setAllMessagesReadForChannel(activeChannelId));
   }, [activeChannelId, dispatch]);
 
+  // A search result opens the chat at its message: enough older messages are shown to hold
+  // it, the list scrolls to it, and its bubble is marked.
+  const targetParam = (route.params as { messageId?: unknown } | undefined)?.messageId;
+  const [targetId] = useState(() => (typeof targetParam === 'number' ? targetParam : 0));
+  const allMessages = useAppSelector(getMessagesByActiveChannel);
+  const shownCount = useAppSelector((state) => state.ui.channelChatScreen.showMessagesCount);
+  const listRef = useRef<FlatList<ChatViewMessage>>(null);
+  const targetIndex = targetId === 0 ? -1 : allMessages.findIndex((m) => m._id === targetId);
+  const scrolledTo = useRef(false);
+  useEffect(() => {
+    if (targetIndex < 0 || scrolledTo.current) return;
+    if (targetIndex >= shownCount) {
+      dispatch(setChatScreenMessagesCount(allMessages.length));
+      return;
+    }
+    scrolledTo.current = true;
+    const timer = setTimeout(() => {
+      listRef.current?.scrollToIndex({ index: targetIndex, viewPosition: 0.5, animated: false });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [targetIndex, shownCount, allMessages.length, dispatch]);
+
   // Several end-reached signals in one turn of the event loop load one step of older messages.
   const onEndReached = useCallback(() => {
     if (endReachedPending.current) return;
@@ -95,11 +119,19 @@ export function ChannelChatScreen({ route }: ChannelChatScreenProps): ReactNode 
   }, []);
 
   const renderItem: ListRenderItem<ChatViewMessage> = useCallback(
-    ({ item }) => <ChatMessageItem message={item} onLongPress={onLongPress} />,
-    [onLongPress],
+    ({ item }) => (
+      <ChatMessageItem
+        message={item}
+        onLongPress={onLongPress}
+        highlighted={item._id === targetId}
+      />
+    ),
+    [onLongPress, targetId],
   );
 
   const pressed = messageIdForRbSheet === 0 ? undefined : messages[messageIdForRbSheet];
+  const keptIds = useAppSelector((state) => state.kept.ids);
+  const pressedKept = pressed !== undefined && pressed.id in keptIds;
   return (
     <View
       style={[
@@ -119,6 +151,14 @@ export function ChannelChatScreen({ route }: ChannelChatScreenProps): ReactNode 
           />
         ) : null}
         <FlatList
+          ref={listRef}
+          onScrollToIndexFailed={({ index, averageItemLength }) => {
+            // Rows not measured yet: move close by estimate, then to the row once drawn.
+            listRef.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+            setTimeout(() => {
+              listRef.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
+            }, 100);
+          }}
           inverted
           data={messagesFormatedForChat}
           keyExtractor={keyOf}
@@ -145,6 +185,13 @@ export function ChannelChatScreen({ route }: ChannelChatScreenProps): ReactNode 
           closeRbSheet={closeRbSheet}
           onAction={(action: EChannelRBSheetAction) => {
             rbSheetCallback(action, pressed, dispatch, closeRbSheet);
+          }}
+          kept={pressedKept}
+          onToggleKeep={() => {
+            if (pressed !== undefined) {
+              dispatch(setMessageKept(pressed.id, pressed.channelId, !pressedKept));
+            }
+            closeRbSheet();
           }}
         />
         <ChannelChatInputBar toggleAndroidMultiMediaModal={toggleAndroidMultiMediaModal} />
