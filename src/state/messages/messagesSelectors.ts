@@ -13,7 +13,7 @@ export const getUnreadMessagesCount = createSelector([getMessages], (messages) =
 });
 
 /** Unread messages per channel id, counted in one pass for all chat-list rows. */
-const getUnreadCountsByChannel = createSelector([getMessages], (messages) => {
+export const getUnreadCountsByChannel = createSelector([getMessages], (messages) => {
   const counts = new Map<number, number>();
   for (const message of Object.values(messages)) {
     if (!message.read) {
