@@ -16,16 +16,12 @@ function follow<S extends Slice>(
   key: StorageKey,
   value: (slice: S) => unknown,
 ): () => void {
-  let written: S | undefined;
+  // The slice the store starts with is what the device holds or will be read.
+  let written: S = pick(store.getState());
   let running = false;
   const run = (): void => {
     const slice = pick(store.getState());
     if (running || !slice.loaded || slice === written) return;
-    // The first loaded value is what was just read: nothing new to write.
-    if (written === undefined) {
-      written = slice;
-      return;
-    }
     running = true;
     written = slice;
     LocalStorage.set(key, value(slice))
