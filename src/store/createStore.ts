@@ -4,6 +4,7 @@ import { createPendingMiddleware } from './middleware';
 import { buildPreloadedState } from './preloadedState';
 import { type AppDispatch, rootReducer, type RootState } from './rootReducer';
 import { createStoreScope } from './scope';
+import { startUnreadMarks } from '../state/readMarks/lastUnread';
 import { startExtrasWriteBehind } from './extrasWriteBehind';
 import { startWriteBehind } from './writeBehind';
 import type { AppAction } from './types';
@@ -33,6 +34,7 @@ export function createAppStore(
     preloadedState,
     applyMiddleware(createPendingMiddleware(createStoreScope())),
   );
+  startUnreadMarks(store);
   if (writeBehind) {
     startWriteBehind(store);
     startExtrasWriteBehind(store);

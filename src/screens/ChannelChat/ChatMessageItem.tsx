@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import '../../app/dateLocale';
@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/rootReducer';
 import { darkTheme, lightTheme, PlatformIcon, theme, useTheme } from '../../theme';
 import { getWindowWidthByPercent } from '../../utils';
+import { ChatMarksContext } from './chatMarks';
 import { ChatDocumentMessage } from './ChatDocumentMessage';
 import { ChatImageMessage } from './ChatImageMessage';
 import { ChatMessageMedia } from './ChatMessageMedia';
@@ -93,9 +94,12 @@ export interface ChatMessageItemProps {
 function ChatMessageItemView({
   message,
   onLongPress,
-  highlighted = false,
+  highlighted: highlightedProp = false,
 }: ChatMessageItemProps): ReactNode {
   const dispatch = useAppDispatch();
+  const marks = useContext(ChatMarksContext);
+  const highlighted = highlightedProp || marks.highlightId === message._id;
+  const newMessagesLine = marks.lineId === message._id;
   // Keeping is the reader's own act: its mark shows at once, unlike other changes.
   const kept = useAppSelector((state) => message._id in state.kept.ids);
   const cacheEntry = useAppSelector((state) => cachedEntryOf(state, message._id));
@@ -178,6 +182,15 @@ function ChatMessageItemView({
           {dayjs(message.createdAt).locale(made.language).format(DATE_LINE_FORMAT)}
         </Text>
       ) : null}
+      {newMessagesLine ? (
+        <View style={styles.unreadLine} role="heading" aria-level={3} testID="new-messages-line">
+          <View style={[styles.unreadRule, { backgroundColor: theme().primary.main }]} />
+          <Text style={[styles.unreadText, { color: theme().primary.main }]}>
+            {translate('readerTools.newMessages')}
+          </Text>
+          <View style={[styles.unreadRule, { backgroundColor: theme().primary.main }]} />
+        </View>
+      ) : null}
       <View style={[styles.line, isIncomingMessage ? styles.left : styles.right]}>
         <Pressable
           role="group"
@@ -251,4 +264,13 @@ const styles = StyleSheet.create({
   time: { fontSize: MESSAGE_TIME_FONT_SIZE },
   footer: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 4 },
   highlighted: { borderWidth: HIGHLIGHT_BORDER_WIDTH },
+  unreadLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginVertical: 8,
+    paddingHorizontal: 12,
+  },
+  unreadRule: { flex: 1, height: 1 },
+  unreadText: { fontSize: 13, fontWeight: '600' },
 });

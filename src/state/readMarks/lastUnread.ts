@@ -1,0 +1,74 @@
+import type { Store } from 'redux';
+
+import type { RootState } from '../../store/rootReducer';
+import { getUnreadCountsByChannel } from '../messages/messagesSelectors';
+import type { Message } from '../messages/types';
+
+/** Where a channel's unread part began when it was last read in the app. */
+export interface UnreadMark {
+  /** The oldest message that was unread. */
+  firstUnreadId: number;
+  /** How many were unread. */
+  count: number;
+}
+
+/**
+ * A channel's messages become read the moment its chat is opened, before the chat draws:
+ * the mark keeps where the unread part began, for the chat to open there. Memory only.
+ */
+const marks = new Map<number, UnreadMark>();
+
+/** The oldest unread message of the channel in the slice, and how many are unread. */
+export function unreadMarkOf(
+  messages: Readonly<Record<number, Message>>,
+  channelId: number,
+): UnreadMark | undefined {
+  let first: Message | undefined;
+  let count = 0;
+  for (const key in messages) {
+    const message = messages[key as unknown as number] as Message;
+    if (message.channelId !== channelId || message.read) continue;
+    count += 1;
+    if (
+      first === undefined ||
+      message.created < first.created ||
+      (message.created === first.created && message.id < first.id)
+    ) {
+      first = message;
+    }
+  }
+  return first === undefined ? undefined : { firstUnreadId: first.id, count };
+}
+
+/** Takes the channel's mark once: a later visit of the same chat opens at the latest. */
+export function takeUnreadMark(channelId: number): UnreadMark | undefined {
+  const mark = marks.get(channelId);
+  marks.delete(channelId);
+  return mark;
+}
+
+/**
+ * Records the mark of each channel whose unread messages all became read. Works on the
+ * per-channel unread counts the chat list keeps, and looks at the messages only for the
+ * channels that were just read. Returns the unsubscribe.
+ */
+export function startUnreadMarks(
+  store: Pick<Store<RootState>, 'getState' | 'subscribe'>,
+): () => void {
+  let before = store.getState();
+  // The previous counts are kept here: asking the shared selector for an older state would
+  // throw away what it holds for the chat list.
+  let was = getUnreadCountsByChannel(before);
+  return store.subscribe(() => {
+    const state = store.getState();
+    if (state.messages === before.messages) return;
+    const now = getUnreadCountsByChannel(state);
+    for (const [channelId, count] of was) {
+      if (count === 0 || (now.get(channelId) ?? 0) > 0) continue;
+      const mark = unreadMarkOf(before.messages, channelId);
+      if (mark !== undefined) marks.set(channelId, mark);
+    }
+    before = state;
+    was = now;
+  });
+}
