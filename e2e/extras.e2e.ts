@@ -78,6 +78,7 @@ test('a chat opens at its first unread message, and counts what arrives while sc
 }) => {
   const uuid = await newUser(page);
   await subscribe(request, uuid, RIVERSIDE.id);
+  await publish(request, RIVERSIDE.id, 'Read before');
   await page.reload();
   // Read what the channel held before, so the 30 below are all that is unread.
   await openChat(page, RIVERSIDE);

@@ -18,26 +18,35 @@ export interface UnreadMark {
  */
 const marks = new Map<number, UnreadMark>();
 
-/** The oldest unread message of the channel in the slice, and how many are unread. */
+const older = (a: Message, b: Message): boolean =>
+  a.created < b.created || (a.created === b.created && a.id < b.id);
+
+/**
+ * The oldest unread message of the channel in the slice, and how many are unread; undefined
+ * unless the reader had read an older message of the channel. A channel never read in the
+ * app (a new subscription's history) has no place the reader left off: it opens at the latest.
+ */
 export function unreadMarkOf(
   messages: Readonly<Record<number, Message>>,
   channelId: number,
 ): UnreadMark | undefined {
   let first: Message | undefined;
+  let oldestRead: Message | undefined;
   let count = 0;
   for (const key in messages) {
     const message = messages[key as unknown as number] as Message;
-    if (message.channelId !== channelId || message.read) continue;
-    count += 1;
-    if (
-      first === undefined ||
-      message.created < first.created ||
-      (message.created === first.created && message.id < first.id)
-    ) {
-      first = message;
+    if (message.channelId !== channelId) continue;
+    if (message.read) {
+      if (oldestRead === undefined || older(message, oldestRead)) oldestRead = message;
+      continue;
     }
+    count += 1;
+    if (first === undefined || older(message, first)) first = message;
   }
-  return first === undefined ? undefined : { firstUnreadId: first.id, count };
+  if (first === undefined || oldestRead === undefined || !older(oldestRead, first)) {
+    return undefined;
+  }
+  return { firstUnreadId: first.id, count };
 }
 
 /** Takes the channel's mark once: a later visit of the same chat opens at the latest. */

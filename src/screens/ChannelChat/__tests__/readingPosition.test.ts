@@ -29,10 +29,20 @@ describe('the "New messages" line', () => {
 
   test('equal times: the lower id is the older', () => {
     const messages = byId(
+      makeMessage({ id: 6, channelId: 5, created: 100, read: true }),
       makeMessage({ id: 8, channelId: 5, created: 100 }),
       makeMessage({ id: 7, channelId: 5, created: 100 }),
     );
     expect(unreadMarkOf(messages, 5)?.firstUnreadId).toBe(7);
+  });
+
+  test('a channel never read in the app (a new subscription’s history) opens at the latest', () => {
+    const messages = byId(
+      makeMessage({ id: 1, channelId: 5, created: 100 }),
+      makeMessage({ id: 2, channelId: 5, created: 200 }),
+      makeMessage({ id: 3, channelId: 5, created: 300, read: true }),
+    );
+    expect(unreadMarkOf(messages, 5)).toBeUndefined();
   });
 });
 
