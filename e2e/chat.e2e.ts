@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
 import { copyFileSync, mkdirSync } from 'node:fs';
 
-import { base, expectAccessible, newUser, publisher } from './support';
+import { base, expectAccessible, newUser, publish, subscribe, type ServerMessage } from './support';
 
 const SIZES = [
   { width: 390, height: 844 },
@@ -12,37 +12,10 @@ const SIZES = [
 const HARBOR = { id: 1, name: 'Harbor City Times' };
 const RIVERSIDE = { id: 2, name: 'Riverside Daily' };
 
-interface ServerMessage {
-  id: number;
-  text: string;
-  type: string;
-  media?: string;
-}
-
 test.use({
   viewport: SIZES[0],
   permissions: ['clipboard-read', 'clipboard-write'],
 });
-
-async function subscribe(request: APIRequestContext, uuid: string, channelId: number) {
-  const answer = await request.post(`${base()}/user/channel/${uuid}`, {
-    data: { channel_id: channelId },
-  });
-  expect(answer.ok()).toBe(true);
-}
-
-async function publish(
-  request: APIRequestContext,
-  channelId: number,
-  text: string,
-): Promise<ServerMessage> {
-  const answer = await request.post(`${base()}/publish`, {
-    headers: publisher,
-    data: { channel_id: channelId, text, push: 'none' },
-  });
-  expect(answer.status()).toBe(201);
-  return ((await answer.json()) as { message: ServerMessage }).message;
-}
 
 /** A new user subscribed to the channel, in the channel's chat opened from the chat list. */
 async function openChat(

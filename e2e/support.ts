@@ -1,7 +1,7 @@
 // What the browser tests share: the stack's address and publisher token (set by globalSetup),
 // a new user's start, the device store's values and the accessibility scan.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 export const base = (): string => process.env.E2E_BASE_URL ?? '';
 export const publisher = {
@@ -46,4 +46,38 @@ export async function seriousViolations(page: Page): Promise<string[]> {
 /** No serious or critical accessibility violation on what the page shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
   expect(await seriousViolations(page)).toEqual([]);
+}
+
+/** A published message as the publisher endpoint answers it. */
+export interface ServerMessage {
+  id: number;
+  text: string;
+  type: string;
+  media?: string;
+}
+
+/** Subscribes the user to the channel through the server, as another device of theirs would. */
+export async function subscribe(
+  request: APIRequestContext,
+  uuid: string,
+  channelId: number,
+): Promise<void> {
+  const answer = await request.post(`${base()}/user/channel/${uuid}`, {
+    data: { channel_id: channelId },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+/** Publishes a text message to the channel, without a push. */
+export async function publish(
+  request: APIRequestContext,
+  channelId: number,
+  text: string,
+): Promise<ServerMessage> {
+  const answer = await request.post(`${base()}/publish`, {
+    headers: publisher,
+    data: { channel_id: channelId, text, push: 'none' },
+  });
+  expect(answer.status()).toBe(201);
+  return ((await answer.json()) as { message: ServerMessage }).message;
 }

@@ -3,9 +3,11 @@ import { useEffect } from 'react';
 import { getSettingsFromStorage } from '../state/app/appActions';
 import { STORAGE_APP_GET_SETTINGS } from '../state/app/types';
 import { readCacheFromStorage } from '../state/cache/cacheActions';
+import { getDraftsFromStorage } from '../state/drafts/draftsActions';
 import { reportDropped } from '../state/error/errorActions';
 import { getForwardingFromStorage } from '../state/forwarding/forwardingActions';
 import { FORWARDING_GET_FROM_STORAGE } from '../state/forwarding/types';
+import { getKeptFromStorage } from '../state/kept/keptActions';
 import type { AppDispatch } from '../store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Analytics } from '../utils/analytics';
@@ -24,6 +26,12 @@ export const startupLoads: ((dispatch: AppDispatch) => void)[] = [
     dispatch(getForwardingFromStorage(reportDropped(dispatch, FORWARDING_GET_FROM_STORAGE))).catch(
       () => undefined,
     );
+  },
+  (dispatch) => {
+    dispatch(getDraftsFromStorage()).catch(() => undefined);
+  },
+  (dispatch) => {
+    dispatch(getKeptFromStorage()).catch(() => undefined);
   },
 ];
 

@@ -8,6 +8,8 @@ export const Screen = {
   // Links may name it, but no screen is registered under it.
   WEBVIEW: 'WEBVIEW',
   DELETE_PROFILE: 'DELETE_PROFILE',
+  MESSAGE_SEARCH: 'MESSAGE_SEARCH',
+  KEPT_MESSAGES: 'KEPT_MESSAGES',
 } as const;
 export type Screen = (typeof Screen)[keyof typeof Screen];
 

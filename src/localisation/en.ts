@@ -395,6 +395,23 @@ export const en = {
     messageActions: 'Message actions',
     closeActions: 'Close',
   },
+  readerTools: {
+    newMessages: 'New messages',
+    jumpToLatest: 'Jump to the latest message',
+    jumpToLatestCount: '%{count} newer messages, jump to the latest',
+    draft: 'Draft:',
+    keep: 'Keep',
+    dontKeep: "Don't keep",
+    kept: 'Kept',
+    keptMessages: 'Kept messages',
+    keptMessagesSubtitle: '%{count} kept, never deleted automatically',
+    keptEmpty: 'No kept messages yet. Keep a message from its menu in the chat.',
+    deleteKeptNotice: '%{count} of them are kept and will be deleted as well.',
+    searchOpen: 'Search messages',
+    searchPlaceholder: 'Search all messages',
+    searchNoResults: 'No message found',
+    searchHint: 'Type to search every message on this device',
+  },
 } as const;
 
 type Widened<T> = { readonly [K in keyof T]: T[K] extends string ? string : Widened<T[K]> };

@@ -22,6 +22,8 @@ import { ChannelDetailScreen } from '../screens/ChannelDetail/ChannelDetailScree
 import { ChatListScreen } from '../screens/ChatList/ChatListScreen';
 import { DeleteProfileScreen } from '../screens/DeleteProfile/DeleteProfileScreen';
 import { ExploreScreen } from '../screens/Explore/ExploreScreen';
+import { KeptMessagesScreen } from '../screens/KeptMessages/KeptMessagesScreen';
+import { MessageSearchScreen } from '../screens/MessageSearch/MessageSearchScreen';
 import { SettingsScreen } from '../screens/Settings/SettingsScreen';
 import type { Route } from '../state/app/types';
 import {
@@ -196,6 +198,16 @@ export function AppNavigator({ initialRoute, initialDeeplink }: AppNavigatorProp
           name={Screen.DELETE_PROFILE}
           component={DeleteProfileScreen}
           options={{ ...noBackControl, title: translate('settings.deleteUser') }}
+        />
+        <Stack.Screen
+          name={Screen.MESSAGE_SEARCH}
+          component={MessageSearchScreen}
+          options={{ ...ownBackArrow(), title: translate('readerTools.searchOpen') }}
+        />
+        <Stack.Screen
+          name={Screen.KEPT_MESSAGES}
+          component={KeptMessagesScreen}
+          options={{ ...ownBackArrow(), title: translate('readerTools.keptMessages') }}
         />
       </Stack.Navigator>
     </NavigationContainer>

@@ -26,6 +26,8 @@ export const SCREEN_PATHS = {
   [Screen.CHANNEL_DETAIL]: 'channels/:channelId',
   [Screen.CHANNEL_CHAT]: 'chats/:channelId',
   [Screen.DELETE_PROFILE]: 'settings/delete-user',
+  [Screen.MESSAGE_SEARCH]: 'search',
+  [Screen.KEPT_MESSAGES]: 'settings/kept',
 } as const;
 
 const WHOLE_NUMBER = /^[0-9]+$/;

@@ -5,13 +5,16 @@ import type { PushData, ReportedNotification, Unsubscribe } from '../platform/pu
 import { setInitialNotificationConsumed } from '../state/app/appActions';
 import { isRecord } from '../state/guards';
 import { updateUser } from '../state/user/userActions';
+import { useStore } from 'react-redux';
+
 import { useAppDispatch } from '../store/hooks';
-import type { AppThunk } from '../store/rootReducer';
+import type { AppThunk, RootState } from '../store/rootReducer';
 import { isAndroid } from '../utils/platform';
 import { getNotificationFormattedForShowing } from './formatNotification';
 import { getCurrentRouteFromNavigator } from './navigationRef';
 import { notificationRedirect } from './notificationRedirect';
 import { deleteAllNotificationsFromSystemTray, setNotificationBadgeCount } from './systemTray';
+import { startTrayCleanup } from './trayCleanup';
 import { errorText } from '../utils/errorText';
 import { getServices } from '../platform/registry';
 
@@ -112,7 +115,9 @@ export const startNotificationHandling = (): AppThunk<Unsubscribe> => (dispatch,
 
 function NotificationHandling(): null {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   useEffect(() => dispatch(startNotificationHandling()), [dispatch]);
+  useEffect(() => startTrayCleanup(store), [store]);
   return null;
 }
 

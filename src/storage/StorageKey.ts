@@ -18,5 +18,9 @@ export const StorageKey = {
   HasReadTheEnergySettingsInfo: '@AndroidManufacturerModalDisabled',
   ApplicationFontStyle: '@ApplicationFontStyle',
   AndroidLastNotificationClickedTimestamp: '@AndroidLastNotificationClickedTimestamp',
+  /** Unsent text of each chat's input (channel id → text). */
+  Drafts: '@ChatDrafts',
+  /** Messages the user keeps out of the automatic deletion (message id → channel id). */
+  KeptMessages: '@KeptMessages',
 } as const;
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];

@@ -4,6 +4,8 @@ import { createPendingMiddleware } from './middleware';
 import { buildPreloadedState } from './preloadedState';
 import { type AppDispatch, rootReducer, type RootState } from './rootReducer';
 import { createStoreScope } from './scope';
+import { startUnreadMarks } from '../state/readMarks/lastUnread';
+import { startExtrasWriteBehind } from './extrasWriteBehind';
 import { startWriteBehind } from './writeBehind';
 import type { AppAction } from './types';
 
@@ -32,7 +34,11 @@ export function createAppStore(
     preloadedState,
     applyMiddleware(createPendingMiddleware(createStoreScope())),
   );
-  if (writeBehind) startWriteBehind(store);
+  startUnreadMarks(store);
+  if (writeBehind) {
+    startWriteBehind(store);
+    startExtrasWriteBehind(store);
+  }
   return store;
 }
 

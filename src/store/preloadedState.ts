@@ -6,6 +6,8 @@ import { initialUiCategoryScreenState } from '../state/categoryScreen/categorySc
 import { initialUiChannelChatScreenState } from '../state/channelChatScreen/channelChatScreenReducer';
 import { initialUiChannelDetailScreenState } from '../state/channelDetailScreen/channelDetailScreenReducer';
 import { initialChannelsState } from '../state/channels/channelReducer';
+import { initialDraftsState } from '../state/drafts/draftsReducer';
+import { initialKeptState } from '../state/kept/keptReducer';
 import { initialErrorState } from '../state/error/errorReducer';
 import { initialForwardingState } from '../state/forwarding/forwardingReducer';
 import { initialMessagesState } from '../state/messages/messagesReducer';
@@ -31,5 +33,7 @@ export function buildPreloadedState(): RootState {
     cache: initialCacheState,
     forwarding: initialForwardingState,
     categoryPrio: categoryPrioPreloadedState,
+    drafts: initialDraftsState,
+    kept: initialKeptState,
   };
 }

@@ -8,7 +8,9 @@ import { categoryScreenReducer } from '../state/categoryScreen/categoryScreenRed
 import { channelChatScreenReducer } from '../state/channelChatScreen/channelChatScreenReducer';
 import { channelDetailScreenReducer } from '../state/channelDetailScreen/channelDetailScreenReducer';
 import { channelReducer } from '../state/channels/channelReducer';
+import { draftsReducer } from '../state/drafts/draftsReducer';
 import { errorReducer } from '../state/error/errorReducer';
+import { keptReducer } from '../state/kept/keptReducer';
 import { forwardingReducer } from '../state/forwarding/forwardingReducer';
 import { messagesReducer } from '../state/messages/messagesReducer';
 import { settingsReducer } from '../state/settings/settingsReducer';
@@ -34,6 +36,8 @@ export const rootReducer = combineReducers({
   cache: cacheReducer,
   forwarding: forwardingReducer,
   categoryPrio: categoryPrioReducer,
+  drafts: draftsReducer,
+  kept: keptReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -10,6 +10,13 @@ export class FakeNotificationTray implements NotificationTrayService {
     this.log.push('dismissAll');
     return Promise.resolve();
   }
+  /** Channels whose notifications were removed, in order. */
+  readonly dismissedChannels: number[] = [];
+  dismissForChannel(channelId: number): Promise<void> {
+    this.dismissedChannels.push(channelId);
+    this.log.push(`dismiss:${String(channelId)}`);
+    return Promise.resolve();
+  }
   setBadgeCount(count: number): Promise<void> {
     this.badge = count;
     this.log.push(`badge:${count}`);

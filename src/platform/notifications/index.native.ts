@@ -9,8 +9,25 @@ function notifications(): NotificationsModule {
   return require('expo-notifications') as NotificationsModule;
 }
 
+/** The channel a shown notification belongs to, as text; pushes carry it in their data. */
+export function channelIdOfData(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const id = (data as { channel_id?: unknown }).channel_id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+}
+
 export const notificationTray = {
   dismissAll: () => notifications().dismissAllNotificationsAsync(),
+  async dismissForChannel(channelId) {
+    const module = notifications();
+    const shown = await module.getPresentedNotificationsAsync();
+    const wanted = String(channelId);
+    await Promise.all(
+      shown
+        .filter((n) => channelIdOfData(n.request.content.data) === wanted)
+        .map((n) => module.dismissNotificationAsync(n.request.identifier)),
+    );
+  },
   async setBadgeCount(count) {
     await notifications().setBadgeCountAsync(count);
   },

@@ -35,7 +35,11 @@ export interface BrowserNotifications {
   /** Asks the user; gives the new permission. */
   requestPermission(): Promise<string>;
   /** Shows a notification; throws where the page may not show one itself. */
-  show(title: string, options: { body: string; tag?: string }, onClick: () => void): void;
+  show(
+    title: string,
+    options: { body: string; tag?: string; data?: Readonly<Record<string, string>> },
+    onClick: () => void,
+  ): void;
 }
 
 /** Everything the service takes from the browser, so tests and other hosts can supply it. */
@@ -199,7 +203,13 @@ export function createBrowserPushService(env: BrowserPushEnvironment): PushServi
     const notifications = env.notifications();
     if (notifications?.permission() !== 'granted') return;
     const title = textOf(data.title) || APP_NAME;
-    const options = { body: textOf(data.body), ...(messageId ? { tag: messageId } : {}) };
+    const channelId = textOf(data.channel_id);
+    const options = {
+      body: textOf(data.body),
+      ...(messageId ? { tag: messageId } : {}),
+      // Lets the tray clean-up find the notification once its channel has been read.
+      ...(channelId ? { data: { channel_id: channelId } } : {}),
+    };
     try {
       notifications.show(title, options, () => {
         env.focus();

@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { trackShown } from '../notifications/browserShown';
 import {
   type BrowserNotifications,
   type BrowserPushEnvironment,
@@ -33,6 +34,7 @@ const browserNotifications: BrowserNotifications = {
   requestPermission: askPermission,
   show(title, options, onClick) {
     const shown = new Notification(title, options);
+    trackShown(options.data?.channel_id, shown);
     shown.onclick = () => {
       shown.close();
       onClick();

@@ -1,12 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Foundation from '@expo/vector-icons/Foundation';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { translate } from '../../localisation';
 import { FileManager } from '../../media/FileManager';
 import { getServices } from '../../platform/registry';
 import { sendChatMessage } from '../../state/channelChatScreen/channelChatScreenActions';
+import { useChatDraft } from '../../state/drafts/useChatDraft';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { PlatformIcon, useTheme } from '../../theme';
 import { getWindowHeightByPercent } from '../../utils';
@@ -27,14 +28,14 @@ export function ChannelChatInputBar({
   const channelId = useAppSelector((state) => state.ui.channelChatScreen.activeChannelId);
   const keyboardHeight = useAppSelector((state) => state.app.keyboardHeight);
   const { palette, isDark } = useTheme();
-  const [text, setText] = useState('');
+  const [text, setText, clearText] = useChatDraft(channelId);
   const android = isAndroid();
   const grey = palette.common.grey;
   const accent = palette.primary.main;
 
   const send = () => {
     void dispatch(sendChatMessage(text, channelId)).catch(ignore);
-    setText('');
+    clearText();
   };
   const camera = () => {
     FileManager.launchCamera((result) => {

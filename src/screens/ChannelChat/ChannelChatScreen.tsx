@@ -1,6 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewToken,
+} from 'react-native';
 
 import { EmptyStateView } from '../../components/EmptyStateView';
 import type { EChannelRBSheetAction, Screen } from '../../constants';
@@ -14,6 +23,7 @@ import {
 import {
   getActiveChannelId,
   getMessageCountByActiveChannel,
+  getMessagesByActiveChannel,
   getMessagesForChat,
 } from '../../state/channelChatScreen/channelChatScreenSelectors';
 import type { ChatViewMessage } from '../../state/channelChatScreen/types';
@@ -21,13 +31,18 @@ import {
   getSubscribedChannelsAndMessages,
   setAllMessagesReadForChannel,
 } from '../../state/messages/messagesActions';
+import { setMessageKept } from '../../state/kept/keptActions';
+import { takeUnreadMark, type UnreadMark } from '../../state/readMarks/lastUnread';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ANIMATION_KEY, darkTheme, lightTheme, useTheme } from '../../theme';
 import { isIos } from '../../utils/platform';
 import { AndroidMultiMediaModal } from './AndroidMultiMediaModal';
 import { ChannelChatInputBar } from './ChannelChatInputBar';
 import { CHAT_COLUMN_MAX_WIDTH, ChatMessageItem } from './ChatMessageItem';
+import { ChatMarksContext } from './chatMarks';
+import { JumpToLatestButton } from './JumpToLatestButton';
 import { MessageActionSheet } from './MessageActionSheet';
+import { jumpCount, newestSeenId, newMessagesLineId, SCROLLED_UP_OFFSET } from './readingPosition';
 import { rbSheetCallback } from './messageActions';
 
 export type ChannelChatScreenProps = NativeStackScreenProps<AppStackParamList, Screen>;
@@ -37,6 +52,10 @@ export const LIST_MAX_TO_RENDER_PER_BATCH = 5;
 export const LIST_UPDATE_CELLS_BATCHING_PERIOD = 200;
 
 const keyOf = (message: ChatViewMessage): string => String(message._id);
+const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
+const SCROLL_THROTTLE_MS = 100;
+/** Where the unread line sits when the chat opens: near the top of the list. */
+const UNREAD_LINE_VIEW_POSITION = 0.9;
 
 /** The chat of the active channel: newest at the bottom, older ones as the user scrolls up. */
 export function ChannelChatScreen({ route }: ChannelChatScreenProps): ReactNode {
@@ -71,6 +90,80 @@ export function ChannelChatScreen({ route }: ChannelChatScreenProps): ReactNode 
     if (activeChannelId !== 0) dispatch(setAllMessagesReadForChannel(activeChannelId));
   }, [activeChannelId, dispatch]);
 
+  // A search result opens the chat at its message, marked; a chat with unread messages opens
+  // at the oldest of them, under a "New messages" line. Enough older messages are shown to
+  // hold the message, and the list scrolls to it once.
+  const targetParam = (route.params as { messageId?: unknown } | undefined)?.messageId;
+  const [searchTargetId] = useState(() => (typeof targetParam === 'number' ? targetParam : 0));
+  const [mark, setMark] = useState<UnreadMark | undefined>(undefined);
+  const markTaken = useRef(0);
+  useEffect(() => {
+    if (activeChannelId === 0 || markTaken.current === activeChannelId) return;
+    markTaken.current = activeChannelId;
+    setMark(takeUnreadMark(activeChannelId));
+  }, [activeChannelId]);
+  const allMessages = useAppSelector(getMessagesByActiveChannel);
+  const shownCount = useAppSelector((state) => state.ui.channelChatScreen.showMessagesCount);
+  const listRef = useRef<FlatList<ChatViewMessage>>(null);
+  const [lineId, setLineId] = useState(0);
+  useEffect(() => {
+    if (mark !== undefined) setLineId(newMessagesLineId(mark, allMessages));
+    // Fixed when the mark arrives: later messages do not move the line.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [mark]);
+  const targetId = searchTargetId !== 0 ? searchTargetId : lineId;
+  const targetIndex = targetId === 0 ? -1 : allMessages.findIndex((m) => m._id === targetId);
+  const scrolledTo = useRef(false);
+  useEffect(() => {
+    if (targetIndex < 0 || scrolledTo.current) return;
+    if (targetIndex >= shownCount) {
+      dispatch(setChatScreenMessagesCount(allMessages.length));
+      return;
+    }
+    scrolledTo.current = true;
+    // The unread line goes near the top, so the unread messages fill the screen below it.
+    const viewPosition = searchTargetId !== 0 ? 0.5 : UNREAD_LINE_VIEW_POSITION;
+    const timer = setTimeout(() => {
+      listRef.current?.scrollToIndex({ index: targetIndex, viewPosition, animated: false });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [targetIndex, shownCount, allMessages.length, dispatch, searchTargetId]);
+
+  // The jump button: how many messages lie below the newest one the reader has seen.
+  const [seenId, setSeenId] = useState(0);
+  const [scrolledUp, setScrolledUp] = useState(false);
+  const shownRef = useRef(messagesFormatedForChat);
+  shownRef.current = messagesFormatedForChat;
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    const onScreen = viewableItems
+      .map((token) => (token.item as ChatViewMessage | undefined)?._id)
+      .filter((id): id is number => typeof id === 'number');
+    setSeenId((seen) => newestSeenId(shownRef.current, seen, onScreen));
+  }).current;
+  const offset = useRef(0);
+  const contentHeight = useRef(0);
+  const newestShown = useRef(messagesFormatedForChat[0]?._id ?? 0);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+    setScrolledUp(offset.current > SCROLLED_UP_OFFSET);
+  }, []);
+  // Messages that arrive while the reader is scrolled up go below without moving what they
+  // read: the list moves up by the height the new rows added.
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    const newest = shownRef.current[0]?._id ?? 0;
+    const grown = height - contentHeight.current;
+    if (newest !== newestShown.current && offset.current > SCROLLED_UP_OFFSET && grown > 0) {
+      listRef.current?.scrollToOffset({ offset: offset.current + grown, animated: false });
+    }
+    newestShown.current = newest;
+    contentHeight.current = height;
+  }, []);
+  const newer = jumpCount(messagesFormatedForChat, seenId);
+  const jumpToLatest = useCallback(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  }, []);
+  const marks = useMemo(() => ({ lineId, highlightId: searchTargetId }), [lineId, searchTargetId]);
+
   // Several end-reached signals in one turn of the event loop load one step of older messages.
   const onEndReached = useCallback(() => {
     if (endReachedPending.current) return;
@@ -100,6 +193,8 @@ export function ChannelChatScreen({ route }: ChannelChatScreenProps): ReactNode 
   );
 
   const pressed = messageIdForRbSheet === 0 ? undefined : messages[messageIdForRbSheet];
+  const keptIds = useAppSelector((state) => state.kept.ids);
+  const pressedKept = pressed !== undefined && pressed.id in keptIds;
   return (
     <View
       style={[
@@ -108,47 +203,75 @@ export function ChannelChatScreen({ route }: ChannelChatScreenProps): ReactNode 
       ]}
       testID="channel-chat-screen"
     >
-      <View style={styles.column}>
-        {messagesFormatedForChat.length === 0 ? (
-          // Drawn apart from the list: an inverted list would turn its empty view upside down.
-          <EmptyStateView
-            animation={ANIMATION_KEY.MESSAGES}
-            title={translate('emptyState.noMessages.title')}
-            subTitle={translate('emptyState.noMessages.subTitle')}
-            style={styles.empty}
+      <ChatMarksContext.Provider value={marks}>
+        <View style={styles.column}>
+          {messagesFormatedForChat.length === 0 ? (
+            // Drawn apart from the list: an inverted list would turn its empty view upside down.
+            <EmptyStateView
+              animation={ANIMATION_KEY.MESSAGES}
+              title={translate('emptyState.noMessages.title')}
+              subTitle={translate('emptyState.noMessages.subTitle')}
+              style={styles.empty}
+            />
+          ) : null}
+          <FlatList
+            ref={listRef}
+            onScrollToIndexFailed={({ index, averageItemLength }) => {
+              // Rows not measured yet: move close by estimate, then to the row once drawn.
+              listRef.current?.scrollToOffset({
+                offset: index * averageItemLength,
+                animated: false,
+              });
+              setTimeout(() => {
+                listRef.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
+              }, 100);
+            }}
+            inverted
+            onViewableItemsChanged={onViewableItemsChanged}
+            viewabilityConfig={VIEWABILITY}
+            onScroll={onScroll}
+            scrollEventThrottle={SCROLL_THROTTLE_MS}
+            onContentSizeChange={onContentSizeChange}
+            data={messagesFormatedForChat}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={0.5}
+            maxToRenderPerBatch={LIST_MAX_TO_RENDER_PER_BATCH}
+            updateCellsBatchingPeriod={LIST_UPDATE_CELLS_BATCHING_PERIOD}
+            removeClippedSubviews={Platform.OS !== 'web'}
+            windowSize={11}
+            initialNumToRender={15}
+            style={messagesFormatedForChat.length === 0 ? styles.hidden : styles.list}
+            testID="chat-message-list"
           />
-        ) : null}
-        <FlatList
-          inverted
-          data={messagesFormatedForChat}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.5}
-          maxToRenderPerBatch={LIST_MAX_TO_RENDER_PER_BATCH}
-          updateCellsBatchingPeriod={LIST_UPDATE_CELLS_BATCHING_PERIOD}
-          removeClippedSubviews={Platform.OS !== 'web'}
-          windowSize={11}
-          initialNumToRender={15}
-          style={messagesFormatedForChat.length === 0 ? styles.hidden : styles.list}
-          testID="chat-message-list"
-        />
-        {androidMultiMediaModalOpen && !isIos() && Platform.OS !== 'web' ? (
-          <AndroidMultiMediaModal
-            onClose={toggleAndroidMultiMediaModal}
-            channelId={activeChannelId}
+          {scrolledUp || newer > 0 ? (
+            <JumpToLatestButton count={newer} onPress={jumpToLatest} />
+          ) : null}
+          {androidMultiMediaModalOpen && !isIos() && Platform.OS !== 'web' ? (
+            <AndroidMultiMediaModal
+              onClose={toggleAndroidMultiMediaModal}
+              channelId={activeChannelId}
+            />
+          ) : null}
+          <MessageActionSheet
+            message={pressed}
+            open={sheetOpen}
+            closeRbSheet={closeRbSheet}
+            onAction={(action: EChannelRBSheetAction) => {
+              rbSheetCallback(action, pressed, dispatch, closeRbSheet);
+            }}
+            kept={pressedKept}
+            onToggleKeep={() => {
+              if (pressed !== undefined) {
+                dispatch(setMessageKept(pressed.id, pressed.channelId, !pressedKept));
+              }
+              closeRbSheet();
+            }}
           />
-        ) : null}
-        <MessageActionSheet
-          message={pressed}
-          open={sheetOpen}
-          closeRbSheet={closeRbSheet}
-          onAction={(action: EChannelRBSheetAction) => {
-            rbSheetCallback(action, pressed, dispatch, closeRbSheet);
-          }}
-        />
-        <ChannelChatInputBar toggleAndroidMultiMediaModal={toggleAndroidMultiMediaModal} />
-      </View>
+          <ChannelChatInputBar toggleAndroidMultiMediaModal={toggleAndroidMultiMediaModal} />
+        </View>
+      </ChatMarksContext.Provider>
     </View>
   );
 }

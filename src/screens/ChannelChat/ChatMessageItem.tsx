@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import '../../app/dateLocale';
@@ -11,8 +11,9 @@ import type { CacheEntry } from '../../state/cache/types';
 import type { ChatViewMessage } from '../../state/channelChatScreen/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/rootReducer';
-import { darkTheme, lightTheme, theme, useTheme } from '../../theme';
+import { darkTheme, lightTheme, PlatformIcon, theme, useTheme } from '../../theme';
 import { getWindowWidthByPercent } from '../../utils';
+import { ChatMarksContext } from './chatMarks';
 import { ChatDocumentMessage } from './ChatDocumentMessage';
 import { ChatImageMessage } from './ChatImageMessage';
 import { ChatMessageMedia } from './ChatMessageMedia';
@@ -27,6 +28,7 @@ export const BUBBLE_PRESSED_OPACITY = 0.8;
 export const MESSAGE_TIME_FONT_SIZE = 10;
 export const MEDIA_PLACEHOLDER_MARGIN = 12;
 export const DATE_LINE_FORMAT = 'dddd D MMMM YYYY';
+const HIGHLIGHT_BORDER_WIDTH = 2;
 /** The look's link blue would vanish on the user's blue bubble: links there are white, underlined. */
 const OUTGOING_LINK_STYLE = { color: '#fff', textDecorationLine: 'underline' } as const;
 
@@ -80,6 +82,8 @@ function kindLabel(message: ChatViewMessage): string {
 export interface ChatMessageItemProps {
   message: ChatViewMessage;
   onLongPress: (id: number) => void;
+  /** Marked as the message a search led to; taken when the row is made. */
+  highlighted?: boolean;
 }
 
 /**
@@ -87,8 +91,17 @@ export interface ChatMessageItemProps {
  * picture, document or player, its text with markup and its time. The look, text size and
  * language are taken when the row is made; only the arrival of its cached media redraws it.
  */
-function ChatMessageItemView({ message, onLongPress }: ChatMessageItemProps): ReactNode {
+function ChatMessageItemView({
+  message,
+  onLongPress,
+  highlighted: highlightedProp = false,
+}: ChatMessageItemProps): ReactNode {
   const dispatch = useAppDispatch();
+  const marks = useContext(ChatMarksContext);
+  const highlighted = highlightedProp || marks.highlightId === message._id;
+  const newMessagesLine = marks.lineId === message._id;
+  // Keeping is the reader's own act: its mark shows at once, unlike other changes.
+  const kept = useAppSelector((state) => message._id in state.kept.ids);
   const cacheEntry = useAppSelector((state) => cachedEntryOf(state, message._id));
   const isCachedAlready = cacheEntry !== undefined;
   const live = useTheme();
@@ -124,7 +137,12 @@ function ChatMessageItemView({ message, onLongPress }: ChatMessageItemProps): Re
     isIncomingMessage ? 'chatAccessibility.incoming' : 'chatAccessibility.outgoing',
   );
   const content = [message.text, kindLabel(message)].filter((part) => part !== '').join(', ');
-  const label = `${side}, ${translate('chatAccessibility.at', { time })}, ${content}`;
+  const label = [
+    side,
+    translate('chatAccessibility.at', { time }),
+    ...(kept ? [translate('readerTools.kept')] : []),
+    content,
+  ].join(', ');
 
   let media: ReactNode = null;
   if (isDocumentMessage) {
@@ -164,6 +182,15 @@ function ChatMessageItemView({ message, onLongPress }: ChatMessageItemProps): Re
           {dayjs(message.createdAt).locale(made.language).format(DATE_LINE_FORMAT)}
         </Text>
       ) : null}
+      {newMessagesLine ? (
+        <View style={styles.unreadLine} role="heading" aria-level={3} testID="new-messages-line">
+          <View style={[styles.unreadRule, { backgroundColor: theme().primary.main }]} />
+          <Text style={[styles.unreadText, { color: theme().primary.main }]}>
+            {translate('readerTools.newMessages')}
+          </Text>
+          <View style={[styles.unreadRule, { backgroundColor: theme().primary.main }]} />
+        </View>
+      ) : null}
       <View style={[styles.line, isIncomingMessage ? styles.left : styles.right]}>
         <Pressable
           role="group"
@@ -191,6 +218,7 @@ function ChatMessageItemView({ message, onLongPress }: ChatMessageItemProps): Re
                   (CHAT_COLUMN_MAX_WIDTH * BUBBLE_MAX_WIDTH_PERCENT) / 100,
                 ) + BUBBLE_EXTRA_WIDTH,
             },
+            highlighted && [styles.highlighted, { borderColor: theme().primary.main }],
             pressed && styles.pressed,
           ]}
           testID={`message-${String(message._id)}`}
@@ -205,7 +233,17 @@ function ChatMessageItemView({ message, onLongPress }: ChatMessageItemProps): Re
               linkStyle={isIncomingMessage ? undefined : OUTGOING_LINK_STYLE}
             />
           ) : null}
-          <Text style={[styles.time, { color: textColor }]}>{time}</Text>
+          <View style={styles.footer}>
+            {kept ? (
+              <PlatformIcon
+                name="bookmark"
+                size={MESSAGE_TIME_FONT_SIZE + 2}
+                color={textColor}
+                testID={`kept-${String(message._id)}`}
+              />
+            ) : null}
+            <Text style={[styles.time, { color: textColor }]}>{time}</Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -223,5 +261,16 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: BUBBLE_RADIUS, padding: BUBBLE_PADDING, gap: 4 },
   pressed: { opacity: BUBBLE_PRESSED_OPACITY },
   placeholder: { margin: MEDIA_PLACEHOLDER_MARGIN },
-  time: { fontSize: MESSAGE_TIME_FONT_SIZE, alignSelf: 'flex-end' },
+  time: { fontSize: MESSAGE_TIME_FONT_SIZE },
+  footer: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 4 },
+  highlighted: { borderWidth: HIGHLIGHT_BORDER_WIDTH },
+  unreadLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginVertical: 8,
+    paddingHorizontal: 12,
+  },
+  unreadRule: { flex: 1, height: 1 },
+  unreadText: { fontSize: 13, fontWeight: '600' },
 });

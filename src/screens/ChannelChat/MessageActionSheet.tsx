@@ -20,11 +20,17 @@ export function MessageActionSheet({
   open,
   closeRbSheet,
   onAction,
+  kept = false,
+  onToggleKeep,
 }: {
   message: Message | undefined;
   open: boolean;
   closeRbSheet: () => void;
   onAction: (action: EChannelRBSheetAction) => void;
+  /** Whether the message is kept out of the automatic deletion. */
+  kept?: boolean;
+  /** Offers "Keep" / "Don't keep" when given. */
+  onToggleKeep?: () => void;
 }): ReactNode {
   const { palette, fontSizes, select } = useTheme();
   const rows = actionSheetRows(message);
@@ -92,6 +98,34 @@ export function MessageActionSheet({
             </Pressable>
           );
         })}
+        {onToggleKeep ? (
+          <Pressable
+            role="menuitem"
+            accessibilityRole="menuitem"
+            accessibilityLabel={translate(kept ? 'readerTools.dontKeep' : 'readerTools.keep')}
+            onPress={onToggleKeep}
+            style={({ pressed }) => [
+              styles.row,
+              !android && styles.rowCentred,
+              pressed && styles.pressed,
+            ]}
+            testID="action-keep"
+          >
+            <PlatformIcon
+              name={kept ? 'bookmark' : 'bookmark-outline'}
+              size={android ? fontSizes.headline.fontSize : IOS_ICON_SIZE}
+              color={android ? palette.primary.light : palette.primary.main}
+            />
+            <Text
+              style={[
+                styles.title,
+                { color: android ? palette.primary.light : palette.text.primary },
+              ]}
+            >
+              {translate(kept ? 'readerTools.dontKeep' : 'readerTools.keep')}
+            </Text>
+          </Pressable>
+        ) : null}
       </View>
     </Modal>
   );
@@ -100,7 +134,8 @@ export function MessageActionSheet({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
   sheet: {
-    height: ACTION_SHEET_HEIGHT,
+    // The keep row makes a fifth one: the sheet grows past its usual height for it.
+    minHeight: ACTION_SHEET_HEIGHT,
     width: '100%',
     maxWidth: SHEET_MAX_WIDTH,
     alignSelf: 'center',

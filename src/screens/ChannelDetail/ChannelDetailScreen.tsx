@@ -40,6 +40,8 @@ import {
 import type { Channel, Topic } from '../../state/channels/types';
 import { forwardChannelToWhatsApp } from '../../state/forwarding/forwardingActions';
 import { deleteAllMessagesByChannelId } from '../../state/messages/messagesActions';
+import { countKept } from '../../state/kept/keptSelectors';
+import { withKeptNotice } from '../Settings/settingsActions';
 import type { AppStore } from '../../store/createStore';
 import type { AppDispatch, RootState } from '../../store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -201,7 +203,10 @@ export function ChannelDetailScreen({ route }: ChannelDetailScreenProps): ReactN
   const onDeleteMessages = useCallback(() => {
     getServices().dialog.alert(
       translate('deleteChannelMessagesModal.confirm.title'),
-      translate('deleteChannelMessagesModal.confirm.message'),
+      withKeptNotice(
+        translate('deleteChannelMessagesModal.confirm.message'),
+        countKept(store.getState(), channelId),
+      ),
       [
         { text: translate('modal.cancel'), style: 'cancel' },
         {
@@ -213,7 +218,7 @@ export function ChannelDetailScreen({ route }: ChannelDetailScreenProps): ReactN
         },
       ],
     );
-  }, [dispatch, channelId]);
+  }, [dispatch, channelId, store]);
 
   const privacyRules = useMemo(
     () =>

@@ -8,11 +8,11 @@ import { onAccent } from '../../components/onAccent';
 import { Screen } from '../../constants';
 import { translate } from '../../localisation';
 import { openTab, ScreenWithBottomBar } from '../../navigation/BottomBar';
-import type { AppStackParamList } from '../../notifications/navigationRef';
+import { type AppStackParamList, navigate } from '../../notifications/navigationRef';
 import { getSortedSubscribedChannels } from '../../state/channels/channelSelectors';
 import type { ChannelWithLastMessage } from '../../state/channels/types';
 import { useAppSelector } from '../../store/hooks';
-import { ANIMATION_KEY, ThemedText, useTheme } from '../../theme';
+import { ANIMATION_KEY, PlatformIcon, ThemedText, useTheme } from '../../theme';
 import { getWindowHeightByPercent } from '../../utils/device';
 import { SubscribedChannelListItem } from './SubscribedChannelListItem';
 
@@ -25,6 +25,7 @@ const INITIAL_ROWS = 8;
 const ROWS_PER_BATCH = 24;
 const WINDOW_SCREENS = 51;
 const EMPTY_STATE_TOP_PERCENT = 15;
+const SEARCH_ICON_SIZE = 18;
 
 const keyOf = (channel: ChannelWithLastMessage): string => String(channel.id);
 
@@ -56,6 +57,35 @@ function NoSubscriptions(): ReactNode {
         </ThemedText>
       </Pressable>
     </EmptyStateView>
+  );
+}
+
+/** Opens the search over every stored message; drawn like a search field. */
+function SearchEntry(): ReactNode {
+  const { palette } = useTheme();
+  return (
+    <Pressable
+      onPress={() => {
+        try {
+          navigate(Screen.MESSAGE_SEARCH);
+        } catch {
+          // The list exists only inside the navigator.
+        }
+      }}
+      accessibilityRole="search"
+      accessibilityLabel={translate('readerTools.searchOpen')}
+      style={({ pressed }) => [
+        styles.search,
+        { backgroundColor: palette.background.paper },
+        pressed && styles.pressed,
+      ]}
+      testID="chat-list-search"
+    >
+      <PlatformIcon name="search" size={SEARCH_ICON_SIZE} color={palette.text.light} />
+      <ThemedText variant="body2" style={{ color: palette.text.light }}>
+        {translate('readerTools.searchPlaceholder')}
+      </ThemedText>
+    </Pressable>
   );
 }
 
@@ -92,6 +122,7 @@ export function ChatListScreen(_props: ChatListScreenProps): ReactNode {
           scrollEventThrottle={0}
           contentContainerStyle={channels.length === 0 ? styles.emptyContent : undefined}
           ListEmptyComponent={NoSubscriptions}
+          ListHeaderComponent={channels.length === 0 ? null : SearchEntry}
           accessibilityLabel={translate('chatList.title')}
           testID="chat-list"
         />
@@ -108,5 +139,15 @@ const styles = StyleSheet.create({
   empty: { justifyContent: 'flex-start' },
   discover: { marginTop: 24, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24 },
   pressed: { opacity: 0.7 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 12,
+    marginVertical: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 20,
+  },
   discoverText: { fontWeight: '600' },
 });

@@ -6,6 +6,7 @@ import { translate } from '../../localisation';
 import { navigate } from '../../notifications/navigationRef';
 import { setChatScreenChannelId } from '../../state/channelChatScreen/channelChatScreenActions';
 import type { ChannelWithLastMessage } from '../../state/channels/types';
+import { draftPreview, getDraft } from '../../state/drafts/draftsSelectors';
 import { forwardChannelToWhatsApp } from '../../state/forwarding/forwardingActions';
 import { getUnreadMessagesCountByChannel } from '../../state/messages/messagesSelectors';
 import type { RootState } from '../../store/rootReducer';
@@ -40,6 +41,7 @@ export const SubscribedChannelListItem = memo(function SubscribedChannelListItem
     channel.subscribed_via_whatsapp === true ? true : channel.whatsapp_only === true;
   const { lastMessage } = channel;
   const text = typeof lastMessage?.text === 'string' ? lastMessage.text : '';
+  const draft = useAppSelector((state: RootState) => getDraft(state, channel.id));
 
   const onPress = useCallback(() => {
     if (viaWhatsApp) {
@@ -61,7 +63,11 @@ export const SubscribedChannelListItem = memo(function SubscribedChannelListItem
   }, [channel.id]);
 
   const time = getTimeStringForSubscribedChannelListItem(language, lastMessage?.created);
-  const preview = replaceWAFormatCharactersForSubscribedChannelListItem(text);
+  // An unsent reply matters more to the reader than the channel's newest message.
+  const preview =
+    draft === ''
+      ? replaceWAFormatCharactersForSubscribedChannelListItem(text)
+      : `${translate('readerTools.draft')} ${draftPreview(draft)}`;
   const label = [
     unread === 0 ? name : translate('accessibility.channelRowUnread', { name, count: unread }),
     time,

@@ -14,6 +14,7 @@ import {
 import { getSubscribedChannels } from '../../state/channels/channelSelectors';
 import { updateUser } from '../../state/user/userActions';
 import { getUser } from '../../state/user/userSelectors';
+import { countKept } from '../../state/kept/keptSelectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { createThemedStyleSheet, themeColors, useThemedStyles } from '../../theme';
 import { showChevronForListItem } from '../../utils/device';
@@ -87,6 +88,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps): ReactNode {
   const user = useAppSelector(getUser);
   const orientation = useAppSelector((s) => s.app.orientation);
   const autoDelete = useAppSelector((s) => s.app.autoDelete);
+  const keptCount = useAppSelector((s) => countKept(s));
   const fontStyle = useAppSelector((s) => s.app.fontStyle);
   const iosVersion = useAppSelector((s) => s.app.iosVersion);
   const analyticsDisabled = useAppSelector((s) => s.app.isAnalyticsDisabled);
@@ -270,6 +272,20 @@ export function SettingsScreen({ navigation }: SettingsScreenProps): ReactNode {
           />
         ),
       },
+      {
+        key: 'kept',
+        render: () => (
+          <SettingsListItem
+            title={translate('readerTools.keptMessages')}
+            subtitle={translate('readerTools.keptMessagesSubtitle', { count: keptCount })}
+            chevron={chevron}
+            onPress={() => {
+              navigation.navigate(Screen.KEPT_MESSAGES);
+            }}
+            testID="settings-kept"
+          />
+        ),
+      },
       { key: 'divider-1', render: () => <View style={styles.dividerGap} /> },
       {
         key: 'newPushId',
@@ -291,7 +307,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps): ReactNode {
             subtitle={translate('settings.deleteAllInformationsSubtitle')}
             destructive
             onPress={() => {
-              showDeleteMessageConfirmDialog(dispatch);
+              showDeleteMessageConfirmDialog(dispatch, keptCount);
             }}
             testID="settings-delete-messages"
           />
@@ -318,6 +334,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps): ReactNode {
     return list;
   }, [
     user,
+    keptCount,
     languagesValue,
     fontStyle,
     orientation,

@@ -50,10 +50,17 @@ export function openPrivacyPage(): void {
   openUrl(privacyPageFor(getDeviceLanguage())).catch(() => undefined);
 }
 
-export function showDeleteMessageConfirmDialog(dispatch: AppDispatch): void {
+/** The confirmation text, saying first how many of the messages about to go are kept. */
+export function withKeptNotice(message: string, keptCount: number): string {
+  return keptCount > 0
+    ? `${message}\n\n${translate('readerTools.deleteKeptNotice', { count: keptCount })}`
+    : message;
+}
+
+export function showDeleteMessageConfirmDialog(dispatch: AppDispatch, keptCount = 0): void {
   getServices().dialog.alert(
     translate('settings.deleteAllInfos'),
-    translate('settings.deleteAllInfosMessage'),
+    withKeptNotice(translate('settings.deleteAllInfosMessage'), keptCount),
     [
       {
         text: translate('settings.deleteAllInfos'),

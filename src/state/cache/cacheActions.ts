@@ -127,8 +127,23 @@ export async function deleteAllCachedFiles(): Promise<void> {
   for (const file of listed) if (file.name.includes(ZINDLE_DOWNLOAD_PREFIX)) deleteFile(file.uri);
 }
 
-/** Deletes the cached media files older than the option's period; yields their names. */
-export async function deleteOldCachedFiles(option: string, now: number): Promise<string[]> {
+/** The message id a cached file's name was made from (see cachedFileName); undefined otherwise. */
+export function messageIdOfCachedFile(name: string): number | undefined {
+  const at = name.indexOf(ZINDLE_DOWNLOAD_PREFIX);
+  if (at === -1) return undefined;
+  const digits = /^\d+/.exec(name.slice(at + ZINDLE_DOWNLOAD_PREFIX.length))?.[0];
+  return digits === undefined ? undefined : Number(digits);
+}
+
+/**
+ * Deletes the cached media files older than the option's period, except those of kept
+ * messages; yields their names.
+ */
+export async function deleteOldCachedFiles(
+  option: string,
+  now: number,
+  kept: Readonly<Record<number, unknown>> = {},
+): Promise<string[]> {
   const threshold = autoDeleteThreshold(option, now);
   if (threshold === undefined) return [];
   const limit = threshold * 1000;
@@ -136,7 +151,10 @@ export async function deleteOldCachedFiles(option: string, now: number): Promise
   // A file whose age the platform does not know is kept, like a message without a time.
   const old = listed.filter(
     (file) =>
-      file.name.includes(ZINDLE_DOWNLOAD_PREFIX) && file.modifiedAt > 0 && file.modifiedAt < limit,
+      file.name.includes(ZINDLE_DOWNLOAD_PREFIX) &&
+      file.modifiedAt > 0 &&
+      file.modifiedAt < limit &&
+      !((messageIdOfCachedFile(file.name) ?? -1) in kept),
   );
   for (const file of old) deleteFile(file.uri);
   return old.map((file) => file.name);
@@ -145,9 +163,10 @@ export async function deleteOldCachedFiles(option: string, now: number): Promise
 export const removeFilesFromCacheState = (
   option: string,
   now: number,
+  kept: Readonly<Record<number, unknown>> = {},
 ): PendingAction<typeof CACHE_DELETE_FILES_FROM_STORAGE, string[]> => ({
   type: CACHE_DELETE_FILES_FROM_STORAGE,
-  payload: deleteOldCachedFiles(option, now),
+  payload: deleteOldCachedFiles(option, now, kept),
 });
 
 /**

@@ -27,6 +27,7 @@ import {
 } from '../channels/channelsActions';
 import { STORAGE_CHANNEL_GET_SUBSCRIBED } from '../channels/types';
 import { registerError, reportDropped } from '../error/errorActions';
+import { getKeptFromStorage } from '../kept/keptActions';
 import { isRecord } from '../guards';
 import { parseFetchAnswer, parseOldMessages, parseStoredMessages } from './parse';
 import { getUnreadMessagesCount } from './messagesSelectors';
@@ -320,18 +321,31 @@ export const deleteMessageById =
 export const performAutoDelete =
   (option: EAutoDeleteOption): AppThunk<Promise<unknown>> =>
   (dispatch, getState) => {
+    // Until the list of kept messages is known, nothing counts as old: a kept message
+    // deleted at start could not be brought back.
+    if (!getState().kept.loaded) {
+      return dispatch(getKeptFromStorage()).then(
+        () => dispatch(performAutoDelete(option)),
+        () => undefined,
+      );
+    }
     const currentTime = nowInSeconds();
+    const kept = getState().kept.ids;
     const pruned =
       option === EAutoDeleteOption.Inactive
         ? undefined
-        : dispatch(removeFilesFromCacheState(option, currentTime)).then(() =>
+        : dispatch(removeFilesFromCacheState(option, currentTime, kept)).then(() =>
             dispatch(writeCacheToStorage(getState().cache)),
           );
     const threshold = autoDeleteThreshold(option, currentTime);
     if (threshold !== undefined) {
-      rememberDeleted(dispatch, getState(), (m) => m.created > 0 && m.created < threshold);
+      rememberDeleted(
+        dispatch,
+        getState(),
+        (m) => m.created > 0 && m.created < threshold && !(m.id in kept),
+      );
     }
-    const payload: AutoDeletePayload = { autoDelete: option, currentTime };
+    const payload: AutoDeletePayload = { autoDelete: option, currentTime, kept };
     dispatch({ type: MESSAGES_AUTO_DELETE, payload });
     const written = dispatch(writeCacheToStorage(getState().cache));
     return Promise.allSettled([written, pruned]);
@@ -342,7 +356,17 @@ export const performAutoDelete =
  * the cache slice drops the entries of the deleted files and the map is stored again.
  */
 export const performAutoDeleteCache = (): AppThunk<Promise<unknown>> => (dispatch, getState) => {
-  const cleanUp = removeFilesFromCacheState(EAutoDeleteOption.OneMonth, nowInSeconds());
+  if (!getState().kept.loaded) {
+    return dispatch(getKeptFromStorage()).then(
+      () => dispatch(performAutoDeleteCache()),
+      () => undefined,
+    );
+  }
+  const cleanUp = removeFilesFromCacheState(
+    EAutoDeleteOption.OneMonth,
+    nowInSeconds(),
+    getState().kept.ids,
+  );
   return dispatch({ type: CACHE_AUTO_DELETE, payload: cleanUp.payload })
     .then(() => dispatch(writeCacheToStorage(getState().cache)))
     .catch(() => undefined);

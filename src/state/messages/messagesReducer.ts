@@ -178,11 +178,14 @@ function empty(state: MessagesState): MessagesState {
   return isEmpty(state) ? state : initialMessagesState;
 }
 
-function autoDelete(state: MessagesState, { autoDelete: option, currentTime }: AutoDeletePayload) {
+function autoDelete(
+  state: MessagesState,
+  { autoDelete: option, currentTime, kept = {} }: AutoDeletePayload,
+) {
   const threshold = autoDeleteThreshold(option, currentTime);
   if (threshold === undefined) return state;
   // A time of 0 is unknown: such a message is never old.
-  return without(state, (m) => m.created > 0 && m.created < threshold);
+  return without(state, (m) => m.created > 0 && m.created < threshold && !(m.id in kept));
 }
 
 export function messagesReducer(

@@ -17,6 +17,15 @@ export const getUnreadMessagesCount = createSelector(
 const getChannelEntry = (state: RootState, channelId: number): ChannelMessages | undefined =>
   messageIndexOf(state.messages).byChannel.get(channelId);
 
+/** Unread messages per channel id (channels without messages are absent), for all rows at once. */
+export const getUnreadCountsByChannel = createSelector([getMessages], (messages) => {
+  const counts = new Map<number, number>();
+  for (const [channelId, entry] of messageIndexOf(messages).byChannel) {
+    counts.set(channelId, entry.unread);
+  }
+  return counts;
+});
+
 /** Makes a selector of one channel's unread count; each chat-list row makes its own. */
 export const getUnreadMessagesCountByChannel = () =>
   createSelector([getChannelEntry], (entry) => entry?.unread ?? 0);

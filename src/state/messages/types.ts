@@ -63,6 +63,8 @@ export interface DeleteByChannelPayload {
 export interface AutoDeletePayload {
   autoDelete: EAutoDeleteOption;
   currentTime: number;
+  /** Ids of the messages the user keeps: never old. */
+  kept?: Readonly<Record<number, unknown>>;
 }
 
 /** A channel of the message fetch answer with its new messages. */

@@ -1,0 +1,60 @@
+import { describe, expect, test } from '@jest/globals';
+
+import { byId, makeMessage } from '../../../test/kit';
+import { foldForSearch, matchRange } from '../fold';
+import { groupByChannel, MessageSearchIndex } from '../searchIndex';
+
+describe('folding', () => {
+  test.each([
+    ['case', 'RATHAUS Heute', 'rathaus heute'],
+    ['accents', 'Élection à Zürich, São Paulo', 'election a zurich, sao paulo'],
+    ['decomposed accents', 'Cafe\u0301', 'cafe'],
+    ['markup characters', '*Eilmeldung* _heute_ ~alt~ ```code```', 'eilmeldung heute alt code'],
+    ['emoji stay', 'Rad 🚲 fahren 👍🏽', 'rad 🚲 fahren 👍🏽'],
+    ['emoji variation selector', 'Herz ❤️', 'herz ❤'],
+  ])('%s', (_name, text, folded) => {
+    expect(foldForSearch(text)).toBe(folded);
+  });
+
+  test.each([
+    ['bold markup around the match', '*Eilmeldung*: Brand', 'eilmeldung', 'Eilmeldung'],
+    ['an accented match', 'Die Wahl in Zürich heute', 'zurich', 'Zürich'],
+    ['a decomposed accent at the end', 'ein Cafe\u0301 hier', 'cafe', 'Cafe\u0301'],
+    ['an emoji', 'Los 🚲 geht', '🚲', '🚲'],
+  ])('the highlight covers %s in the original text', (_name, text, query, marked) => {
+    const range = matchRange(text, foldForSearch(query));
+    expect(range && text.slice(range.start, range.end)).toBe(marked);
+  });
+});
+
+describe('index', () => {
+  const messages = byId(
+    makeMessage({ id: 1, channelId: 1, created: 100, text: 'Straßenfest am Rathaus' }),
+    makeMessage({ id: 2, channelId: 2, created: 300, text: 'RATHAUS geschlossen' }),
+    makeMessage({ id: 3, channelId: 1, created: 200, text: 'Das rathaus öffnet' }),
+    makeMessage({ id: 4, channelId: 1, created: 400, text: 'Wetter' }),
+  );
+
+  test('finds every channel’s messages, newest first, grouped by channel', () => {
+    const index = new MessageSearchIndex();
+    index.sync(messages);
+    const hits = index.search('Rathaus');
+    expect(hits.map((h) => h.id)).toEqual([2, 3, 1]);
+    expect(groupByChannel(hits).map((g) => [g.channelId, g.hits.map((h) => h.id)])).toEqual([
+      [2, [2]],
+      [1, [3, 1]],
+    ]);
+    expect(index.search('oeffnet')).toEqual([]);
+    expect(index.search('ÖFFNET').map((h) => h.id)).toEqual([3]);
+    expect(index.search('   ')).toEqual([]);
+  });
+
+  test('follows merges and deletions incrementally', () => {
+    const index = new MessageSearchIndex();
+    index.sync(messages);
+    const { 2: _gone, ...rest } = messages;
+    index.sync({ ...rest, 9: makeMessage({ id: 9, created: 500, text: 'Neues Rathaus' }) });
+    expect(index.search('rathaus').map((h) => h.id)).toEqual([9, 3, 1]);
+    expect(index.size).toBe(4);
+  });
+});

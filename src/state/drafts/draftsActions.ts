@@ -1,0 +1,19 @@
+import { LocalStorage, StorageKey } from '../../storage';
+import type { AppAction, PendingAction } from '../../store/types';
+import { DRAFTS_GET_FROM_STORAGE, DRAFTS_SET, type DraftSetPayload } from './types';
+
+/** Keeps (or, with blank text, drops) the unsent text of a channel's chat input. */
+export const setDraft = (
+  channelId: number,
+  text: string,
+): AppAction<typeof DRAFTS_SET, DraftSetPayload> => ({
+  type: DRAFTS_SET,
+  payload: { channelId, text },
+});
+
+export const clearDraft = (channelId: number) => setDraft(channelId, '');
+
+export const getDraftsFromStorage = (): PendingAction<typeof DRAFTS_GET_FROM_STORAGE> => ({
+  type: DRAFTS_GET_FROM_STORAGE,
+  payload: LocalStorage.get(StorageKey.Drafts),
+});

@@ -1,0 +1,19 @@
+import { phases } from '../../store/types';
+
+/** The messages the user keeps out of the automatic deletion. */
+export interface KeptState {
+  /** Message id → its channel id, so a channel's kept messages go with the channel. */
+  readonly ids: Readonly<Record<number, number>>;
+  /** Whether the stored list has been read: before that, a write would replace it. */
+  readonly loaded: boolean;
+}
+
+export const KEPT_SET = 'KEPT_SET';
+export const KEPT_GET_FROM_STORAGE = 'KEPT_GET_FROM_STORAGE';
+export const KEPT_GET_FROM_STORAGE_PHASES = phases(KEPT_GET_FROM_STORAGE);
+
+export interface KeptSetPayload {
+  messageId: number;
+  channelId: number;
+  keep: boolean;
+}

@@ -1,0 +1,83 @@
+import type { Store } from 'redux';
+
+import type { RootState } from '../../store/rootReducer';
+import { getUnreadCountsByChannel } from '../messages/messagesSelectors';
+import type { Message } from '../messages/types';
+
+/** Where a channel's unread part began when it was last read in the app. */
+export interface UnreadMark {
+  /** The oldest message that was unread. */
+  firstUnreadId: number;
+  /** How many were unread. */
+  count: number;
+}
+
+/**
+ * A channel's messages become read the moment its chat is opened, before the chat draws:
+ * the mark keeps where the unread part began, for the chat to open there. Memory only.
+ */
+const marks = new Map<number, UnreadMark>();
+
+const older = (a: Message, b: Message): boolean =>
+  a.created < b.created || (a.created === b.created && a.id < b.id);
+
+/**
+ * The oldest unread message of the channel in the slice, and how many are unread; undefined
+ * unless the reader had read an older message of the channel. A channel never read in the
+ * app (a new subscription's history) has no place the reader left off: it opens at the latest.
+ */
+export function unreadMarkOf(
+  messages: Readonly<Record<number, Message>>,
+  channelId: number,
+): UnreadMark | undefined {
+  let first: Message | undefined;
+  let oldestRead: Message | undefined;
+  let count = 0;
+  for (const key in messages) {
+    const message = messages[key as unknown as number] as Message;
+    if (message.channelId !== channelId) continue;
+    if (message.read) {
+      if (oldestRead === undefined || older(message, oldestRead)) oldestRead = message;
+      continue;
+    }
+    count += 1;
+    if (first === undefined || older(message, first)) first = message;
+  }
+  if (first === undefined || oldestRead === undefined || !older(oldestRead, first)) {
+    return undefined;
+  }
+  return { firstUnreadId: first.id, count };
+}
+
+/** Takes the channel's mark once: a later visit of the same chat opens at the latest. */
+export function takeUnreadMark(channelId: number): UnreadMark | undefined {
+  const mark = marks.get(channelId);
+  marks.delete(channelId);
+  return mark;
+}
+
+/**
+ * Records the mark of each channel whose unread messages all became read. Works on the
+ * per-channel unread counts the chat list keeps, and looks at the messages only for the
+ * channels that were just read. Returns the unsubscribe.
+ */
+export function startUnreadMarks(
+  store: Pick<Store<RootState>, 'getState' | 'subscribe'>,
+): () => void {
+  let before = store.getState();
+  // The previous counts are kept here: asking the shared selector for an older state would
+  // throw away what it holds for the chat list.
+  let was = getUnreadCountsByChannel(before);
+  return store.subscribe(() => {
+    const state = store.getState();
+    if (state.messages === before.messages) return;
+    const now = getUnreadCountsByChannel(state);
+    for (const [channelId, count] of was) {
+      if (count === 0 || (now.get(channelId) ?? 0) > 0) continue;
+      const mark = unreadMarkOf(before.messages, channelId);
+      if (mark !== undefined) marks.set(channelId, mark);
+    }
+    before = state;
+    was = now;
+  });
+}
