@@ -17,7 +17,7 @@ import {
   type MessagesState,
 } from '../src/state/messages/types';
 import { rootReducer, type RootState } from '../src/store/rootReducer';
-import { installFakes } from '../test/kit';
+import { installFakes, looseAction } from '../test/kit';
 import {
   CHANNELS,
   largeState,
@@ -78,7 +78,7 @@ figures(async () => {
   const { channels, messages, newest, nextId } = largeState();
   const random = seeded(7);
   const base: RootState = {
-    ...rootReducer(undefined, { type: '@@bench/INIT' }),
+    ...rootReducer(undefined, looseAction({ type: '@@bench/INIT' })),
     channels,
     messages,
   };

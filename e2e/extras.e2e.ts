@@ -78,7 +78,17 @@ test('a chat opens at its first unread message, and counts what arrives while sc
   await expect(jump).toBeVisible();
   const reading = bubble(page, published[15]?.id ?? 0);
   await reading.scrollIntoViewIfNeeded();
-  const before = await reading.boundingBox();
+  // Scrolling up loads older messages; the place is measured once that has settled.
+  let before = await reading.boundingBox();
+  await expect
+    .poll(async () => {
+      await page.waitForTimeout(300);
+      const now = await reading.boundingBox();
+      const settled = now?.y === before?.y;
+      before = now;
+      return settled;
+    })
+    .toBe(true);
   for (let i = 1; i <= 3; i += 1) await publish(request, RIVERSIDE.id, `Late ${String(i)}`);
   // The chat's polling, a minute on.
   await page.clock.fastForward('01:05');

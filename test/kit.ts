@@ -1,5 +1,6 @@
 import type { OsName } from '../src/platform/device/types';
 import { installServices, resetServices } from '../src/platform/registry';
+import type { RootAction } from '../src/store/actions';
 import { createAppStore, type AppStore } from '../src/store/createStore';
 import type { RootState } from '../src/store/rootReducer';
 import type { AppAction } from '../src/store/types';
@@ -86,6 +87,14 @@ export function makeStore(state: RootState = stateWith()): AppStore & { actions:
   const actions: AppAction[] = [];
   const store = createAppStore(state, { onAction: (a) => actions.push(a) });
   return Object.assign(store, { actions });
+}
+
+/**
+ * An action no slice's union names (an unknown type, an unparsed payload), for tests of what
+ * the store does with one that reaches it anyway: the error slice records any rejected type.
+ */
+export function looseAction(action: AppAction): RootAction {
+  return action as unknown as RootAction;
 }
 
 /** The types of the actions the reducers saw, without redux's own start-up actions. */

@@ -23,8 +23,8 @@ type StackProps = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
-// A stack that draws only its top screen, with no native views: the reference is what is
-// under test, and it behaves the same under every navigator.
+// A real container and stack router that draws only its top screen, with no native views: the
+// reference is what is under test, and it works in every test host, the web one included.
 function PlainStack(props: StackProps): ReactNode {
   const { state, descriptors, render } = useNavigationBuilder(StackRouter, props);
   const top = state.routes[state.index];
@@ -49,4 +49,9 @@ export function TestNavigation(): ReactNode {
       </Plain.Navigator>
     </NavigationContainer>
   );
+}
+
+/** The screen on top with its parameters. */
+export function currentRoute(): { name: string; params?: object } | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
 }

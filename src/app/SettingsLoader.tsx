@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { getSettingsFromStorage } from '../state/app/appActions';
 import { STORAGE_APP_GET_SETTINGS } from '../state/app/types';
 import { readCacheFromStorage } from '../state/cache/cacheActions';
+import { CACHE_READ_FROM_STORAGE } from '../state/cache/types';
 import { getDraftsFromStorage } from '../state/drafts/draftsActions';
 import { reportDropped } from '../state/error/errorActions';
 import { getForwardingFromStorage } from '../state/forwarding/forwardingActions';
@@ -20,7 +21,9 @@ export const startupLoads: ((dispatch: AppDispatch) => void)[] = [
     );
   },
   (dispatch) => {
-    dispatch(readCacheFromStorage()).catch(() => undefined);
+    dispatch(readCacheFromStorage(reportDropped(dispatch, CACHE_READ_FROM_STORAGE))).catch(
+      () => undefined,
+    );
   },
   (dispatch) => {
     dispatch(getForwardingFromStorage(reportDropped(dispatch, FORWARDING_GET_FROM_STORAGE))).catch(

@@ -5,6 +5,8 @@ import { getInitialDeepLink } from '../notifications/deeplinks';
 import { navigate } from '../notifications/navigationRef';
 import { useCurrentScreen } from '../notifications/useCurrentScreen';
 import { getInitialDeeplink, getNotificationIdsFromStorage } from '../state/app/appActions';
+import { STORAGE_APP_GET_NOTIFICATION_IDS } from '../state/app/types';
+import { reportDropped } from '../state/error/errorActions';
 import { getUserUuid } from '../state/user/userSelectors';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppNavigator } from './AppNavigator';
@@ -26,7 +28,9 @@ export function NavigationRoot(): ReactNode {
   const [firstScreen, setFirstScreen] = useState<Screen | undefined>(undefined);
 
   useEffect(() => {
-    dispatch(getNotificationIdsFromStorage()).catch(() => undefined);
+    dispatch(
+      getNotificationIdsFromStorage(reportDropped(dispatch, STORAGE_APP_GET_NOTIFICATION_IDS)),
+    ).catch(() => undefined);
     dispatch(getInitialDeeplink()).catch(() => undefined);
   }, [dispatch]);
 

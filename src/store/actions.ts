@@ -5,8 +5,10 @@ import type { CategoryScreenAction } from '../state/categoryScreen/types';
 import type { ChannelChatScreenAction } from '../state/channelChatScreen/types';
 import type { ChannelDetailScreenAction } from '../state/channelDetailScreen/types';
 import type { ChannelsAction } from '../state/channels/types';
+import type { DraftsAction } from '../state/drafts/types';
 import type { ErrorAction } from '../state/error/types';
 import type { ForwardingAction } from '../state/forwarding/types';
+import type { KeptAction } from '../state/kept/types';
 import type { MessagesAction } from '../state/messages/types';
 import type { UserAction } from '../state/user/types';
 
@@ -22,7 +24,9 @@ export type RootAction =
   | ChannelChatScreenAction
   | ChannelDetailScreenAction
   | ChannelsAction
+  | DraftsAction
   | ErrorAction
   | ForwardingAction
+  | KeptAction
   | MessagesAction
   | UserAction;

@@ -7,13 +7,13 @@ import { createStoreScope } from './scope';
 import { startUnreadMarks } from '../state/readMarks/lastUnread';
 import { startExtrasWriteBehind } from './extrasWriteBehind';
 import { startWriteBehind } from './writeBehind';
-import type { AppAction } from './types';
+import type { RootAction } from './actions';
 
-export type AppStore = Omit<Store<RootState, AppAction>, 'dispatch'> & { dispatch: AppDispatch };
+export type AppStore = Omit<Store<RootState, RootAction>, 'dispatch'> & { dispatch: AppDispatch };
 
 export interface StoreOptions {
   /** Sees every action that reaches the reducers, in order (tests and diagnostics). */
-  onAction?: (action: AppAction) => void;
+  onAction?: (action: RootAction) => void;
   /** Whether the store keeps channels, messages and the fetch time on the device; default yes. */
   writeBehind?: boolean;
 }
@@ -24,7 +24,7 @@ export function createAppStore(
 ): AppStore {
   const { onAction, writeBehind = true } = options;
   const reducer = onAction
-    ? (state: RootState | undefined, action: AppAction) => {
+    ? (state: RootState | undefined, action: RootAction) => {
         onAction(action);
         return rootReducer(state, action);
       }

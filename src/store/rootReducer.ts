@@ -16,7 +16,8 @@ import { messagesReducer } from '../state/messages/messagesReducer';
 import { settingsReducer } from '../state/settings/settingsReducer';
 import { userReducer } from '../state/user/userReducer';
 import type { StoreScope } from './scope';
-import type { AppAction, Fulfilled, PendingAction } from './types';
+import type { RootAction } from './actions';
+import type { Fulfilled, PendingAction } from './types';
 
 export const uiReducer = combineReducers({
   categoryScreen: categoryScreenReducer,
@@ -49,9 +50,12 @@ export type AppThunk<R = void> = (
   scope: StoreScope,
 ) => R;
 
-/** Dispatch as our middleware shapes it. */
+/**
+ * Dispatch as our middleware shapes it: a deferred operation, a pending action (whose phases
+ * the store dispatches), or a plain action some reducer answers.
+ */
 export interface AppDispatch {
   <R>(thunk: AppThunk<R>): R;
   <T extends string, V, M>(action: PendingAction<T, V, M>): Promise<Fulfilled<V, T, M>>;
-  <A extends AppAction>(action: A): A;
+  <A extends RootAction>(action: A): A;
 }

@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { installFakes, makeStore, stateWith } from '../../../test/kit';
+import { installFakes, looseAction, makeStore, stateWith } from '../../../test/kit';
 import { RecordingServer, unusedAddress } from '../../../test/recordingServer';
 import { renderWithProviders } from '../../../test/render';
 import { serialiseErrorInfo } from '../../api/CustomLogger';
@@ -47,7 +47,7 @@ test('a rejected operation becomes one ERROR record naming the rejected type, wi
 test('before any user exists the record carries an empty uuid', async () => {
   const { store } = await renderWithProviders(<ErrorReporter />);
   await act(async () => {
-    store.dispatch({ type: 'X_REJECTED', payload: 'why' });
+    store.dispatch(looseAction({ type: 'X_REJECTED', payload: 'why' }));
   });
   await waitFor(() => expect(logs()).toHaveLength(1));
   expect((logs()[0]!.json as { uuid: string }).uuid).toBe('');
@@ -57,7 +57,7 @@ test('an unreachable log endpoint is tried once and nothing loops', async () => 
   overrideConfig({ apiUri: await unusedAddress() });
   const { store } = await renderWithProviders(<ErrorReporter />);
   await act(async () => {
-    store.dispatch({ type: 'X_REJECTED', payload: 'why' });
+    store.dispatch(looseAction({ type: 'X_REJECTED', payload: 'why' }));
   });
   await act(() => new Promise((r) => setTimeout(r, 100)));
   expect(store.getState().error).toEqual({});
@@ -83,7 +83,7 @@ test('failures registered in the same tick are all sent', async () => {
   await act(async () => {
     store.dispatch(registerError(ErrorSource.JS, { name: 'FIRST' }));
     store.dispatch(registerError(ErrorSource.NATIVE, { name: 'SECOND' }));
-    store.dispatch({ type: 'THIRD_REJECTED', payload: 'why' });
+    store.dispatch(looseAction({ type: 'THIRD_REJECTED', payload: 'why' }));
   });
   await waitFor(() => expect(logs()).toHaveLength(3));
   const names = logs().map(

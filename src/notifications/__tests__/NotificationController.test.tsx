@@ -14,7 +14,7 @@ import { StorageKey } from '../../storage';
 import { navigate } from '../navigationRef';
 import { NotificationController } from '../NotificationController';
 import { NAVIGATION_READY_TIMEOUT_MS } from '../notificationRedirect';
-import { currentRoute, HeadlessNavigation } from './headlessNavigation';
+import { currentRoute, TestNavigation } from '../../../test/navigation';
 
 const OS = Platform.OS as OsName;
 const describeAndroid = OS === 'android' ? describe : () => undefined;
@@ -67,7 +67,7 @@ async function mount(store: TestStore, options: { navigation?: boolean } = {}) {
   const tree = (navigation: boolean) => (
     <Provider store={store}>
       <NotificationController />
-      {navigation ? <HeadlessNavigation /> : null}
+      {navigation ? <TestNavigation /> : null}
     </Provider>
   );
   const result = await render(tree(options.navigation ?? true));

@@ -1,16 +1,19 @@
+import { type Dropped, ignoreDropped } from '../../api/parse';
 import { ZINDLE_DOWNLOAD_PREFIX } from '../../constants';
 import { getServices } from '../../platform/registry';
 import { LocalStorage, StorageKey } from '../../storage';
 import type { AppThunk } from '../../store/rootReducer';
 import type { PendingAction } from '../../store/types';
 import { getCacheDirectory } from '../../utils/files';
-import { isRecord, isWholeNumber } from '../guards';
+import { isWholeNumber } from '../guards';
 import { autoDeleteThreshold } from '../messages/autoDelete';
+import { cacheEntriesOf, isInCacheDirectory } from './parse';
 import {
   CACHE_DELETE_FILES_FROM_STORAGE,
   CACHE_FILE,
   CACHE_READ_FROM_STORAGE,
   CACHE_WRITE_TO_STORAGE,
+  type CacheEntry,
   type CacheFileMeta,
   type CacheState,
 } from './types';
@@ -37,18 +40,7 @@ export function cachedFileName(messageId: number, url: string): string {
   return `${ZINDLE_DOWNLOAD_PREFIX}${messageId}${SAFE_EXTENSION.test(extension) ? `.${extension}` : ''}`;
 }
 
-function stripScheme(uri: string): string {
-  return uri.startsWith('file://') ? uri.slice('file://'.length) : uri;
-}
-
-/** Whether a local address names a file directly inside the cache directory. */
-export function isInCacheDirectory(uri: string): boolean {
-  const directory = stripScheme(getCacheDirectory());
-  const path = stripScheme(uri);
-  if (directory === '/' || !path.startsWith(directory)) return false;
-  const name = path.slice(directory.length);
-  return name !== '' && name !== '.' && name !== '..' && !name.includes('/');
-}
+export { isInCacheDirectory } from './parse';
 
 /** Downloads into the cache under our own name for the message; "" when the server had no file. */
 export async function downloadToCache(messageId: number, url: string): Promise<string> {
@@ -84,27 +76,24 @@ export const writeCacheToStorage = (
 });
 
 /**
- * The stored map without entries that name a file outside the cache directory: players and
- * the share sheet take an entry's address as a local file of ours, so a map changed on the
- * device must not point them at other files or at the network.
+ * The stored map's usable entries (see `cacheEntriesOf`: none points outside the cache
+ * directory); a stored value that is no map rejects and changes nothing.
  */
-async function readStoredCache(): Promise<unknown> {
+async function readStoredCache(report: Dropped): Promise<Record<number, CacheEntry> | undefined> {
   const value = await LocalStorage.get(StorageKey.Cache);
-  if (value === undefined) return value;
-  if (!isRecord(value)) {
+  if (value === undefined) return undefined;
+  const entries = cacheEntriesOf(value, report);
+  if (entries === undefined) {
     throw new Error('"@CacheMap" holds no map of cached files; it is ignored');
   }
-  const kept: Record<string, unknown> = {};
-  for (const [id, entry] of Object.entries(value)) {
-    const url = isRecord(entry) ? entry.url : undefined;
-    if (typeof url === 'string' && (url === '' || isInCacheDirectory(url))) kept[id] = entry;
-  }
-  return kept;
+  return entries;
 }
 
-export const readCacheFromStorage = (): PendingAction<typeof CACHE_READ_FROM_STORAGE> => ({
+export const readCacheFromStorage = (
+  onDropped: Dropped = ignoreDropped,
+): PendingAction<typeof CACHE_READ_FROM_STORAGE, Record<number, CacheEntry> | undefined> => ({
   type: CACHE_READ_FROM_STORAGE,
-  payload: readStoredCache(),
+  payload: readStoredCache(onDropped),
 });
 
 /** Deletes a cached file without waiting; failures are ignored, the map goes on regardless. */

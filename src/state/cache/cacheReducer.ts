@@ -1,6 +1,5 @@
 import { ECache } from '../../constants';
-import type { AppAction } from '../../store/types';
-import { isOneOf, isRecord, isWholeNumber } from '../guards';
+import type { RootAction } from '../../store/actions';
 import {
   CACHE_AUTO_DELETE_PHASES,
   MESSAGES_DELETE_ALL,
@@ -16,24 +15,13 @@ import {
   type CacheEntry,
   type CacheState,
 } from './types';
+import { cacheEntriesOf } from './parse';
 
 export const initialCacheState: CacheState = {};
 
-const STORED_TYPES: readonly ECache[] = [ECache.Succeeded, ECache.Failed];
-
-function isCacheEntry(value: unknown): value is CacheEntry {
-  return isRecord(value) && isOneOf(STORED_TYPES, value.type) && typeof value.url === 'string';
-}
-
-/** The usable entries of a stored "@CacheMap": decimal message ids to well-formed entries. */
+/** The usable entries of a stored "@CacheMap"; nothing for a value that is no map. */
 export function storedCacheOf(value: unknown): Record<number, CacheEntry> {
-  const entries: Record<number, CacheEntry> = {};
-  if (!isRecord(value)) return entries;
-  for (const [key, entry] of Object.entries(value)) {
-    if (/^\d+$/.test(key) && isCacheEntry(entry))
-      entries[Number(key)] = { type: entry.type, url: entry.url };
-  }
-  return entries;
+  return cacheEntriesOf(value) ?? {};
 }
 
 /** The file name at the end of a local address. */
@@ -41,17 +29,14 @@ export function fileNameOf(uri: string): string {
   return uri.slice(uri.lastIndexOf('/') + 1);
 }
 
-function put(state: CacheState, id: unknown, entry: CacheEntry): CacheState {
-  if (!isWholeNumber(id)) return state;
+function put(state: CacheState, id: number, entry: CacheEntry): CacheState {
   const current = state[id];
   if (current?.type === entry.type && current.url === entry.url) return state;
   return { ...state, [id]: entry };
 }
 
-function withoutIds(state: CacheState, ids: readonly unknown[]): CacheState {
-  const drop = new Set(
-    ids.filter((id) => isWholeNumber(id) && Object.prototype.hasOwnProperty.call(state, id)),
-  );
+function withoutIds(state: CacheState, ids: readonly number[]): CacheState {
+  const drop = new Set(ids.filter((id) => Object.prototype.hasOwnProperty.call(state, id)));
   if (drop.size === 0) return state;
   const next: Record<number, CacheEntry> = {};
   for (const [key, entry] of Object.entries(state)) {
@@ -64,9 +49,8 @@ function withoutIds(state: CacheState, ids: readonly unknown[]): CacheState {
  * Drops the entries whose file was deleted. The file name is compared whole: a name that
  * merely contains a deleted one (zindle_download_12 beside zindle_download_1) stays.
  */
-function withoutFiles(state: CacheState, names: unknown): CacheState {
-  if (!Array.isArray(names)) return state;
-  const deleted = new Set(names.filter((n): n is string => typeof n === 'string' && n !== ''));
+function withoutFiles(state: CacheState, names: readonly string[]): CacheState {
+  const deleted = new Set(names.filter((name) => name !== ''));
   if (deleted.size === 0) return state;
   const ids: number[] = [];
   for (const [key, entry] of Object.entries(state)) {
@@ -80,36 +64,33 @@ function empty(state: CacheState): CacheState {
   return state;
 }
 
-export function cacheReducer(state: CacheState = initialCacheState, action: AppAction): CacheState {
-  const { payload } = action;
-  const id = isRecord(action.meta) ? action.meta.id : undefined;
+export function cacheReducer(
+  state: CacheState = initialCacheState,
+  action: RootAction,
+): CacheState {
   switch (action.type) {
     case CACHE_FILE_FULFILLED:
       // An empty address means the server had no file: the players use the remote one.
-      return put(state, id, {
-        type: ECache.Succeeded,
-        url: typeof payload === 'string' ? payload : '',
-      });
+      return put(state, action.meta.id, { type: ECache.Succeeded, url: action.payload });
     case CACHE_FILE_REJECTED:
-      return put(state, id, { type: ECache.Failed, url: '' });
+      return put(state, action.meta.id, { type: ECache.Failed, url: '' });
     case CACHE_READ_FROM_STORAGE_FULFILLED: {
-      const stored = storedCacheOf(payload);
+      const stored = action.payload;
+      if (stored === undefined) return state;
       for (const _key in stored) return { ...stored, ...state };
       return state;
     }
     case CACHE_DELETE_FILES_FROM_STORAGE_FULFILLED:
     case CACHE_AUTO_DELETE_PHASES.FULFILLED:
-      return withoutFiles(state, payload);
+      return withoutFiles(state, action.payload);
     case MESSAGES_DELETE_ALL:
     case USER_DELETE_PHASES.PENDING:
     case USER_DELETE_DATA_FOR_INACTIVE_PHASES.FULFILLED:
       return empty(state);
     case MESSAGES_DELETE_BY_CHANNEL_ID:
-      return isRecord(payload) && Array.isArray(payload.messageIds)
-        ? withoutIds(state, payload.messageIds)
-        : state;
+      return withoutIds(state, action.payload.messageIds);
     case MESSAGES_DELETE_BY_ID:
-      return withoutIds(state, [payload]);
+      return withoutIds(state, [action.payload]);
     default:
       return state;
   }

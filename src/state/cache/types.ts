@@ -30,5 +30,5 @@ export interface CacheFileMeta {
 export type CacheAction =
   | Phases<typeof CACHE_FILE, string, CacheFileMeta>
   | Phases<typeof CACHE_WRITE_TO_STORAGE, void>
-  | Phases<typeof CACHE_READ_FROM_STORAGE, unknown>
+  | Phases<typeof CACHE_READ_FROM_STORAGE, Readonly<Record<number, CacheEntry>> | undefined>
   | Phases<typeof CACHE_DELETE_FILES_FROM_STORAGE, readonly string[]>;

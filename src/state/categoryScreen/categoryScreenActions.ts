@@ -1,5 +1,5 @@
 import type { AppThunk } from '../../store/rootReducer';
-import type { AppAction, Fulfilled } from '../../store/types';
+import type { Fulfilled, Plain } from '../../store/types';
 import { fetchChannelsByNameOrId } from '../channels/subscriptionActions';
 import type { Channel } from '../channels/types';
 import { CATEGORY_SCREEN_SEARCH_CHANNEL, CATEGORY_SCREEN_SET_SEARCH_QUERY } from './types';
@@ -20,7 +20,7 @@ export const searchChannel =
 
 export const setCategorySearchTerm = (
   text: string,
-): AppAction<typeof CATEGORY_SCREEN_SET_SEARCH_QUERY, string> => ({
+): Plain<typeof CATEGORY_SCREEN_SET_SEARCH_QUERY, string> => ({
   type: CATEGORY_SCREEN_SET_SEARCH_QUERY,
   payload: text,
 });

@@ -1,8 +1,7 @@
 import { DEFAULT_CATEGORY } from '../../constants';
-import type { AppAction } from '../../store/types';
+import type { RootAction } from '../../store/actions';
 import { CATEGORIES_GET_PHASES } from '../categories/types';
-import { CHANNELS_GET_BY_CATEGORY_PHASES } from '../channels/types';
-import { isRecord, isWholeNumber } from '../guards';
+import { type Channel, CHANNELS_GET_BY_CATEGORY_PHASES } from '../channels/types';
 import { USER_DELETE_PHASES } from '../user/types';
 import {
   CATEGORY_SCREEN_SEARCH_CHANNEL_PHASES,
@@ -29,28 +28,22 @@ function withChanges(
 }
 
 /** The id of a search result that found exactly one channel; null for any other result. */
-function singleResultId(payload: unknown): number | null {
-  if (!Array.isArray(payload) || payload.length !== 1) return null;
-  const [only] = payload as unknown[];
-  return isRecord(only) && isWholeNumber(only.id) ? only.id : null;
+function singleResultId(channels: readonly Channel[]): number | null {
+  return channels.length === 1 ? (channels[0]?.id ?? null) : null;
 }
 
 export function categoryScreenReducer(
   state: UiCategoryScreenState = initialUiCategoryScreenState,
-  action: AppAction,
+  action: RootAction,
 ): UiCategoryScreenState {
   switch (action.type) {
     case CATEGORIES_GET_PHASES.PENDING:
       return withChanges(state, { isLoadingCategories: true });
-    case CHANNELS_GET_BY_CATEGORY_PHASES.PENDING: {
-      const categoryId = isRecord(action.meta) ? action.meta.categoryId : undefined;
-      return withChanges(
-        state,
-        isWholeNumber(categoryId)
-          ? { activeCategoryId: categoryId, isLoadingCategories: true }
-          : { isLoadingCategories: true },
-      );
-    }
+    case CHANNELS_GET_BY_CATEGORY_PHASES.PENDING:
+      return withChanges(state, {
+        activeCategoryId: action.meta.categoryId,
+        isLoadingCategories: true,
+      });
     case CATEGORIES_GET_PHASES.FULFILLED:
     case CHANNELS_GET_BY_CATEGORY_PHASES.FULFILLED:
       return withChanges(state, {
@@ -59,9 +52,7 @@ export function categoryScreenReducer(
         searchedChannelId: null,
       });
     case CATEGORY_SCREEN_SET_SEARCH_QUERY:
-      return typeof action.payload === 'string'
-        ? withChanges(state, { searchTerm: action.payload })
-        : state;
+      return withChanges(state, { searchTerm: action.payload });
     case CATEGORY_SCREEN_SEARCH_CHANNEL_PHASES.PENDING:
       return withChanges(state, { searchedChannelId: null });
     // Overlapping searches are not cancelled: the answer that arrives last decides, also when

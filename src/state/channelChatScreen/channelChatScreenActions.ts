@@ -2,7 +2,7 @@ import { Api, type OutgoingMessage } from '../../api/Api';
 import { type EAttachment, ErrorSource } from '../../constants';
 import { translate } from '../../localisation';
 import type { AppDispatch, AppThunk } from '../../store/rootReducer';
-import type { AppAction, Fulfilled } from '../../store/types';
+import type { Fulfilled, Plain } from '../../store/types';
 import { showBasicModal } from '../../utils';
 import type { Channel } from '../channels/types';
 import { registerError } from '../error/errorActions';
@@ -49,14 +49,14 @@ export class MediaUploadFailedError extends Error {
 
 export const setChatScreenChannelId = (
   channelId: number,
-): AppAction<typeof CHAT_SCREEN_SET_ACTIVE_CHANNEL_ID, number> => ({
+): Plain<typeof CHAT_SCREEN_SET_ACTIVE_CHANNEL_ID, number> => ({
   type: CHAT_SCREEN_SET_ACTIVE_CHANNEL_ID,
   payload: channelId,
 });
 
 export const setChatScreenLastChannelId = (
   channelId: number,
-): AppAction<typeof CHAT_SCREEN_SET_LAST_ACTIVE_CHANNEL_ID, number> => ({
+): Plain<typeof CHAT_SCREEN_SET_LAST_ACTIVE_CHANNEL_ID, number> => ({
   type: CHAT_SCREEN_SET_LAST_ACTIVE_CHANNEL_ID,
   payload: channelId,
 });
@@ -68,7 +68,7 @@ export const setChatScreenLastChannelId = (
 export const setChatScreenMessagesCount = (
   allMessagesCount: number,
   reset = false,
-): AppAction<typeof CHAT_SCREEN_SET_MESSAGES_COUNT, SetMessagesCountPayload> => ({
+): Plain<typeof CHAT_SCREEN_SET_MESSAGES_COUNT, SetMessagesCountPayload> => ({
   type: CHAT_SCREEN_SET_MESSAGES_COUNT,
   payload: { allMessagesCount, messageCount: MESSAGES_COUNT_STEP, reset },
 });

@@ -1,8 +1,9 @@
-import type { AppAction } from '../../store/types';
+import type { RootAction } from '../../store/actions';
 import { getMessagesDefaultCount } from '../../utils';
 import { FORWARDING_TO_WHATSAPP_PHASES } from '../forwarding/types';
-import { isRecord, isWholeNumber } from '../guards';
+import { isWholeNumber } from '../guards';
 import {
+  type SetMessagesCountPayload,
   CHAT_SCREEN_SET_ACTIVE_CHANNEL_ID,
   CHAT_SCREEN_SET_LAST_ACTIVE_CHANNEL_ID,
   CHAT_SCREEN_SET_MESSAGES_COUNT,
@@ -18,10 +19,11 @@ export function initialUiChannelChatScreenState(): UiChannelChatScreenState {
   };
 }
 
+/** Sets one count or id; a value that is no count (negative or fractional) changes nothing. */
 function set(
   state: UiChannelChatScreenState,
   key: keyof UiChannelChatScreenState,
-  value: unknown,
+  value: number,
 ): UiChannelChatScreenState {
   if (!isWholeNumber(value) || value < 0 || state[key] === value) return state;
   return { ...state, [key]: value };
@@ -29,23 +31,20 @@ function set(
 
 function setMessagesCount(
   state: UiChannelChatScreenState,
-  payload: unknown,
+  payload: SetMessagesCountPayload,
 ): UiChannelChatScreenState {
-  if (!isRecord(payload)) return state;
-  if (payload.reset === true) {
+  if (payload.reset) {
     return set(state, 'showMessagesCount', getMessagesDefaultCount());
   }
   const { allMessagesCount, messageCount } = payload;
-  if (typeof allMessagesCount !== 'number' || !isWholeNumber(messageCount) || messageCount <= 0) {
-    return state;
-  }
+  if (!isWholeNumber(messageCount) || messageCount <= 0) return state;
   if (!(allMessagesCount > state.showMessagesCount)) return state;
   return { ...state, showMessagesCount: state.showMessagesCount + messageCount };
 }
 
 export function channelChatScreenReducer(
   state: UiChannelChatScreenState = initialUiChannelChatScreenState(),
-  action: AppAction,
+  action: RootAction,
 ): UiChannelChatScreenState {
   switch (action.type) {
     case CHAT_SCREEN_SET_ACTIVE_CHANNEL_ID:
@@ -54,11 +53,11 @@ export function channelChatScreenReducer(
       return set(state, 'lastActiveChannelId', action.payload);
     case CHAT_SCREEN_SET_MESSAGES_COUNT:
       return setMessagesCount(state, action.payload);
-    case FORWARDING_TO_WHATSAPP_PHASES.FULFILLED: {
+    case FORWARDING_TO_WHATSAPP_PHASES.FULFILLED:
       // The hand-over's channel counts as open, so its next messages arrive read.
-      const channelId = isRecord(action.meta) ? action.meta.channelId : undefined;
-      return channelId === 0 ? state : set(state, 'activeChannelId', channelId);
-    }
+      return action.meta.channelId === 0
+        ? state
+        : set(state, 'activeChannelId', action.meta.channelId);
     default:
       return state;
   }

@@ -1,5 +1,5 @@
 import type { AppThunk } from '../../store/rootReducer';
-import type { AppAction } from '../../store/types';
+import type { Plain } from '../../store/types';
 import { showWhatsAppForwardingModal } from '../../utils';
 import { subscribeChannel, unsubscribeChannel } from '../channels/subscriptionActions';
 import { forwardChannelToWhatsApp } from '../forwarding/forwardingActions';
@@ -8,12 +8,16 @@ import {
   CHANNEL_DETAIL_SET_SUBCRIBE_VIA_WHATS_APP,
 } from './types';
 
-export const setWhatsAppSwitchValue = (value: boolean): AppAction => ({
+export const setWhatsAppSwitchValue = (
+  value: boolean,
+): Plain<typeof CHANNEL_DETAIL_SET_SUBCRIBE_VIA_WHATS_APP, boolean> => ({
   type: CHANNEL_DETAIL_SET_SUBCRIBE_VIA_WHATS_APP,
   payload: value,
 });
 
-export const setIfChannelDetailScreenShouldUpdate = (value: boolean): AppAction => ({
+export const setIfChannelDetailScreenShouldUpdate = (
+  value: boolean,
+): Plain<typeof CHANNEL_DETAIL_SET_SHOULD_UPDATE, boolean> => ({
   type: CHANNEL_DETAIL_SET_SHOULD_UPDATE,
   payload: value,
 });

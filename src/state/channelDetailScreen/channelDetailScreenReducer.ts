@@ -1,4 +1,4 @@
-import type { AppAction } from '../../store/types';
+import type { RootAction } from '../../store/actions';
 import { CHANNELS_SUBSCRIBE_PHASES } from '../channels/types';
 import {
   CHANNEL_DETAIL_SET_SHOULD_UPDATE,
@@ -12,19 +12,19 @@ export const initialUiChannelDetailScreenState: UiChannelDetailScreenState = {
   shouldUpdate: false,
 };
 
-/** Sets one flag, keeping the very same slice when it already has the value or none is given. */
+/** Sets one flag, keeping the very same slice when it already has the value. */
 function setFlag(
   state: UiChannelDetailScreenState,
   key: keyof UiChannelDetailScreenState,
-  value: unknown,
+  value: boolean,
 ): UiChannelDetailScreenState {
-  if (typeof value !== 'boolean' || state[key] === value) return state;
+  if (state[key] === value) return state;
   return { ...state, [key]: value };
 }
 
 export function channelDetailScreenReducer(
   state: UiChannelDetailScreenState = initialUiChannelDetailScreenState,
-  action: AppAction,
+  action: RootAction,
 ): UiChannelDetailScreenState {
   switch (action.type) {
     case CHANNELS_SUBSCRIBE_PHASES.PENDING:

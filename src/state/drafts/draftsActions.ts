@@ -1,19 +1,23 @@
 import { LocalStorage, StorageKey } from '../../storage';
-import type { AppAction, PendingAction } from '../../store/types';
+import type { PendingAction, Plain } from '../../store/types';
+import { draftsOf } from './draftsReducer';
 import { DRAFTS_GET_FROM_STORAGE, DRAFTS_SET, type DraftSetPayload } from './types';
 
 /** Keeps (or, with blank text, drops) the unsent text of a channel's chat input. */
 export const setDraft = (
   channelId: number,
   text: string,
-): AppAction<typeof DRAFTS_SET, DraftSetPayload> => ({
+): Plain<typeof DRAFTS_SET, DraftSetPayload> => ({
   type: DRAFTS_SET,
   payload: { channelId, text },
 });
 
 export const clearDraft = (channelId: number) => setDraft(channelId, '');
 
-export const getDraftsFromStorage = (): PendingAction<typeof DRAFTS_GET_FROM_STORAGE> => ({
+export const getDraftsFromStorage = (): PendingAction<
+  typeof DRAFTS_GET_FROM_STORAGE,
+  Record<number, string>
+> => ({
   type: DRAFTS_GET_FROM_STORAGE,
-  payload: LocalStorage.get(StorageKey.Drafts),
+  payload: LocalStorage.get(StorageKey.Drafts).then(draftsOf),
 });

@@ -1,4 +1,4 @@
-import type { AppAction } from '../../store/types';
+import type { RootAction } from '../../store/actions';
 import { isRecord } from '../guards';
 import { CHANNELS_UNSUBSCRIBE_PHASES } from '../channels/types';
 import { USER_DELETE_DATA_FOR_INACTIVE_PHASES, USER_DELETE_PHASES } from '../user/types';
@@ -25,12 +25,6 @@ export function draftsOf(value: unknown): Record<number, string> {
   return texts;
 }
 
-function isDraftSet(payload: unknown): payload is DraftSetPayload {
-  return (
-    isRecord(payload) && typeof payload.channelId === 'number' && typeof payload.text === 'string'
-  );
-}
-
 function withDraft(state: DraftsState, { channelId, text }: DraftSetPayload): DraftsState {
   const blank = text.trim() === '';
   if (blank ? !(channelId in state.texts) : state.texts[channelId] === text) return state;
@@ -38,30 +32,27 @@ function withDraft(state: DraftsState, { channelId, text }: DraftSetPayload): Dr
   return { ...state, texts: blank ? rest : { ...rest, [channelId]: text } };
 }
 
-function withoutChannel(state: DraftsState, channelId: unknown): DraftsState {
-  if (typeof channelId !== 'number' || !(channelId in state.texts)) return state;
+function withoutChannel(state: DraftsState, channelId: number): DraftsState {
+  if (!(channelId in state.texts)) return state;
   const { [channelId]: _old, ...rest } = state.texts;
   return { ...state, texts: rest };
 }
 
 export function draftsReducer(
   state: DraftsState = initialDraftsState,
-  action: AppAction,
+  action: RootAction,
 ): DraftsState {
   switch (action.type) {
     case DRAFTS_SET:
-      return isDraftSet(action.payload) ? withDraft(state, action.payload) : state;
+      return withDraft(state, action.payload);
     case DRAFTS_GET_FROM_STORAGE_PHASES.FULFILLED:
       // What was typed before the read finished is newer than the stored copy.
-      return { texts: { ...draftsOf(action.payload), ...state.texts }, loaded: true };
+      return { texts: { ...action.payload, ...state.texts }, loaded: true };
     case DRAFTS_GET_FROM_STORAGE_PHASES.REJECTED:
       // An unreadable copy stays as it is until the user types again.
       return state;
     case CHANNELS_UNSUBSCRIBE_PHASES.PENDING:
-      return withoutChannel(
-        state,
-        isRecord(action.meta) ? (action.meta as { channelId?: unknown }).channelId : undefined,
-      );
+      return withoutChannel(state, action.meta.channelId);
     case USER_DELETE_PHASES.PENDING:
     case USER_DELETE_DATA_FOR_INACTIVE_PHASES.FULFILLED:
       return Object.keys(state.texts).length === 0 ? state : { ...state, texts: {} };

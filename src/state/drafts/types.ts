@@ -1,4 +1,4 @@
-import { phases } from '../../store/types';
+import { type Phases, phases, type Plain } from '../../store/types';
 
 /** Unsent input text per channel id; a channel without a draft has no member. */
 export interface DraftsState {
@@ -20,3 +20,8 @@ export interface DraftSetPayload {
 export const DRAFT_DEBOUNCE_MS = 400;
 /** Characters of a draft the chat list shows. */
 export const DRAFT_PREVIEW_LENGTH = 80;
+
+/** The actions the drafts slice answers of its own. */
+export type DraftsAction =
+  | Plain<typeof DRAFTS_SET, DraftSetPayload>
+  | Phases<typeof DRAFTS_GET_FROM_STORAGE, Record<number, string>>;

@@ -1,5 +1,6 @@
 import { LocalStorage, StorageKey } from '../../storage';
-import type { AppAction, PendingAction } from '../../store/types';
+import type { PendingAction, Plain } from '../../store/types';
+import { keptOf } from './keptReducer';
 import { KEPT_GET_FROM_STORAGE, KEPT_SET, type KeptSetPayload } from './types';
 
 /** Keeps a message out of the automatic deletion, or lets it go again. */
@@ -7,12 +8,15 @@ export const setMessageKept = (
   messageId: number,
   channelId: number,
   keep: boolean,
-): AppAction<typeof KEPT_SET, KeptSetPayload> => ({
+): Plain<typeof KEPT_SET, KeptSetPayload> => ({
   type: KEPT_SET,
   payload: { messageId, channelId, keep },
 });
 
-export const getKeptFromStorage = (): PendingAction<typeof KEPT_GET_FROM_STORAGE> => ({
+export const getKeptFromStorage = (): PendingAction<
+  typeof KEPT_GET_FROM_STORAGE,
+  Record<number, number>
+> => ({
   type: KEPT_GET_FROM_STORAGE,
-  payload: LocalStorage.get(StorageKey.KeptMessages),
+  payload: LocalStorage.get(StorageKey.KeptMessages).then(keptOf),
 });

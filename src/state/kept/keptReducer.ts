@@ -1,4 +1,4 @@
-import type { AppAction } from '../../store/types';
+import type { RootAction } from '../../store/actions';
 import { isRecord, isWholeNumber } from '../guards';
 import { CHANNELS_UNSUBSCRIBE_PHASES } from '../channels/types';
 import {
@@ -7,12 +7,7 @@ import {
   MESSAGES_DELETE_BY_ID,
 } from '../messages/types';
 import { USER_DELETE_DATA_FOR_INACTIVE_PHASES, USER_DELETE_PHASES } from '../user/types';
-import {
-  KEPT_GET_FROM_STORAGE_PHASES,
-  KEPT_SET,
-  type KeptSetPayload,
-  type KeptState,
-} from './types';
+import { KEPT_GET_FROM_STORAGE_PHASES, KEPT_SET, type KeptState } from './types';
 
 export const initialKeptState: KeptState = { ids: {}, loaded: false };
 
@@ -28,30 +23,16 @@ export function keptOf(value: unknown): Record<number, number> {
   return ids;
 }
 
-function isKeptSet(payload: unknown): payload is KeptSetPayload {
-  return (
-    isRecord(payload) &&
-    isWholeNumber(payload.messageId) &&
-    isWholeNumber(payload.channelId) &&
-    typeof payload.keep === 'boolean'
-  );
-}
-
 function without(state: KeptState, drop: (id: number, channelId: number) => boolean): KeptState {
   const entries = Object.entries(state.ids);
   const left = entries.filter(([key, channelId]) => !drop(Number(key), channelId));
   return left.length === entries.length ? state : { ...state, ids: Object.fromEntries(left) };
 }
 
-function channelIdOfMeta(action: AppAction): unknown {
-  return isRecord(action.meta) ? action.meta.channelId : undefined;
-}
-
 /** Kept messages leave the list whenever the messages themselves are deleted. */
-export function keptReducer(state: KeptState = initialKeptState, action: AppAction): KeptState {
+export function keptReducer(state: KeptState = initialKeptState, action: RootAction): KeptState {
   switch (action.type) {
     case KEPT_SET: {
-      if (!isKeptSet(action.payload)) return state;
       const { messageId, channelId, keep } = action.payload;
       if (keep) {
         if (state.ids[messageId] === channelId) return state;
@@ -60,7 +41,7 @@ export function keptReducer(state: KeptState = initialKeptState, action: AppActi
       return without(state, (id) => id === messageId);
     }
     case KEPT_GET_FROM_STORAGE_PHASES.FULFILLED:
-      return { ids: { ...keptOf(action.payload), ...state.ids }, loaded: true };
+      return { ids: { ...action.payload, ...state.ids }, loaded: true };
     case MESSAGES_DELETE_ALL:
     case USER_DELETE_PHASES.PENDING:
     case USER_DELETE_DATA_FOR_INACTIVE_PHASES.FULFILLED:
@@ -68,11 +49,11 @@ export function keptReducer(state: KeptState = initialKeptState, action: AppActi
     case MESSAGES_DELETE_BY_ID:
       return without(state, (id) => id === action.payload);
     case MESSAGES_DELETE_BY_CHANNEL_ID: {
-      const channelId = isRecord(action.payload) ? action.payload.channelId : undefined;
+      const { channelId } = action.payload;
       return without(state, (_id, channel) => channel === channelId);
     }
     case CHANNELS_UNSUBSCRIBE_PHASES.PENDING: {
-      const channelId = channelIdOfMeta(action);
+      const { channelId } = action.meta;
       return without(state, (_id, channel) => channel === channelId);
     }
     default:

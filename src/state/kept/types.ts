@@ -1,4 +1,4 @@
-import { phases } from '../../store/types';
+import { type Phases, phases, type Plain } from '../../store/types';
 
 /** The messages the user keeps out of the automatic deletion. */
 export interface KeptState {
@@ -17,3 +17,8 @@ export interface KeptSetPayload {
   channelId: number;
   keep: boolean;
 }
+
+/** The actions the kept slice answers of its own. */
+export type KeptAction =
+  | Plain<typeof KEPT_SET, KeptSetPayload>
+  | Phases<typeof KEPT_GET_FROM_STORAGE, Record<number, number>>;

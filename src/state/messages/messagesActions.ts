@@ -3,7 +3,7 @@ import { type Dropped, ignoreDropped } from '../../api/parse';
 import { EAutoDeleteOption, ErrorSource } from '../../constants';
 import { LocalStorage, StorageKey, type UnreadableValue } from '../../storage';
 import type { AppDispatch, AppThunk, RootState } from '../../store/rootReducer';
-import type { AppAction, PendingAction } from '../../store/types';
+import type { PendingAction, Plain } from '../../store/types';
 import {
   getDeletedMessagesFromStorage,
   getLastFetchFromStorage,
@@ -271,7 +271,9 @@ export const loadChannelsAndMessages =
     await dispatch(getSubscribedChannelsAndMessages()).catch(() => undefined);
   };
 
-export const setAllMessagesReadForChannel = (channelId: number): AppAction => ({
+export const setAllMessagesReadForChannel = (
+  channelId: number,
+): Plain<typeof MESSAGES_SET_READ_ALL_FOR_CHANNEL_ID, number> => ({
   type: MESSAGES_SET_READ_ALL_FOR_CHANNEL_ID,
   payload: channelId,
 });

@@ -1,4 +1,4 @@
-import { installFakes, makeStore, typesOf } from '../../../test/kit';
+import { installFakes, looseAction, makeStore, typesOf } from '../../../test/kit';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -90,10 +90,12 @@ describe('unknown actions', () => {
   test('change no slice, except that any rejected type lands in the error slice', () => {
     const store = makeStore();
     const before = store.getState();
-    store.dispatch({ type: 'NOBODY_HANDLES_THIS' });
+    store.dispatch(looseAction({ type: 'NOBODY_HANDLES_THIS' }));
     expect(store.getState()).toBe(before);
 
-    store.dispatch({ type: 'NOBODY_HANDLES_THIS_REJECTED', payload: 'why', meta: { x: 1 } });
+    store.dispatch(
+      looseAction({ type: 'NOBODY_HANDLES_THIS_REJECTED', payload: 'why', meta: { x: 1 } }),
+    );
     const after = store.getState();
     expect(after.error).toEqual({
       source: 'ERROR_API',

@@ -106,7 +106,7 @@ describe('the write-behind', () => {
     expect(writesOf(store)).toBe(0);
     store.dispatch({
       type: 'STORAGE_MESSAGES_GET_FULFILLED',
-      payload: fakes.keyValue.value(StorageKey.Messages),
+      payload: { 7: { id: 7, channelId: 1, read: true, created: 1 } },
     });
     await settle();
     expect(writesOf(store)).toBe(1);

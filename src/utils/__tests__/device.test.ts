@@ -11,7 +11,14 @@ import {
   isWhatsAppInstalled,
   showChevronForListItem,
 } from '../device';
-import { installFakes } from './services';
+import { installFakes } from '../../../test/kit';
+import { setupLocalisation } from '../../localisation';
+
+// Texts are English throughout; each test installs the fakes of its platform.
+beforeEach(() => {
+  installFakes();
+  setupLocalisation();
+});
 
 afterEach(resetServices);
 
@@ -23,7 +30,7 @@ test.each<[OsName, string, number | null, boolean]>([
   ['android', '10', 29, true],
   ['web', 'Firefox 121', null, true],
 ])('on %s %s (API %p) the system decides dark mode: %p', (os, version, api, expected) => {
-  installFakes(os).device.set({ osVersion: version, androidApiLevel: api });
+  installFakes({ os }).device.set({ osVersion: version, androidApiLevel: api });
   expect(hasSystemDarkMode()).toBe(expected);
 });
 
@@ -33,7 +40,7 @@ test.each<[OsName, ORIENTATION, boolean]>([
   ['android', ORIENTATION.PORTRAIT, false],
   ['web', ORIENTATION.PORTRAIT, true],
 ])('on %s in %s list rows show a chevron: %p', (os, orientation, expected) => {
-  installFakes(os);
+  installFakes({ os });
   expect(showChevronForListItem(orientation)).toBe(expected);
 });
 
@@ -44,7 +51,7 @@ test.each([
 ])(
   'tablet %p with window %p: landscape tablet %p, %p messages',
   (tablet, window, landscape, count) => {
-    installFakes('android').device.set({ tablet, window });
+    installFakes({ os: 'android' }).device.set({ tablet, window });
     expect(isTabletLandscape()).toBe(landscape);
     expect(getMessagesDefaultCount()).toBe(count);
   },
@@ -62,7 +69,7 @@ test.each<[OsName, string[], boolean]>([
   // Browsers reach WhatsApp through its click-to-chat pages.
   ['web', [], true],
 ])('on %s with openable %p WhatsApp counts as installed: %p', async (os, prefixes, expected) => {
-  const { linking } = installFakes(os);
+  const { linking } = installFakes({ os });
   linking.openablePrefixes = prefixes;
   await expect(isWhatsAppInstalled()).resolves.toBe(expected);
 });

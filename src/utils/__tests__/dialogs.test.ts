@@ -2,7 +2,14 @@ import { afterEach, expect, test } from '@jest/globals';
 
 import { resetServices } from '../../platform/registry';
 import { showBasicModal, showWhatsAppForwardingModal } from '../dialogs';
-import { installFakes } from './services';
+import { installFakes } from '../../../test/kit';
+import { setupLocalisation } from '../../localisation';
+
+// Texts are English throughout; each test installs the fakes of its platform.
+beforeEach(() => {
+  installFakes();
+  setupLocalisation();
+});
 
 afterEach(resetServices);
 

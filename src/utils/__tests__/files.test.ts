@@ -3,7 +3,14 @@ import { afterEach, expect, test } from '@jest/globals';
 import type { OsName } from '../../platform/device/types';
 import { resetServices } from '../../platform/registry';
 import { getCacheDirectory, getExtentionAndFormat, getIOSFileNameFromUrl } from '../files';
-import { installFakes } from './services';
+import { installFakes } from '../../../test/kit';
+import { setupLocalisation } from '../../localisation';
+
+// Texts are English throughout; each test installs the fakes of its platform.
+beforeEach(() => {
+  installFakes();
+  setupLocalisation();
+});
 
 afterEach(resetServices);
 
@@ -32,6 +39,6 @@ test.each<[OsName, string, string]>([
   ['android', 'file:///ignored/', '/data/user/0/com.kordo.presslit/files/'],
   ['web', '', 'cache://zindle/'],
 ])('the cache directory on %s with documents at %p is %p', (os, documents, expected) => {
-  installFakes(os).device.set({ documentDirectory: documents });
+  installFakes({ os }).device.set({ documentDirectory: documents });
   expect(getCacheDirectory()).toBe(expected);
 });

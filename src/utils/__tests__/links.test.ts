@@ -8,11 +8,17 @@ import {
   ZINDLE_APP_STORE,
   ZINDLE_PLAY_STORE,
 } from '../../constants';
-import { translate } from '../../localisation';
+import { setupLocalisation, translate } from '../../localisation';
 import type { OsName } from '../../platform/device/types';
 import { resetServices } from '../../platform/registry';
 import { getParamsFromString, openUrl, openWhatsApp, openZindleMarketPlace } from '../links';
-import { installFakes } from './services';
+import { installFakes } from '../../../test/kit';
+
+// Texts are English throughout; each test installs the fakes of its platform.
+beforeEach(() => {
+  installFakes();
+  setupLocalisation();
+});
 
 afterEach(resetServices);
 
@@ -129,7 +135,7 @@ test.each<[OsName, string]>([
   ['ios', ZINDLE_APP_STORE],
   ['web', ZINDLE_APP_STORE],
 ])('the store page on %s is %s', async (os, page) => {
-  const { linking } = installFakes(os);
+  const { linking } = installFakes({ os });
   await openZindleMarketPlace();
   expect(linking.opened).toEqual([page]);
 });

@@ -11,7 +11,14 @@ import {
   operatingSystemDelegate,
   platformSelect,
 } from '../platform';
-import { installFakes } from './services';
+import { installFakes } from '../../../test/kit';
+import { setupLocalisation } from '../../localisation';
+
+// Texts are English throughout; each test installs the fakes of its platform.
+beforeEach(() => {
+  installFakes();
+  setupLocalisation();
+});
 
 afterEach(resetServices);
 
@@ -23,7 +30,7 @@ test.each<[OsName, string | undefined, string | undefined]>([
 ])(
   'on %s the delegate runs the matching operation (web falls back to ios)',
   async (os, all, two) => {
-    installFakes(os);
+    installFakes({ os });
     const ran: string[] = [];
     const op = (name: string) => () => {
       ran.push(name);
@@ -43,14 +50,14 @@ test.each<[OsName, string | undefined, string | undefined]>([
 test.each<OsName>(['android', 'ios', 'web'])(
   'on %s an operation missing for the platform runs nothing and gives undefined',
   async (os) => {
-    installFakes(os);
+    installFakes({ os });
     const other = os === 'android' ? { ios: () => 'ios' } : { android: () => 'android' };
     await expect(operatingSystemDelegate(other)).resolves.toBeUndefined();
   },
 );
 
 test('an operation that throws turns into a rejected result, not a thrown call', async () => {
-  installFakes('ios');
+  installFakes({ os: 'ios' });
   const result = operatingSystemDelegate({
     ios: () => {
       throw new Error('boom');
@@ -60,7 +67,7 @@ test('an operation that throws turns into a rejected result, not a thrown call',
 });
 
 test('platformSelect answers the web with its own value or the ios one', () => {
-  installFakes('web');
+  installFakes({ os: 'web' });
   expect(platformSelect({ android: 1, ios: 2 })).toBe(2);
   expect(platformSelect({ android: 1, ios: 2, web: 3 })).toBe(3);
 });
@@ -71,7 +78,7 @@ test.each<[OsName, boolean, boolean]>([
   ['ios', true, false],
   ['web', true, false],
 ])('on %s with debug build %s the Android debug checks say %s', (os, debugBuild, expected) => {
-  installFakes(os);
+  installFakes({ os });
   expect(isAndroidDebugBuild(debugBuild)).toBe(expected);
   let ran = false;
   executeOnAndroidDebugBuild(() => {

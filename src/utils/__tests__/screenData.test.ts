@@ -9,7 +9,14 @@ import {
   getFontTranslation,
   getTimeStringForSubscribedChannelListItem,
 } from '../screenData';
-import { installFakes } from './services';
+import { installFakes } from '../../../test/kit';
+import { setupLocalisation } from '../../localisation';
+
+// Texts are English throughout; each test installs the fakes of its platform.
+beforeEach(() => {
+  installFakes();
+  setupLocalisation();
+});
 
 afterEach(resetServices);
 

@@ -13,7 +13,7 @@ import { ECache } from '../../../constants';
 import type { OsName } from '../../../platform/device/types';
 import { installServices } from '../../../platform/registry';
 import { StorageKey } from '../../../storage';
-import type { AppAction } from '../../../store/types';
+import type { RootAction } from '../../../store/actions';
 import { getCacheDirectory } from '../../../utils/files';
 import {
   MESSAGES_DELETE_ALL,
@@ -29,6 +29,7 @@ import {
   removeFilesFromCacheState,
 } from '../cacheActions';
 import { cacheReducer } from '../cacheReducer';
+import { cacheEntriesOf } from '../parse';
 import {
   CACHE_DELETE_FILES_FROM_STORAGE_FULFILLED,
   CACHE_FILE_FULFILLED,
@@ -58,7 +59,7 @@ describe('cacheReducer', () => {
     3: failed,
   };
 
-  test.each<[string, AppAction, CacheState]>([
+  test.each<[string, RootAction, CacheState]>([
     [
       'a completed download records its local file',
       { type: CACHE_FILE_FULFILLED, payload: '/c/x.mp4', meta: { id: 1, url: 'https://m/x.mp4' } },
@@ -90,7 +91,7 @@ describe('cacheReducer', () => {
     expect(cacheReducer(state, action)).toEqual(expected);
   });
 
-  test.each<[string, AppAction]>([
+  test.each<[string, RootAction]>([
     ['deleting an unknown message', { type: MESSAGES_DELETE_BY_ID, payload: 44 }],
     [
       'a pruning that deleted nothing',
@@ -98,12 +99,16 @@ describe('cacheReducer', () => {
     ],
     ['no stored map', { type: CACHE_READ_FROM_STORAGE_FULFILLED, payload: undefined }],
     [
-      'a download result without a message id',
-      { type: CACHE_FILE_FULFILLED, payload: '/c/x', meta: {} },
+      'the same result again',
+      {
+        type: CACHE_FILE_FULFILLED,
+        payload: '/c/zindle_download_1.mp4',
+        meta: { id: 1, url: 'https://m/x.mp4' },
+      },
     ],
     [
-      'the same result again',
-      { type: CACHE_FILE_FULFILLED, payload: '/c/zindle_download_1.mp4', meta: { id: 1 } },
+      'a stored map without usable entries',
+      { type: CACHE_READ_FROM_STORAGE_FULFILLED, payload: {} },
     ],
   ])('%s leaves the map the same object', (_name, action) => {
     expect(cacheReducer(state, action)).toBe(state);
@@ -118,22 +123,57 @@ describe('cacheReducer', () => {
     expect(Object.keys(next)).toEqual(['5', '12']);
   });
 
-  test('a stored map keeps its well-formed entries and gives way to what is already in memory', () => {
+  test('a stored map gives way to what is already in memory', () => {
     const next = cacheReducer(
       { 2: failed },
-      {
-        type: CACHE_READ_FROM_STORAGE_FULFILLED,
-        payload: {
-          1: ok('/c/a'),
-          2: ok('/c/b'),
-          3: { type: 0, url: '/c/c' },
-          4: { type: 1 },
-          x: ok('/c/d'),
-          5: null,
-        },
-      },
+      { type: CACHE_READ_FROM_STORAGE_FULFILLED, payload: { 1: ok('/c/a'), 2: ok('/c/b') } },
     );
     expect(next).toEqual({ 1: ok('/c/a'), 2: failed });
+  });
+});
+
+describe('cacheEntriesOf', () => {
+  // The cache directory is known once the fakes are installed, so the table names files by a
+  // function of it.
+  const inDir = (name: string) => `${getCacheDirectory()}${name}`;
+  const file = () => ok(inDir('zindle_download_1.mp4'));
+
+  test.each<[string, () => unknown, () => Record<number, unknown> | undefined]>([
+    ['nothing stored', () => undefined, () => undefined],
+    ['null', () => null, () => undefined],
+    ['a list', () => [ok('')], () => undefined],
+    ['numeric text', () => '12', () => undefined],
+    ['a good map', () => ({ 1: file(), 2: failed }), () => ({ 1: file(), 2: failed })],
+    ['an entry without a file', () => ({ 3: ok('') }), () => ({ 3: ok('') })],
+    [
+      'extra fields, which are not kept',
+      () => ({ 3: { ...ok(''), size: 9 } }),
+      () => ({ 3: ok('') }),
+    ],
+  ])('%s', (_case, value, expected) => {
+    const reports: string[] = [];
+    expect(cacheEntriesOf(value(), (what) => reports.push(what))).toEqual(expected());
+    expect(reports).toEqual([]);
+  });
+
+  test('bad entries are left out and told once', () => {
+    const reports: string[] = [];
+    const value = {
+      1: ok(inDir('zindle_download_1.mp4')),
+      2: null,
+      3: { type: 0, url: inDir('c') },
+      4: { type: ECache.Succeeded },
+      5: { type: String(ECache.Succeeded), url: '' },
+      6: { type: ECache.Succeeded, url: 7 },
+      7: ok('/elsewhere/zindle_download_7.mp4'),
+      x: ok(''),
+      '-8': ok(''),
+    };
+    expect(cacheEntriesOf(value, (what) => reports.push(what))).toEqual({
+      1: ok(inDir('zindle_download_1.mp4')),
+    });
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toContain('of 9');
   });
 });
 

@@ -1,10 +1,10 @@
 import type { ServerResponse } from 'node:http';
 
 import { FakeLocale } from '../../../../test/fakes/locale';
-import { installFakes, makeStore, stateWith } from '../../../../test/kit';
+import { installFakes, makeChannel, makeStore, stateWith } from '../../../../test/kit';
 import { useRecordingServer } from '../../../../test/recordingServer';
 import { DEFAULT_CATEGORY } from '../../../constants';
-import type { AppAction } from '../../../store/types';
+import type { RootAction } from '../../../store/actions';
 import { CATEGORIES_GET_PHASES } from '../../categories/types';
 import { getChannelsByActiveCategoryAndSearch } from '../../channels/channelSelectors';
 import { getChannelsByCategory } from '../../channels/subscriptionActions';
@@ -26,7 +26,7 @@ describe('categoryScreenReducer', () => {
     searchedChannelId: 1,
   };
 
-  test.each<[string, AppAction, Partial<UiCategoryScreenState>]>([
+  test.each<[string, RootAction, Partial<UiCategoryScreenState>]>([
     [
       'a category fetch starts',
       { type: CATEGORIES_GET_PHASES.PENDING },
@@ -59,12 +59,12 @@ describe('categoryScreenReducer', () => {
     ['a search starts', { type: SEARCH.PENDING }, { searchedChannelId: null }],
     [
       'a search finds one channel',
-      { type: SEARCH.FULFILLED, payload: [{ id: 7 }] },
+      { type: SEARCH.FULFILLED, payload: [makeChannel({ id: 7 })] },
       { searchedChannelId: 7 },
     ],
     [
       'a search finds two channels',
-      { type: SEARCH.FULFILLED, payload: [{ id: 7 }, { id: 8 }] },
+      { type: SEARCH.FULFILLED, payload: [makeChannel({ id: 7 }), makeChannel({ id: 8 })] },
       { searchedChannelId: null },
     ],
     [
@@ -83,23 +83,31 @@ describe('categoryScreenReducer', () => {
     expect(after).toEqual({ ...before, ...changes });
   });
 
-  test.each<[string, AppAction]>([
+  test.each<[string, RootAction]>([
     [
       'a rejected category fetch',
       { type: CATEGORIES_GET_PHASES.REJECTED, payload: new Error('x') },
     ],
-    ['a rejected channel fetch', { type: BY_CATEGORY.REJECTED, meta: { categoryId: 9 } }],
+    [
+      'a rejected channel fetch',
+      { type: BY_CATEGORY.REJECTED, payload: new Error('x'), meta: { categoryId: 9 } },
+    ],
     ['a rejected search', { type: SEARCH.REJECTED, payload: new Error('x') }],
     ['the same search text', setCategorySearchTerm('harb')],
     ['the same category again', { type: BY_CATEGORY.PENDING, meta: { categoryId: 4 } }],
-    ['an unrelated action', { type: 'CATEGORY_SCREEN_OTHER', payload: 'x' }],
+    [
+      'an unrelated action',
+      { type: 'CATEGORY_SCREEN_OTHER', payload: 'x' } as unknown as RootAction,
+    ],
   ])('%s leaves the very same slice', (_name, action) => {
     const loading = { ...browsing, isLoadingCategories: true };
     expect(categoryScreenReducer(loading, action)).toBe(loading);
   });
 
   test('starts on the default category, loading', () => {
-    expect(categoryScreenReducer(undefined, { type: '@@INIT' })).toBe(initialUiCategoryScreenState);
+    expect(categoryScreenReducer(undefined, { type: '@@INIT' } as unknown as RootAction)).toBe(
+      initialUiCategoryScreenState,
+    );
     expect(initialUiCategoryScreenState).toMatchObject({
       activeCategoryId: DEFAULT_CATEGORY,
       isLoadingCategories: true,

@@ -1,5 +1,5 @@
 import { installFakes, makeStore, stateWith } from '../../../../test/kit';
-import type { AppAction } from '../../../store/types';
+import type { RootAction } from '../../../store/actions';
 import { FORWARDING_TO_WHATSAPP_PHASES } from '../../forwarding/types';
 import type { Message } from '../../messages/types';
 import { setChatScreenChannelId, setChatScreenMessagesCount } from '../channelChatScreenActions';
@@ -20,7 +20,7 @@ const start: UiChannelChatScreenState = {
   lastActiveChannelId: 0,
   showMessagesCount: 15,
 };
-const count = (allMessagesCount: unknown, reset = false): AppAction => ({
+const count = (allMessagesCount: number, reset = false): RootAction => ({
   type: CHAT_SCREEN_SET_MESSAGES_COUNT,
   payload: { allMessagesCount, messageCount: 10, reset },
 });
@@ -31,7 +31,9 @@ beforeEach(() => {
 
 describe('channelChatScreenReducer', () => {
   test('starts with no chat open and the phone count', () => {
-    expect(channelChatScreenReducer(undefined, { type: '@@init' })).toEqual({
+    expect(
+      channelChatScreenReducer(undefined, { type: '@@init' } as unknown as RootAction),
+    ).toEqual({
       activeChannelId: 0,
       lastActiveChannelId: 0,
       showMessagesCount: 15,
@@ -39,7 +41,7 @@ describe('channelChatScreenReducer', () => {
   });
 
   const grown = { ...start, showMessagesCount: 45 };
-  test.each<[string, UiChannelChatScreenState, AppAction, Partial<UiChannelChatScreenState>]>([
+  test.each<[string, UiChannelChatScreenState, RootAction, Partial<UiChannelChatScreenState>]>([
     [
       'opening a chat',
       start,
@@ -61,7 +63,11 @@ describe('channelChatScreenReducer', () => {
     [
       'a hand-over to WhatsApp',
       start,
-      { type: FORWARDING_TO_WHATSAPP_PHASES.FULFILLED, meta: { channelId: 9, forwarding: {} } },
+      {
+        type: FORWARDING_TO_WHATSAPP_PHASES.FULFILLED,
+        payload: undefined,
+        meta: { channelId: 9, forwarding: {} },
+      },
       { activeChannelId: 9 },
     ],
     ['growing while older messages exist', start, count(16), { showMessagesCount: 25 }],
@@ -70,24 +76,37 @@ describe('channelChatScreenReducer', () => {
     expect(channelChatScreenReducer(before, action)).toEqual({ ...before, ...changed });
   });
 
-  test.each<[string, AppAction]>([
+  test.each<[string, RootAction]>([
     ['the channel already open', { type: CHAT_SCREEN_SET_ACTIVE_CHANNEL_ID, payload: 3 }],
-    ['an id that is no whole number', { type: CHAT_SCREEN_SET_ACTIVE_CHANNEL_ID, payload: '4' }],
+    ['an id that is no whole number', { type: CHAT_SCREEN_SET_ACTIVE_CHANNEL_ID, payload: 4.5 }],
     ['a negative id', { type: CHAT_SCREEN_SET_LAST_ACTIVE_CHANNEL_ID, payload: -1 }],
     [
       'a hand-over naming no channel',
-      { type: FORWARDING_TO_WHATSAPP_PHASES.FULFILLED, meta: { channelId: 0, forwarding: {} } },
+      {
+        type: FORWARDING_TO_WHATSAPP_PHASES.FULFILLED,
+        payload: undefined,
+        meta: { channelId: 0, forwarding: {} },
+      },
     ],
     [
       'a hand-over that failed',
-      { type: FORWARDING_TO_WHATSAPP_PHASES.REJECTED, meta: { channelId: 9 } },
+      {
+        type: FORWARDING_TO_WHATSAPP_PHASES.REJECTED,
+        payload: new Error('no WhatsApp'),
+        meta: { channelId: 9, forwarding: {} },
+      },
     ],
     ['every message already shown', count(15)],
     ['fewer messages than shown', count(4)],
-    ['a count that is no number', count('40')],
     ['a reset at the default count', count(0, true)],
-    ['a count action without payload', { type: CHAT_SCREEN_SET_MESSAGES_COUNT }],
-    ['another slice’s action', { type: 'MESSAGES_GET_PENDING' }],
+    [
+      'a count step that is no whole number',
+      {
+        type: CHAT_SCREEN_SET_MESSAGES_COUNT,
+        payload: { allMessagesCount: 40, messageCount: 0.5, reset: false },
+      },
+    ],
+    ['another slice’s action', { type: 'MESSAGES_GET_PENDING' } as RootAction],
   ])('%s leaves the slice the same object', (_name, action) => {
     expect(channelChatScreenReducer(start, action)).toBe(start);
   });

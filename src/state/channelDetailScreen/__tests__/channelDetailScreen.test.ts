@@ -3,6 +3,7 @@ import type { Fakes } from '../../../../test/kit';
 import { RecordingServer } from '../../../../test/recordingServer';
 import { overrideConfig } from '../../../config';
 import { setupLocalisation } from '../../../localisation';
+import type { RootAction } from '../../../store/actions';
 import type { AppAction } from '../../../store/types';
 import type { Channel } from '../../channels/types';
 import {
@@ -174,23 +175,23 @@ describe('the WhatsApp switch', () => {
 describe('channelDetailScreenReducer', () => {
   const loading = { ...initialUiChannelDetailScreenState, isSubscribeLoading: true };
 
-  test.each<[string, typeof loading, AppAction, Partial<typeof loading>]>([
+  test.each<[string, typeof loading, RootAction, Partial<typeof loading>]>([
     [
       'a subscription starting',
       initialUiChannelDetailScreenState,
-      { type: 'CHANNELS_SUBSCRIBE_PENDING' },
+      { type: 'CHANNELS_SUBSCRIBE_PENDING', meta: { channelId: 7 } },
       { isSubscribeLoading: true },
     ],
     [
       'a subscription done',
       loading,
-      { type: 'CHANNELS_SUBSCRIBE_FULFILLED' },
+      { type: 'CHANNELS_SUBSCRIBE_FULFILLED', payload: channel, meta: { channelId: 7 } },
       { isSubscribeLoading: false },
     ],
     [
       'a subscription failed',
       loading,
-      { type: 'CHANNELS_SUBSCRIBE_REJECTED' },
+      { type: 'CHANNELS_SUBSCRIBE_REJECTED', payload: new Error('x'), meta: { channelId: 7 } },
       { isSubscribeLoading: false },
     ],
     [
@@ -209,11 +210,14 @@ describe('channelDetailScreenReducer', () => {
     expect(channelDetailScreenReducer(state, action)).toEqual({ ...state, ...expected });
   });
 
-  test.each<[string, AppAction]>([
-    ['an unrelated action', { type: 'CHANNELS_UNSUBSCRIBE_PENDING' }],
+  test.each<[string, RootAction]>([
+    ['an unrelated action', { type: 'CHANNELS_UNSUBSCRIBE_PENDING', meta: { channelId: 7 } }],
     ['the switch set to its value', setWhatsAppSwitchValue(false)],
-    ['a payload that is no flag', { type: 'CHANNEL_DETAIL_SET_SHOULD_UPDATE', payload: 'yes' }],
-    ['a finished subscription while none is loading', { type: 'CHANNELS_SUBSCRIBE_FULFILLED' }],
+    ['a redraw asked for while none is due', setIfChannelDetailScreenShouldUpdate(false)],
+    [
+      'a finished subscription while none is loading',
+      { type: 'CHANNELS_SUBSCRIBE_FULFILLED', payload: channel, meta: { channelId: 7 } },
+    ],
   ])('%s returns the very same slice', (_name, action) => {
     const state = initialUiChannelDetailScreenState;
     expect(channelDetailScreenReducer(state, action)).toBe(state);
