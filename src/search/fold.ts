@@ -1,3 +1,5 @@
+import { replaceMarkdowns } from '../utils/markup';
+
 /**
  * Text as the message search compares it: lower case, without accents and other combining
  * marks (so "é" finds "e" and "E"), and without the markup characters of the message format
@@ -41,4 +43,19 @@ export function matchRange(
   let end = lastOrigin + (String.fromCodePoint(text.codePointAt(lastOrigin) ?? 0).length || 1);
   while (end < text.length && /\p{M}/u.test(text[end] ?? '')) end += 1;
   return { start, end };
+}
+
+/**
+ * A message text as a result row shows it: the markup's bold, italic and strike-through marks
+ * taken out everywhere (the list preview's rule takes out only the first of each), so a result
+ * reads as the chat shows it.
+ */
+export function resultText(text: string): string {
+  let previous: string;
+  let current = text;
+  do {
+    previous = current;
+    current = replaceMarkdowns(current);
+  } while (current !== previous);
+  return current;
 }

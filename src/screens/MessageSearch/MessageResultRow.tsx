@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ENavigationParameter, Screen } from '../../constants';
 import { navigate } from '../../notifications/navigationRef';
-import { matchRange } from '../../search/fold';
+import { matchRange, resultText } from '../../search/fold';
 import { setChatScreenChannelId } from '../../state/channelChatScreen/channelChatScreenActions';
 import type { Channel } from '../../state/channels/types';
 import type { Message } from '../../state/messages/types';
@@ -46,7 +46,7 @@ export const MessageResultRow = memo(function MessageResultRow({
 }): ReactNode {
   const dispatch = useAppDispatch();
   const { palette, fontSizes } = useTheme();
-  const text = typeof message.text === 'string' ? message.text : '';
+  const text = resultText(typeof message.text === 'string' ? message.text : '');
   const range = matchRange(text, foldedQuery);
   const from = range === undefined ? 0 : Math.max(0, range.start - CONTEXT_BEFORE);
   const lead = from > 0 ? '…' : '';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from '@jest/globals';
 
 import { byId, makeMessage } from '../../../test/kit';
-import { foldForSearch, matchRange } from '../fold';
+import { foldForSearch, matchRange, resultText } from '../fold';
 import { groupByChannel, MessageSearchIndex } from '../searchIndex';
 
 describe('folding', () => {
@@ -25,6 +25,20 @@ describe('folding', () => {
     const range = matchRange(text, foldForSearch(query));
     expect(range && text.slice(range.start, range.end)).toBe(marked);
   });
+});
+
+test.each([
+  [
+    'every bold, italic and strike-through span',
+    '*Zeppelinfeld* und *Dutzendteich*, _neu_ ~alt~',
+    'Zeppelinfeld und Dutzendteich, neu alt',
+  ],
+  ['text without markup', 'Plain 5 * 3 text', 'Plain 5 * 3 text'],
+  ['an address with underscores', 'https://example.org/a_b_c', 'https://example.org/a_b_c'],
+])('a result row shows %s without its marks', (_name, text, shown) => {
+  expect(resultText(text)).toBe(shown);
+  const range = matchRange(shown, foldForSearch('neu'));
+  if (shown.includes('neu')) expect(range && shown.slice(range.start, range.end)).toBe('neu');
 });
 
 describe('index', () => {
