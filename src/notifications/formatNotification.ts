@@ -10,6 +10,21 @@ function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** The key under which a posted notification names its channel, for the tray's clean-up. */
+export const TRAY_CHANNEL_KEY = 'tray_channel_id';
+
+/**
+ * What a posted notification carries: only its channel, under a key of its own that no tap
+ * handler reads, so the tray can drop it once the channel is read and a tap still only brings
+ * the app forward.
+ */
+function trayTagOf(data: PushData): Record<string, string> {
+  const channel = data.channel_id;
+  return typeof channel === 'string' || typeof channel === 'number'
+    ? { [TRAY_CHANNEL_KEY]: String(channel) }
+    : {};
+}
+
 /**
  * The local notification for a push message's data (with `id`, the message id as text).
  * Opening it carries no message data, so it only brings the app to the foreground.
@@ -29,7 +44,7 @@ export function getNotificationFormattedForShowing(data: PushData): LocalNotific
     playSound: true,
     soundName: 'default',
     category: '',
-    userInfo: {},
+    userInfo: trayTagOf(data),
     number: 10,
   };
 }

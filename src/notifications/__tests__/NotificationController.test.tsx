@@ -351,7 +351,13 @@ describeIosLike('a push that reaches the app while it runs (iOS and web)', () =>
       await flush();
     });
     expect(push.posted).toEqual([
-      expect.objectContaining({ id: '73', title, channelId: 'zindle', userInfo: {} }),
+      expect.objectContaining({
+        id: '73',
+        title,
+        channelId: 'zindle',
+        // Only the channel, under the tray's own key: a tap brings the app forward and no more.
+        userInfo: 'channel_id' in payload ? { tray_channel_id: payload.channel_id } : {},
+      }),
     ]);
   });
 

@@ -22,10 +22,15 @@ describe('getNotificationFormattedForShowing', () => {
       playSound: true,
       soundName: 'default',
       category: '',
-      // Opening it only brings the app forward: it carries none of the message's data.
-      userInfo: {},
+      // Opening it only brings the app forward: it carries none of the message's data, only
+      // its channel under the tray's own key, for the clean-up once the channel is read.
+      userInfo: { tray_channel_id: '1' },
       number: 10,
     });
+  });
+
+  test('a push without a channel posts a notification that carries nothing', () => {
+    expect(getNotificationFormattedForShowing({ id: '1', title: 'T' }).userInfo).toEqual({});
   });
 
   test.each([

@@ -12,7 +12,9 @@ function notifications(): NotificationsModule {
 /** The channel a shown notification belongs to, as text; pushes carry it in their data. */
 export function channelIdOfData(data: unknown): string | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
-  const id = (data as { channel_id?: unknown }).channel_id;
+  // A push names its channel; a notification the app posted itself names it under its tray key.
+  const record = data as { channel_id?: unknown; tray_channel_id?: unknown };
+  const id = record.channel_id ?? record.tray_channel_id;
   return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
 }
 
