@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 
-import { base, publisher } from './support';
+import { base, publisher, seed } from './support';
 
 const CHANNELS = 200;
 const STORED = 100_000;
@@ -70,23 +70,6 @@ async function channelIds(request: APIRequestContext): Promise<number[]> {
   );
   return [...opened, ...fresh, ...seeded].slice(0, CHANNELS);
 }
-
-// The page's script policy allows no eval, so each store access is a function of its own.
-const seed = (page: Page, entries: Record<string, string>) =>
-  page.evaluate(async (pairs) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('zindle');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error ?? new Error('cannot open the store'));
-    });
-    const tx = db.transaction('keyvalue', 'readwrite');
-    for (const [k, v] of Object.entries(pairs)) tx.objectStore('keyvalue').put(v, k);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('cannot write'));
-    });
-    db.close();
-  }, entries);
 
 /** What "@Messages" holds of the published ids, counted in the page to keep the answer small. */
 const storedSummary = (page: Page, published: Record<string, string>) =>

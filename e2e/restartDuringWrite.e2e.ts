@@ -1,26 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { base, publisher } from './support';
+import { base, publisher, seed } from './support';
 
 const SEEDED = 40_000;
 const FIRST_SEEDED_ID = 50_000_000;
-
-// The page's script policy allows no eval, so each store access is a function of its own.
-const seed = (page: Page, entries: Record<string, string>) =>
-  page.evaluate(async (pairs) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('zindle');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error ?? new Error('cannot open the store'));
-    });
-    const tx = db.transaction('keyvalue', 'readwrite');
-    for (const [k, v] of Object.entries(pairs)) tx.objectStore('keyvalue').put(v, k);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('cannot write'));
-    });
-    db.close();
-  }, entries);
 
 const read = (page: Page, keys: string[]) =>
   page.evaluate(async (names) => {

@@ -81,3 +81,20 @@ export async function publish(
   expect(answer.status()).toBe(201);
   return ((await answer.json()) as { message: ServerMessage }).message;
 }
+
+/** Writes raw texts under the device store's keys in one transaction, as the app would. */
+export const seed = (page: Page, entries: Record<string, string>): Promise<void> =>
+  page.evaluate(async (pairs) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('zindle');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error ?? new Error('cannot open the store'));
+    });
+    const tx = db.transaction('keyvalue', 'readwrite');
+    for (const [k, v] of Object.entries(pairs)) tx.objectStore('keyvalue').put(v, k);
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('cannot write'));
+    });
+    db.close();
+  }, entries);
