@@ -1,10 +1,9 @@
-import type { Channel } from '../../channels/types';
+import { makeChannel } from '../../../../test/kit';
 
 /** A subscribed channel that forwards to WhatsApp. */
-export const channel: Channel = {
+export const channel = makeChannel({
   id: 7,
   name: 'Town news',
-  added: true,
   whatsapp_number: '4915100',
   whatsapp_text: 'START town',
-};
+});
