@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { FakeLocale } from '../../../../test/fakes/locale';
 import { installFakes, makeStore, stateWith, typesOf } from '../../../../test/kit';
 import { useRecordingServer } from '../../../../test/recordingServer';
@@ -301,10 +299,7 @@ describe('channel actions on the wire', () => {
   });
 });
 
-// One platform is enough to show the actions agree with the real server.
-const describeOnIos = Platform.OS === 'ios' ? describe : () => undefined;
-
-describeOnIos('against the stand-in server', () => {
+describe('against the stand-in server', () => {
   let server: StandInServer;
   const uuid = '00000000-0000-4000-8000-00000000a003';
   beforeAll(async () => {

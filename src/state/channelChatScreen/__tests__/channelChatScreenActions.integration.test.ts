@@ -3,7 +3,6 @@ import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { Platform } from 'react-native';
 
 import { installFakes, makeStore, stateWith, typesOf, type Fakes } from '../../../../test/kit';
 import { RecordingServer, unusedAddress } from '../../../../test/recordingServer';
@@ -96,9 +95,7 @@ describe('sendChatMessage', () => {
 
 // Native networking reads a file part from its local address, which the stand-in FormData does
 // here; the browser reads the picked file itself, which the end-to-end tests cover.
-const describeNative = Platform.OS === 'web' ? () => undefined : describe;
-
-describeNative('sendChatMessageWithAttachment', () => {
+describe('sendChatMessageWithAttachment', () => {
   const UPLOADED = 'http://img.test/uploads/abc.png';
   let dir: string;
   let picture: PickedAttachment;

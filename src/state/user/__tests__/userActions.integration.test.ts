@@ -1,5 +1,4 @@
 import type { ServerResponse } from 'node:http';
-import { Platform } from 'react-native';
 
 import { overrideConfig } from '../../../config';
 import { getDefaultUser } from '../../../constants/defaultUser';
@@ -28,8 +27,6 @@ import {
   saveUserImage,
   updateUser,
 } from '../userActions';
-
-const describeNative = Platform.OS === 'web' ? () => undefined : describe;
 
 type Answer = { status?: number; body?: unknown } | 'hang';
 type Routes = Record<string, Answer>;
@@ -190,7 +187,7 @@ test('deleteUserImage drops the picture at once, on the device and on the image 
   expect(requests('PUT /user/profile/*')).toEqual([]);
 });
 
-describeNative('saveUserImage', () => {
+describe('saveUserImage', () => {
   const picked = { uri: 'file:///pick.jpg', type: 'image/jpeg', fileName: 'pick.jpg' };
 
   test('a successful upload puts the server address into the profile', async () => {
@@ -415,7 +412,7 @@ describe('loadOrCreateUser', () => {
   });
 });
 
-describeNative('profile picture migration', () => {
+describe('profile picture migration', () => {
   const host = () => new URL(server.url).hostname;
 
   test('a picture only on the device is uploaded and the profile gets its address', async () => {

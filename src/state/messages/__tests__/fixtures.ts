@@ -1,0 +1,10 @@
+import { makeMessage } from '../../../../test/kit';
+import type { Message } from '../types';
+
+export { byId } from '../../../../test/kit';
+
+/** An unread text message of the given channel, built by the shared builder. */
+export const message = (id: number, channelId: number, fields: Partial<Message> = {}): Message =>
+  makeMessage({ id, channelId, ...fields });
+
+export const user = { uuid: 'user-1' };
