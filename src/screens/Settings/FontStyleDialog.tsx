@@ -1,47 +1,22 @@
 import type { ReactNode } from 'react';
 
 import { EApplicationFontStyle } from '../../constants';
-import { translate, type TranslationKey } from '../../localisation';
-import { RadioItem } from './RadioItem';
-import { SettingsDialog } from './SettingsDialog';
+import { type RadioChoice, RadioChoiceDialog, type RadioDialogProps } from './RadioChoiceDialog';
 
-const CHOICES: readonly { value: EApplicationFontStyle; label: TranslationKey }[] = [
+const CHOICES: readonly RadioChoice<EApplicationFontStyle>[] = [
   { value: EApplicationFontStyle.SMALL, label: 'settings.fontStyleDialog.buttons.normal' },
   { value: EApplicationFontStyle.NORMAL, label: 'settings.fontStyleDialog.buttons.big' },
   { value: EApplicationFontStyle.BIG, label: 'settings.fontStyleDialog.buttons.bigger' },
 ];
 
-export function FontStyleDialog({
-  visible,
-  draft,
-  onSelect,
-  onCancel,
-  onSave,
-}: {
-  visible: boolean;
-  draft: EApplicationFontStyle;
-  onSelect: (style: EApplicationFontStyle) => void;
-  onCancel: () => void;
-  onSave: () => void;
-}): ReactNode {
+export function FontStyleDialog(props: RadioDialogProps<EApplicationFontStyle>): ReactNode {
   return (
-    <SettingsDialog
-      visible={visible}
-      title={translate('settings.fontStyleDialog.title')}
-      description={translate('settings.fontStyleDialog.body')}
-      onCancel={onCancel}
-      onSave={onSave}
+    <RadioChoiceDialog
+      {...props}
+      title="settings.fontStyleDialog.title"
+      description="settings.fontStyleDialog.body"
+      choices={CHOICES}
       testID="font-style-dialog"
-    >
-      {CHOICES.map((choice) => (
-        <RadioItem
-          key={choice.value}
-          label={translate(choice.label)}
-          value={choice.value}
-          selected={draft === choice.value}
-          onSelect={onSelect}
-        />
-      ))}
-    </SettingsDialog>
+    />
   );
 }
