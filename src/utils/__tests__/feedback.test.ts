@@ -1,17 +1,14 @@
 import { afterEach, expect, test } from '@jest/globals';
 
-import { installFakes } from '../../../test/kit';
+import { installFakes, makeChannel, makeUser } from '../../../test/kit';
 import { overrideConfig } from '../../config';
 import { resetServices } from '../../platform/registry';
 import type { Channel } from '../../state/channels/types';
-import type { UserProfile } from '../../state/user/types';
-import { initialUserState } from '../../state/user/userReducer';
 import { buildFeedbackBody, buildFeedbackSubject, feedbackError, sendFeedback } from '../feedback';
 
 afterEach(resetServices);
 
-const user: UserProfile = {
-  ...initialUserState(),
+const user = makeUser({
   uuid: 'u-1',
   name: 'Ana',
   os: 'android',
@@ -20,7 +17,7 @@ const user: UserProfile = {
   zindle_only: false,
   languages: 'de,en',
   push_id: 'token-9',
-};
+});
 
 const HEAD =
   'Dear Support-Team,<br><br><br><br><hr>' +
@@ -34,14 +31,14 @@ test.each<[string, readonly Channel[], string]>([
   [
     'two channels, the blocks one line break apart',
     [
-      { id: 7, name: 'News', whatsapp_only: false, zindle_only: true, themes: [] },
-      {
+      makeChannel({ id: 7, name: 'News', whatsapp_only: false, zindle_only: true, themes: [] }),
+      makeChannel({
         id: 8,
         name: 'Sport',
         whatsapp_only: true,
         zindle_only: false,
         themes: [{ id: 1, name: 'Ball', used: true }],
-      },
+      }),
     ],
     '<p><b>Channel Information:</b><br>' +
       'Name: News (7)<br>WhatsApp: false<br>Zindle: true<br>Topics: []<br>' +
@@ -55,7 +52,7 @@ test.each<[string, readonly Channel[], string]>([
 
 test('server and user texts cannot add markup to the body; absent fields are empty', () => {
   const { push_id: _none, ...noPush } = user;
-  const body = buildFeedbackBody(noPush, [{ id: 3, name: '<a href="x">Win</a>' }]);
+  const body = buildFeedbackBody(noPush, [makeChannel({ id: 3, name: '<a href="x">Win</a>' })]);
   expect(body).toContain('Name: &lt;a href=&quot;x&quot;&gt;Win&lt;/a&gt; (3)<br>');
   expect(body).toContain('Push - ID: <br>');
   expect(body).toContain('WhatsApp: <br>');

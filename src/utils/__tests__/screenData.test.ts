@@ -9,7 +9,7 @@ import {
   getFontTranslation,
   getTimeStringForSubscribedChannelListItem,
 } from '../screenData';
-import { installFakes } from '../../../test/kit';
+import { installFakes, makeChannel } from '../../../test/kit';
 import { setupLocalisation } from '../../localisation';
 
 // Texts are English throughout; each test installs the fakes of its platform.
@@ -50,7 +50,7 @@ describe('getTimeStringForSubscribedChannelListItem', () => {
 });
 
 describe('getChannelInformationsForHeaderBar', () => {
-  const channel = { id: 7, name: 'City News', icon: 'https://img.example/icon.png' };
+  const channel = makeChannel({ id: 7, name: 'City News', icon: 'https://img.example/icon.png' });
 
   test.each([
     [
@@ -80,7 +80,7 @@ describe('getChannelInformationsForHeaderBar', () => {
     ],
     [
       'a channel with an image only',
-      { id: 3, name: 'Radio', image: 'https://img.example/r.jpg' },
+      makeChannel({ id: 3, name: 'Radio', image: 'https://img.example/r.jpg' }),
       undefined,
       { title: 'Radio', source: 'https://img.example/r.jpg', channelId: 3 },
     ],

@@ -1,6 +1,5 @@
-import { getDefaultUser } from '../../../constants/defaultUser';
 import type { RootAction } from '../../../store/actions';
-import { installFakes } from '../../../../test/kit';
+import { installFakes, makeUser } from '../../../../test/kit';
 import {
   STORAGE_USER_GET_PHASES,
   USER_CREATE_PHASES,
@@ -14,7 +13,7 @@ beforeEach(() => {
   installFakes({ os: 'ios' });
 });
 
-const user = (): UserProfile => ({ ...getDefaultUser(), uuid: 'u1' });
+const user = (): UserProfile => makeUser({ uuid: 'u1' });
 
 describe('settingsReducer', () => {
   const both = (userDeleteLoading: boolean, userCreateLoading: boolean): UiSettingsState => ({

@@ -8,6 +8,7 @@ import {
   flush,
   installFakes,
   makeStore,
+  makeUser,
   stateWith,
   typesOf,
   type Fakes,
@@ -73,7 +74,7 @@ const registered = (store: ReturnType<typeof makeStore>) =>
   store.actions.filter((a) => a.type === ERROR_REGISTER).map((a) => a.payload);
 
 function userRecord(fields: Partial<UserProfile> = {}): UserProfile {
-  return { ...getDefaultUser(), uuid: 'u-1', ...fields };
+  return makeUser({ uuid: 'u-1', ...fields });
 }
 
 function storeWithUser(user: UserProfile = userRecord()) {

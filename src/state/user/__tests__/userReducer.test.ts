@@ -1,6 +1,6 @@
 import { getDefaultUser } from '../../../constants/defaultUser';
 import type { RootAction } from '../../../store/actions';
-import { installFakes } from '../../../../test/kit';
+import { installFakes, makeUser } from '../../../../test/kit';
 import {
   STORAGE_USER_GET_PHASES,
   USER_CREATE_PHASES,
@@ -17,11 +17,8 @@ beforeEach(() => {
   installFakes({ os: 'ios' });
 });
 
-const user = (fields: Partial<UserProfile> = {}): UserProfile => ({
-  ...getDefaultUser(),
-  uuid: 'u1',
-  ...fields,
-});
+const user = (fields: Partial<UserProfile> = {}): UserProfile =>
+  makeUser({ uuid: 'u1', ...fields });
 
 describe('parseUserRecord', () => {
   test.each<[string, unknown, string[]]>([

@@ -1,10 +1,7 @@
-import { Platform } from 'react-native';
-
-import { installFakes, type Fakes } from '../../../test/kit';
+import { installFakes, makeUser, type Fakes } from '../../../test/kit';
 import { RecordingServer } from '../../../test/recordingServer';
 import { overrideConfig } from '../../config';
 import { FakeLocale } from '../../../test/fakes/locale';
-import type { UserProfile } from '../../state/user/types';
 import { Api } from '../Api';
 
 const server = new RecordingServer();
@@ -21,11 +18,10 @@ beforeEach(() => {
 });
 
 const quoted = '"ab\'c-1"';
-const user: UserProfile = {
+const user = makeUser({
   uuid: quoted,
   name: 'Ann',
   push_id: 'tok',
-  push_id_valid: true,
   languages: 'de,en',
   zindle_only: true,
   os: 'old',
@@ -33,7 +29,7 @@ const user: UserProfile = {
   version: 'old',
   device_language: 'old',
   phone: '+4912345',
-};
+});
 
 describe('every operation puts the right request on the wire', () => {
   const cases: [string, () => Promise<unknown>, Record<string, unknown>][] = [
@@ -217,11 +213,9 @@ describe('failures', () => {
   });
 });
 
-// Native hosts send uploads with the platform's fetch and FormData, as the test host does;
-// the browser's own multipart path is exercised end to end in a real browser.
-const describeNative = Platform.OS === 'web' ? () => undefined : describe;
-
-describeNative('uploads', () => {
+// The uploads here send the native file part with the test host's fetch and FormData; the
+// browser's own multipart path is exercised end to end in a real browser.
+describe('uploads', () => {
   const file = { uri: 'file:///tmp/a.png', type: 'image/png', name: 'a.png' };
   const fieldNames = (raw: string) => [...raw.matchAll(/name="([^"]+)"/g)].map((m) => m[1]);
 
