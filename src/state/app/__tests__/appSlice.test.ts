@@ -1,4 +1,12 @@
-import { flush, installFakes, makeStore, stateWith } from '../../../../test/kit';
+import {
+  byId,
+  flush,
+  installFakes,
+  makeChannel,
+  makeMessage,
+  makeStore,
+  stateWith,
+} from '../../../../test/kit';
 import type { Fakes } from '../../../../test/kit';
 import { EApplicationFontStyle, EAutoDeleteOption } from '../../../constants';
 import { StorageKey } from '../../../storage';
@@ -182,11 +190,11 @@ describe('write-behind', () => {
   const state = () =>
     stateWith({
       app: { updateChannelsAndMessagesInLocalStorage: true, lastFetchSubscribedChannels: 77 },
-      channels: {
-        1: { id: 1, name: 'Subscribed', added: true },
-        2: { id: 2, name: 'Only browsed', added: false },
-      },
-      messages: { 10: { id: 10, channelId: 1, read: false, created: 5 } },
+      channels: byId(
+        makeChannel({ id: 1, name: 'Subscribed' }),
+        makeChannel({ id: 2, name: 'Only browsed', added: false }),
+      ),
+      messages: byId(makeMessage({ id: 10, channelId: 1, created: 5 })),
     });
 
   test('stores subscribed channels, all messages and the fetch time together, then clears the flag', async () => {

@@ -1,5 +1,5 @@
 import { FakeLocale } from '../../../../test/fakes/locale';
-import { installFakes, makeStore, stateWith, typesOf } from '../../../../test/kit';
+import { installFakes, makeStore, makeUser, stateWith, typesOf } from '../../../../test/kit';
 import { useRecordingServer } from '../../../../test/recordingServer';
 import { UnexpectedAnswerError } from '../../channels/subscriptionActions';
 import { getCategories } from '../categoriesActions';
@@ -29,7 +29,7 @@ describe('getCategories', () => {
     ],
   ])('sends %s', async (_name, user, languages, zindleOnly) => {
     server.respond = () => ({ body: [{ id: 63, name: 'Destaques' }] });
-    const store = makeStore(stateWith({ user: { uuid: 'u-1', ...user } }));
+    const store = makeStore(stateWith({ user: makeUser({ uuid: 'u-1', ...user }) }));
     await store.dispatch(getCategories());
     expect(server.last()).toMatchObject({
       method: 'GET',

@@ -1,7 +1,14 @@
 import type { ServerResponse } from 'node:http';
 
 import { FakeLocale } from '../../../../test/fakes/locale';
-import { installFakes, makeStore, stateWith } from '../../../../test/kit';
+import {
+  byId,
+  installFakes,
+  makeChannel,
+  makeStore,
+  makeUser,
+  stateWith,
+} from '../../../../test/kit';
 import { useRecordingServer } from '../../../../test/recordingServer';
 import { getChannelsByActiveCategoryAndSearch } from '../../channels/channelSelectors';
 import { getChannelsByCategory } from '../../channels/subscriptionActions';
@@ -15,7 +22,7 @@ describe('search', () => {
     server.requests.length = 0;
   });
 
-  const user = { uuid: 'u-7', languages: '', zindle_only: true };
+  const user = makeUser({ uuid: 'u-7', languages: '', zindle_only: true });
 
   test('asks the server by name and narrows the list to a single hit until a category arrives', async () => {
     server.respond = (req) =>
@@ -23,7 +30,12 @@ describe('search', () => {
         ? { body: [{ id: 1 }, { id: 2 }] }
         : { body: [{ id: 3, name: 'Northfield' }] };
     // A channel the local filter also finds, which the single server hit hides.
-    const store = makeStore(stateWith({ user, channels: { 8: { id: 8, name: 'North Star' } } }));
+    const store = makeStore(
+      stateWith({
+        user,
+        channels: byId(makeChannel({ id: 8, name: 'North Star', added: false })),
+      }),
+    );
     store.dispatch(setCategorySearchTerm('north'));
     await store.dispatch(searchChannel('north'));
     expect(server.last()).toMatchObject({

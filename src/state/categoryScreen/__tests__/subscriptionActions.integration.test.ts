@@ -1,5 +1,13 @@
 import { FakeLocale } from '../../../../test/fakes/locale';
-import { installFakes, makeStore, stateWith, typesOf } from '../../../../test/kit';
+import {
+  byId,
+  installFakes,
+  makeChannel,
+  makeStore,
+  makeUser,
+  stateWith,
+  typesOf,
+} from '../../../../test/kit';
 import { useRecordingServer } from '../../../../test/recordingServer';
 import { type StandInServer, startStandInServer } from '../../../../test/standInServer';
 import { Api } from '../../../api/Api';
@@ -40,7 +48,7 @@ describe('channel actions on the wire', () => {
   });
 
   const storeFor = (user: Partial<UserProfile>, channels: Record<number, Channel> = {}) =>
-    makeStore(stateWith({ user: { uuid: 'u-1', ...user }, channels }));
+    makeStore(stateWith({ user: makeUser({ uuid: 'u-1', ...user }), channels }));
 
   describe('languages and zindle_only of the channel queries', () => {
     const queries: [string, (store: ReturnType<typeof storeFor>) => Promise<unknown>][] = [
@@ -220,7 +228,7 @@ describe('channel actions on the wire', () => {
         return undefined;
       };
     });
-    const store = storeFor({}, { 3: { id: 3, name: 'Northfield', added: true } });
+    const store = storeFor({}, byId(makeChannel({ id: 3, name: 'Northfield' })));
     const done = store.dispatch(unsubscribeChannel(3));
     // Gone from the chat list at once, before the server has answered.
     expect(getSortedSubscribedChannels(store.getState())).toEqual([]);
@@ -240,11 +248,11 @@ describe('channel actions on the wire', () => {
   });
 
   describe('topics', () => {
-    const channel = (used: readonly number[]): Channel => ({
-      id: 3,
-      added: true,
-      themes: [1, 2, 3].map((id) => ({ id, name: `T${String(id)}`, used: used.includes(id) })),
-    });
+    const channel = (used: readonly number[]): Channel =>
+      makeChannel({
+        id: 3,
+        themes: [1, 2, 3].map((id) => ({ id, name: `T${String(id)}`, used: used.includes(id) })),
+      });
 
     test.each<[string, Channel | undefined, number, number[]]>([
       ['toggling a used topic removes it', channel([1, 3]), 1, [3]],
@@ -252,7 +260,7 @@ describe('channel actions on the wire', () => {
       ['toggling the only used topic sends an empty list', channel([2]), 2, []],
       ['a channel the app does not know starts from no topic', undefined, 2, [2]],
     ])('%s', async (_name, known, topicId, sent) => {
-      const store = storeFor({}, known ? { 3: known } : {});
+      const store = storeFor({}, known ? byId(known) : {});
       const { action } = await store.dispatch(subscribeTopic(3, { id: topicId }));
       expect(server.last()).toMatchObject({ method: 'PUT', path: '/user/channel/u-1' });
       expect(server.last().json).toEqual({ channel_id: 3, themes: sent });
@@ -275,7 +283,7 @@ describe('channel actions on the wire', () => {
     });
 
     test('subscribeTopics marks the topics used before the server answers', async () => {
-      const store = storeFor({}, { 3: channel([1]) });
+      const store = storeFor({}, byId(channel([1])));
       const done = store.dispatch(subscribeTopics(3, '3,5'));
       expect(store.getState().channels[3]?.themes?.map((t) => t.used)).toEqual([
         false,
@@ -313,7 +321,8 @@ describe('against the stand-in server', () => {
     installFakes({ os: 'ios' });
   });
 
-  const store = () => makeStore(stateWith({ user: { uuid, languages: '', zindle_only: false } }));
+  const store = () =>
+    makeStore(stateWith({ user: makeUser({ uuid, languages: '', zindle_only: false }) }));
 
   /** The server's view of one channel for this user. */
   async function serverView(channelId: number): Promise<{ added: unknown; used: number[] }> {
@@ -367,7 +376,7 @@ describe('against the stand-in server', () => {
 
     // The toggle starts from the channel as the app holds it.
     const [record] = (await Api.fetchChannelByNameOrId(3, 'en', false, uuid)) as Channel[];
-    const holding = makeStore(stateWith({ user: { uuid }, channels: { 3: record! } }));
+    const holding = makeStore(stateWith({ user: makeUser({ uuid }), channels: { 3: record! } }));
     await holding.dispatch(subscribeTopic(3, { id: 1 }));
     expect(await serverView(3)).toEqual({ added: true, used: [3] });
 

@@ -4,7 +4,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { installFakes, makeStore, stateWith, typesOf, type Fakes } from '../../../../test/kit';
+import {
+  installFakes,
+  makeStore,
+  makeUser,
+  stateWith,
+  typesOf,
+  type Fakes,
+} from '../../../../test/kit';
 import { RecordingServer, unusedAddress } from '../../../../test/recordingServer';
 import { overrideConfig } from '../../../config';
 import { EAttachment } from '../../../constants';
@@ -31,7 +38,7 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 
-const storeOfUser = () => makeStore(stateWith({ user: { uuid: UUID } }));
+const storeOfUser = () => makeStore(stateWith({ user: makeUser({ uuid: UUID }) }));
 
 function answer(res: ServerResponse, status: number, body: unknown): void {
   res.statusCode = status;

@@ -1,7 +1,6 @@
-import { installFakes, makeStore, stateWith } from '../../../../test/kit';
+import { byId, installFakes, makeMessage, makeStore, stateWith } from '../../../../test/kit';
 import type { RootAction } from '../../../store/actions';
 import { FORWARDING_TO_WHATSAPP_PHASES } from '../../forwarding/types';
-import type { Message } from '../../messages/types';
 import { setChatScreenChannelId, setChatScreenMessagesCount } from '../channelChatScreenActions';
 import {
   channelChatScreenReducer,
@@ -122,10 +121,12 @@ describe('channelChatScreenReducer', () => {
 });
 
 describe('loading older messages in a chat of 40', () => {
-  const messages: Record<number, Message> = {};
-  for (let id = 1; id <= 40; id += 1) {
-    messages[id] = { id, channelId: 7, read: true, created: 1_700_000_000 + id * 60, type: 'text' };
-  }
+  const ids = Array.from({ length: 40 }, (_, i) => i + 1);
+  const messages = byId(
+    ...ids.map((id) =>
+      makeMessage({ id, channelId: 7, read: true, created: 1_700_000_000 + id * 60 }),
+    ),
+  );
 
   test('shows 15, then 25, 35 and 45 each time the oldest is reached, then no more; a reset gives 15', () => {
     const store = makeStore(stateWith({ messages }));

@@ -1,4 +1,4 @@
-import { installFakes, stateWith } from '../../../../test/kit';
+import { byId, installFakes, makeChannel, makeMessage, stateWith } from '../../../../test/kit';
 import type { RootState } from '../../../store/rootReducer';
 import type { Channel } from '../../channels/types';
 import type { Message } from '../../messages/types';
@@ -20,12 +20,12 @@ type LocalTime = [number, number, number, number, number];
 const seconds = (date: Date) => date.getTime() / 1000;
 
 function message(id: number, channelId: number, created: number, extra: Partial<Message> = {}) {
-  return { id, channelId, read: true, created, type: 'text', text: `m${String(id)}`, ...extra };
+  return makeMessage({ id, channelId, read: true, created, ...extra });
 }
 
 function chat(messages: readonly Message[], activeChannelId: number, showMessagesCount = 15) {
   return stateWith({
-    messages: Object.fromEntries(messages.map((m) => [m.id, m])),
+    messages: byId(...messages),
     ui: { channelChatScreen: { activeChannelId, lastActiveChannelId: 0, showMessagesCount } },
   });
 }
@@ -34,10 +34,13 @@ const shown = (state: RootState) =>
   getMessagesForChat(state).map((m) => [m._id, m.showDate ?? false]);
 
 describe('getFormattedChatViewMessage', () => {
-  const base = { id: 5, channelId: 2, read: false, created: 1_700_000_000 };
+  const viewOf = (fields: Partial<Message>) =>
+    getFormattedChatViewMessage(
+      makeMessage({ id: 5, channelId: 2, created: 1_700_000_000, ...fields }),
+    );
   test.each<[string, Partial<Message>, Record<string, unknown>]>([
     ['a text', { type: 'text', text: '*hi*' }, { text: '*hi*', messageType: 'text' }],
-    ['a message without text', { type: 'text' }, { text: '' }],
+    ['a message without text', { type: 'text', text: undefined }, { text: '' }],
     ['an image', { type: 'image', media: 'http://x/a.jpg' }, { image: 'http://x/a.jpg' }],
     ['an audio', { type: 'audio', media: 'http://x/a.mp3' }, { video: 'http://x/a.mp3' }],
     ['a video', { type: 'video', media: 'http://x/v.mp4' }, { video: 'http://x/v.mp4' }],
@@ -53,7 +56,7 @@ describe('getFormattedChatViewMessage', () => {
       { messageType: 'image', image: 'http://x/p.jpg', user: { _id: 1 } },
     ],
   ])('%s', (_name, fields, expected) => {
-    const view = getFormattedChatViewMessage({ ...base, ...fields });
+    const view = viewOf(fields);
     expect(view).toMatchObject({ _id: 5, createdAt: 1_700_000_000_000, ...expected });
     // A record carries the media fields of its own kind only.
     const mediaKeys = ['image', 'video', 'document', 'fileName'];
@@ -65,7 +68,7 @@ describe('getFormattedChatViewMessage', () => {
     [false, 666],
     [undefined, 666],
   ])('outgoing %s is author %i', (outgoing, author) => {
-    expect(getFormattedChatViewMessage({ ...base, outgoing }).user).toEqual({ _id: author });
+    expect(viewOf({ outgoing }).user).toEqual({ _id: author });
   });
 });
 
@@ -158,7 +161,7 @@ describe('the chat list', () => {
       ...first,
       messages: {
         ...first.messages,
-        2: { ...message(2, 8, 200), read: false },
+        2: message(2, 8, 200, { read: false }),
         3: message(3, 8, 300),
       },
     };
@@ -190,6 +193,6 @@ describe('isChannelBothZindleAndWhatsApp', () => {
     [{ zindle_only: true }, false],
     [{ whatsapp_only: true, zindle_only: true }, false],
   ])('%j gives %s', (fields, expected) => {
-    expect(isChannelBothZindleAndWhatsApp({ id: 1, ...fields })).toBe(expected);
+    expect(isChannelBothZindleAndWhatsApp(makeChannel({ id: 1, ...fields }))).toBe(expected);
   });
 });

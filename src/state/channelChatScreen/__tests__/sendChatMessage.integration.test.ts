@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { installFakes, makeStore, stateWith, type Fakes } from '../../../../test/kit';
+import { installFakes, makeStore, makeUser, stateWith, type Fakes } from '../../../../test/kit';
 import { startStandInServer, type StandInServer } from '../../../../test/standInServer';
 import { Api } from '../../../api/Api';
 import { overrideConfig } from '../../../config';
@@ -53,7 +53,7 @@ describe('replies against the stand-in server', () => {
   }
 
   test('a text and a picture are stored under the server’s ids, and the next fetch adds no copy', async () => {
-    const store = makeStore(stateWith({ user: { uuid: UUID } }));
+    const store = makeStore(stateWith({ user: makeUser({ uuid: UUID }) }));
     store.dispatch(setChatScreenChannelId(CHANNEL));
 
     const text = await store.dispatch(sendChatMessage('Thanks, *very* helpful ', CHANNEL));
@@ -96,7 +96,7 @@ describe('replies against the stand-in server', () => {
   });
 
   test('a file the image server refuses shows "Upload Failed" and sends no message', async () => {
-    const store = makeStore(stateWith({ user: { uuid: UUID } }));
+    const store = makeStore(stateWith({ user: makeUser({ uuid: UUID }) }));
     const before = store.getState().messages;
     const notAPicture = pickedFile('fake.png', Buffer.from('plain text, not a PNG'), 'image/png');
 

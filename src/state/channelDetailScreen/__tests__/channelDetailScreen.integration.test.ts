@@ -1,4 +1,13 @@
-import { flush, installFakes, makeStore, stateWith, typesOf } from '../../../../test/kit';
+import {
+  byId,
+  flush,
+  installFakes,
+  makeChannel,
+  makeStore,
+  makeUser,
+  stateWith,
+  typesOf,
+} from '../../../../test/kit';
 import type { Fakes } from '../../../../test/kit';
 import { RecordingServer } from '../../../../test/recordingServer';
 import { overrideConfig } from '../../../config';
@@ -31,8 +40,8 @@ beforeEach(() => {
 function storeWith(switchOn: boolean, options: { zindleOnly?: boolean; added?: boolean } = {}) {
   return makeStore(
     stateWith({
-      user: { uuid: 'u-1', zindle_only: options.zindleOnly ?? false },
-      channels: { 7: { ...channel, added: options.added ?? true } },
+      user: makeUser({ uuid: 'u-1', zindle_only: options.zindleOnly ?? false }),
+      channels: byId(makeChannel({ ...channel, added: options.added ?? true })),
       ui: {
         channelDetailScreen: {
           ...initialUiChannelDetailScreenState,
@@ -142,7 +151,7 @@ describe('the WhatsApp switch', () => {
 
   test('a channel without a number: accepting the offer records the failed hand-over', async () => {
     const store = makeStore(
-      stateWith({ user: { uuid: 'u-1' }, channels: { 7: { id: 7, added: true } } }),
+      stateWith({ user: makeUser({ uuid: 'u-1' }), channels: byId(makeChannel({ id: 7 })) }),
     );
     await store.dispatch(handleToggleWhatsAppSubscribeSwitch(true, 7));
     fakes.dialog.press('Open WhatsApp');

@@ -1,11 +1,20 @@
 import { Platform } from 'react-native';
 
-import { type Fakes, installFakes, makeStore, stateWith } from '../../../../test/kit';
+import { deepFreeze } from '../../../../test/builders';
+import {
+  byId,
+  type Fakes,
+  installFakes,
+  makeChannel,
+  makeMessage,
+  makeStore,
+  stateWith,
+} from '../../../../test/kit';
 import type { OsName } from '../../../platform/device/types';
 import { StorageKey } from '../../../storage';
 import type { RootAction } from '../../../store/actions';
 import { CATEGORY_SCREEN_SEARCH_CHANNEL_PHASES } from '../../categoryScreen/types';
-import { MESSAGES_GET_PHASES, type Message } from '../../messages/types';
+import { MESSAGES_GET_PHASES } from '../../messages/types';
 import { USER_DELETE_PHASES } from '../../user/types';
 import { channelReducer, normalizeAndMergeChannels } from '../channelReducer';
 import {
@@ -22,30 +31,27 @@ import {
   CHANNELS_SUBSCRIBE_PHASES,
   CHANNELS_UNSUBSCRIBE_PHASES,
   CHANNELS_UPDATE_SUBSCRIBED_CHANNEL_TOPICS_PHASES,
-  type ChannelsState,
   STORAGE_CHANNEL_GET_SUBSCRIBED_PHASES,
 } from '../types';
 
-const channel = (id: number, fields: Partial<Channel> = {}): Channel => ({
-  id,
-  name: `C${id}`,
-  ...fields,
-});
-const byId = (...channels: Channel[]): ChannelsState =>
-  Object.fromEntries(channels.map((c) => [c.id, c]));
+/** A channel the user only browsed: its record carries no `added` at all, as the server sends it. */
+function browsed(fields: Partial<Channel> & { id: number }): Channel {
+  const { added: _added, ...record } = makeChannel(fields);
+  return deepFreeze(record);
+}
 
 describe('discovery merge', () => {
   test('a subscribed channel stays as it is, not even its name changes', () => {
-    const state = byId(channel(1, { added: true, name: 'Mine' }));
-    expect(normalizeAndMergeChannels(state, [channel(1, { name: 'Other' })])).toBe(state);
+    const state = byId(makeChannel({ id: 1, name: 'Mine' }));
+    expect(normalizeAndMergeChannels(state, [browsed({ id: 1, name: 'Other' })])).toBe(state);
   });
 
   test('a known channel that is not subscribed keeps fields the result lacks and takes the others', () => {
-    const state = byId(channel(1, { info: 'old', icon: 'i.png' }));
+    const state = byId(browsed({ id: 1, info: 'old', icon: 'i.png' }));
     const next = normalizeAndMergeChannels(state, [
       { id: 1, info: 'new', category: 3, messages: [] },
     ]);
-    expect(next[1]).toEqual({ id: 1, name: 'C1', info: 'new', icon: 'i.png' });
+    expect(next[1]).toEqual({ id: 1, name: 'Channel 1', info: 'new', icon: 'i.png' });
   });
 
   test('unknown channels are added without category and messages; the later of two wins', () => {
@@ -63,7 +69,7 @@ describe('discovery merge', () => {
   ])('%s merges the result', (type) => {
     const next = channelReducer({}, {
       type,
-      payload: [channel(3), channel(4)],
+      payload: [browsed({ id: 3 }), browsed({ id: 4 })],
       meta: { categoryId: 1 },
     } as RootAction);
     expect(Object.keys(next)).toEqual(['3', '4']);
@@ -72,10 +78,10 @@ describe('discovery merge', () => {
   // A result that is no list, and records without an id, stop at the edge (readChannelRecord,
   // keepServerRecords): the reducer only ever sees channel records.
   test.each<[string, Channel[]]>([
-    ['an identical result', [channel(1)]],
+    ['an identical result', [browsed({ id: 1 })]],
     ['an empty result', []],
   ])('%s leaves the slice the same object', (_name, payload) => {
-    const state = byId(channel(1));
+    const state = byId(browsed({ id: 1 }));
     expect(
       channelReducer(state, {
         type: CHANNELS_GET_BY_CATEGORY_PHASES.FULFILLED,
@@ -88,14 +94,14 @@ describe('discovery merge', () => {
 
 describe('channelReducer', () => {
   const state = byId(
-    channel(1, {
-      added: true,
+    makeChannel({
+      id: 1,
       themes: [
         { id: 10, name: 'a', used: true },
         { id: 11, name: 'b', used: false },
       ],
     }),
-    channel(2),
+    browsed({ id: 2 }),
   );
 
   test('a message fetch replaces each listed channel whole; a record without added unsubscribes it', () => {
@@ -116,7 +122,7 @@ describe('channelReducer', () => {
     const next = channelReducer(state, {
       type: STORAGE_CHANNEL_GET_SUBSCRIBED_PHASES.FULFILLED,
       payload: parseStoredChannels(
-        { 2: channel(2, { added: true }), 9: { name: 'no id' } },
+        { 2: makeChannel({ id: 2 }), 9: { name: 'no id' } },
         () => undefined,
       ),
     });
@@ -221,10 +227,10 @@ describe('channel parsers', () => {
   test('stored channels: usable records come back as a list, the rest is told once', () => {
     const told: string[] = [];
     const channels = parseStoredChannels(
-      { 1: channel(1), 2: null, 3: { id: 'x' }, 4: { id: '4' } },
+      { 1: browsed({ id: 1 }), 2: null, 3: { id: 'x' }, 4: { id: '4' } },
       (what) => told.push(what),
     );
-    expect(channels).toEqual([channel(1), { id: 4 }]);
+    expect(channels).toEqual([browsed({ id: 1 }), { id: 4 }]);
     expect(told).toHaveLength(1);
   });
 
@@ -243,27 +249,25 @@ describe('channel parsers', () => {
 });
 
 describe('selectors', () => {
-  const msg = (id: number, channelId: number, created: number): Message => ({
-    id,
-    channelId,
-    created,
-    read: true,
-  });
+  const msg = (id: number, channelId: number, created: number) =>
+    makeMessage({ id, channelId, created, read: true });
 
   test('subscribed channels come in ascending id order', () => {
     const state = stateWith({
-      channels: byId(channel(9, { added: true }), channel(3, { added: true }), channel(5)),
+      channels: byId(makeChannel({ id: 9 }), makeChannel({ id: 3 }), browsed({ id: 5 })),
     });
     expect(getSubscribedChannels(state).map((c) => c.id)).toEqual([3, 9]);
   });
 
   test('the chat list: newest conversation first, channels without messages last in id order', () => {
     const state = stateWith({
-      channels: byId(...[1, 2, 3, 4, 5].map((id) => channel(id, { added: true })), channel(6)),
-      messages: Object.fromEntries(
-        [msg(10, 4, 100), msg(11, 4, 300), msg(12, 2, 500), msg(13, 5, 300), msg(14, 6, 900)].map(
-          (m) => [m.id, m],
-        ),
+      channels: byId(...[1, 2, 3, 4, 5].map((id) => makeChannel({ id })), browsed({ id: 6 })),
+      messages: byId(
+        msg(10, 4, 100),
+        msg(11, 4, 300),
+        msg(12, 2, 500),
+        msg(13, 5, 300),
+        msg(14, 6, 900),
       ),
     });
     const sorted = getSortedSubscribedChannels(state);
@@ -274,8 +278,8 @@ describe('selectors', () => {
 
   test('on equal times the lower message id is the last message', () => {
     const state = stateWith({
-      channels: byId(channel(1, { added: true })),
-      messages: { 21: msg(21, 1, 50), 20: msg(20, 1, 50) },
+      channels: byId(makeChannel({ id: 1 })),
+      messages: byId(msg(21, 1, 50), msg(20, 1, 50)),
     });
     expect(getSortedSubscribedChannels(state)[0]?.lastMessage?.id).toBe(20);
   });
@@ -284,10 +288,10 @@ describe('selectors', () => {
     getChannelsByActiveCategoryAndSearch(
       stateWith({
         channels: byId(
-          channel(1, { name: 'Morning News', categories: [4] }),
-          channel(2, { name: 'News Daily', categories: [4, 5] }),
-          channel(3, { name: 'Sports', categories: [5] }),
-          channel(4, { name: 'ÉCOLE news', categories: [] }),
+          browsed({ id: 1, name: 'Morning News', categories: [4] }),
+          browsed({ id: 2, name: 'News Daily', categories: [4, 5] }),
+          browsed({ id: 3, name: 'Sports', categories: [5] }),
+          browsed({ id: 4, name: 'ÉCOLE news', categories: [] }),
         ),
         ui: {
           categoryScreen: {
@@ -340,7 +344,7 @@ describe('stored channels', () => {
     ['a text', '"x"'],
   ])('a stored map that is %s reads as absent and is moved aside', async (_name, raw) => {
     fakes.keyValue.putRaw(StorageKey.Channels, raw);
-    const state = stateWith({ channels: byId(channel(1)) });
+    const state = stateWith({ channels: byId(browsed({ id: 1 })) });
     const store = makeStore(state);
     const faults: unknown[] = [];
     await store.dispatch(getSubscribedChannelsFromStorage((fault) => faults.push(fault)));

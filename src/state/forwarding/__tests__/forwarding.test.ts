@@ -1,4 +1,12 @@
-import { installFakes, makeStore, stateWith, typesOf } from '../../../../test/kit';
+import {
+  byId,
+  installFakes,
+  makeMessage,
+  makeStore,
+  makeUser,
+  stateWith,
+  typesOf,
+} from '../../../../test/kit';
 import type { Fakes } from '../../../../test/kit';
 import { setupLocalisation } from '../../../localisation';
 import { StorageKey } from '../../../storage';
@@ -48,7 +56,7 @@ describe('forwardChannelToWhatsApp', () => {
       const store = makeStore(
         stateWith({
           forwarding: { 4: 50, 5: 100 },
-          messages: { 1: { id: 1, channelId: 4, read: false, created: T } },
+          messages: byId(makeMessage({ id: 1, channelId: 4, created: T })),
         }),
       );
       const before = store.getState().forwarding;
@@ -66,7 +74,7 @@ describe('forwardChannelToWhatsApp', () => {
   );
 
   test('an in-app-only user only sees the notice: nothing opened, written or dispatched', async () => {
-    const store = makeStore(stateWith({ user: { uuid: 'u-1', zindle_only: true } }));
+    const store = makeStore(stateWith({ user: makeUser({ uuid: 'u-1', zindle_only: true }) }));
     await store.dispatch(forwardChannelToWhatsApp('Hi', '123', 3, T));
 
     expect(fakes.dialog.alerts).toEqual([
@@ -110,7 +118,7 @@ describe('forwardChannelToWhatsApp', () => {
       const store = makeStore(
         stateWith({
           forwarding: { 5: 100 },
-          messages: { 1: { id: 1, channelId: 3, read: false, created: T } },
+          messages: byId(makeMessage({ id: 1, channelId: 3, created: T })),
         }),
       );
       const before = store.getState().forwarding;

@@ -1,7 +1,8 @@
 import { EAutoDeleteOption } from '../../../constants';
 import { autoDeleteThreshold } from '../autoDelete';
 import { messagesReducer } from '../messagesReducer';
-import { type AutoDeletePayload, type Message, MESSAGES_AUTO_DELETE } from '../types';
+import { type AutoDeletePayload, MESSAGES_AUTO_DELETE } from '../types';
+import { byId, message } from './fixtures';
 
 // Local dates are built with the Date constructor, so every expectation holds in whatever
 // time zone the tests run; in a zone with daylight saving the DST cases also check that a day
@@ -80,19 +81,15 @@ describe('thresholds in local calendar arithmetic', () => {
 describe('MESSAGES_AUTO_DELETE', () => {
   const now = local(2025, 2, 31);
   const edge = local(2025, 1, 28);
-  const make = (id: number, created: unknown): Message => ({
-    id,
-    channelId: 7,
-    read: true,
-    created: created as number,
-  });
-  const state = {
-    1: make(1, edge - 1),
-    2: make(2, edge),
-    3: make(3, now),
-    4: make(4, undefined),
-    5: make(5, 'yesterday'),
-  };
+  const make = (id: number, created: unknown) =>
+    message(id, 7, { read: true, created: created as number });
+  const state = byId(
+    make(1, edge - 1),
+    make(2, edge),
+    make(3, now),
+    make(4, undefined),
+    make(5, 'yesterday'),
+  );
 
   test('"1-month" on 31 March 10:00 removes what is older than 28 February 10:00 and keeps the rest', () => {
     const next = messagesReducer(state, {

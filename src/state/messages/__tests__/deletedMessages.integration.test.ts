@@ -11,6 +11,7 @@ import {
   loadChannelsAndMessages,
   performAutoDelete,
 } from '../messagesActions';
+import { user } from './fixtures';
 
 // The server answers with every message created at or after the time it is sent, and its
 // answer time (the Date header) becomes the next fetch time.
@@ -39,7 +40,7 @@ beforeEach(() => {
   fakes = installFakes();
 });
 
-const user = { uuid: 'user-1' };
+// A message as the device store holds it under its key.
 const stored = (id: number, created: number) => ({ id, channelId: 1, read: true, created });
 
 /** Lets the write-behind finish. */

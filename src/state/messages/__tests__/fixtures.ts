@@ -1,4 +1,4 @@
-import { makeMessage } from '../../../../test/kit';
+import { makeMessage, makeUser } from '../../../../test/kit';
 import type { Message } from '../types';
 
 export { byId } from '../../../../test/kit';
@@ -7,4 +7,5 @@ export { byId } from '../../../../test/kit';
 export const message = (id: number, channelId: number, fields: Partial<Message> = {}): Message =>
   makeMessage({ id, channelId, ...fields });
 
-export const user = { uuid: 'user-1' };
+/** The registered user whose uuid names the message fetch (`/messages/user-1`). */
+export const user = makeUser();

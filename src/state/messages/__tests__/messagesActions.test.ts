@@ -1,7 +1,14 @@
 import { Platform } from 'react-native';
 
 import { FakeFileService } from '../../../../test/fakes/files';
-import { type Fakes, installFakes, makeStore, stateWith, typesOf } from '../../../../test/kit';
+import {
+  type Fakes,
+  installFakes,
+  makeChannel,
+  makeStore,
+  stateWith,
+  typesOf,
+} from '../../../../test/kit';
 import { ECache, EAutoDeleteOption, ErrorSource } from '../../../constants';
 import type { OsName } from '../../../platform/device/types';
 import { installServices } from '../../../platform/registry';
@@ -208,7 +215,7 @@ describe('unread counts', () => {
       stateWith({
         user,
         messages: byId(message(1, 7), message(2, 8)),
-        channels: { 7: { id: 7, added: true } },
+        channels: byId(makeChannel({ id: 7 })),
       }),
     );
     store.dispatch({ type: 'CHANNELS_UNSUBSCRIBE_PENDING', meta: { channelId: 7 } });

@@ -10,33 +10,16 @@ import { ignoreDropped } from '../../../api/parse';
 import type { RootAction } from '../../../store/actions';
 import { messagesReducer } from '../messagesReducer';
 import { parseFetchAnswer, parseOldMessages, parseStoredMessages } from '../parse';
+import { byId, message } from './fixtures';
 import {
-  type Message,
   MESSAGES_DELETE_ALL,
   MESSAGES_DELETE_BY_CHANNEL_ID,
   MESSAGES_DELETE_BY_ID,
   MESSAGES_GET_PHASES,
   MESSAGES_SET_READ_ALL_FOR_CHANNEL_ID,
-  type MessagesState,
   STORAGE_MESSAGES_GET_PHASES,
   STORAGE_OLD_MESSAGES_GET_PHASES,
 } from '../types';
-
-function message(id: number, channelId: number, fields: Partial<Message> = {}): Message {
-  return {
-    id,
-    channelId,
-    read: false,
-    created: 1000 + id,
-    type: 'text',
-    text: `m${id}`,
-    ...fields,
-  };
-}
-
-function slice(...messages: Message[]): MessagesState {
-  return Object.fromEntries(messages.map((m) => [m.id, m]));
-}
 
 /** The fulfilled fetch as the store sees it: the answer already parsed where it entered. */
 function fetched(
@@ -61,7 +44,7 @@ describe('merge of a fetch answer', () => {
   test('new messages get their channel and stay whole; stored ids are never replaced', () => {
     const stored = message(1, 7, { text: 'kept' });
     const next = messagesReducer(
-      slice(stored),
+      byId(stored),
       fetched([
         {
           id: 7,
@@ -88,7 +71,7 @@ describe('merge of a fetch answer', () => {
 
   test('while the chat of channel 7 is open its new messages arrive read and older ones become read', () => {
     const next = messagesReducer(
-      slice(message(1, 7), message(2, 8)),
+      byId(message(1, 7), message(2, 8)),
       fetched(
         [
           { id: 7, messages: [wire(3, 2000)] },
@@ -152,7 +135,7 @@ describe('merge of a fetch answer', () => {
       ],
     ],
   ])('%s leave the slice the same object', (_name, payload) => {
-    const state = slice(message(1, 7, { read: true }));
+    const state = byId(message(1, 7, { read: true }));
     expect(messagesReducer(state, fetched(payload))).toBe(state);
   });
 
@@ -183,7 +166,7 @@ describe('stored messages', () => {
   });
 
   test('a stored entry replaces one with the same id; others stay', () => {
-    const state = slice(message(1, 7, { text: 'fetched' }), message(2, 7));
+    const state = byId(message(1, 7, { text: 'fetched' }), message(2, 7));
     const next = messagesReducer(
       state,
       loaded({ 1: message(1, 7, { text: 'stored', read: true }), 3: message(3, 8) }),
@@ -199,7 +182,7 @@ describe('stored messages', () => {
     ['a number', 42],
     ['records without id or channel', { 5: { channelId: 7 }, 6: { id: 6 }, 7: null }],
   ])('%s leaves the slice the same object', (_name, payload) => {
-    const state = slice(message(1, 7));
+    const state = byId(message(1, 7));
     expect(messagesReducer(state, loaded(payload))).toBe(state);
   });
 });
@@ -231,7 +214,7 @@ describe('old storage format', () => {
     ['a text', 'old'],
     ['an object whose members are no lists', { 12: { id: 1 } }],
   ])('%s leaves the slice unchanged', (_name, payload) => {
-    const state = slice(message(1, 7));
+    const state = byId(message(1, 7));
     expect(messagesReducer(state, old(payload))).toBe(state);
   });
 
@@ -245,7 +228,7 @@ describe('old storage format', () => {
 });
 
 describe('read marking', () => {
-  const base = slice(message(1, 7), message(2, 7, { read: true }), message(3, 8));
+  const base = byId(message(1, 7), message(2, 7, { read: true }), message(3, 8));
 
   test.each<[string, RootAction]>([
     ['setAllMessagesReadForChannel', { type: MESSAGES_SET_READ_ALL_FOR_CHANNEL_ID, payload: 7 }],
@@ -269,7 +252,7 @@ describe('read marking', () => {
     ['the id 0', 0],
     ['a channel whose messages are all read', 7],
   ])('%s leaves the slice the same object', (_name, channelId) => {
-    const state = slice(message(1, 7, { read: true }), message(3, 8));
+    const state = byId(message(1, 7, { read: true }), message(3, 8));
     expect(
       messagesReducer(state, { type: MESSAGES_SET_READ_ALL_FOR_CHANNEL_ID, payload: channelId }),
     ).toBe(state);
@@ -296,7 +279,7 @@ describe('other updates', () => {
   });
 
   test('issuing an unsubscription drops the channel’s messages at once', () => {
-    const next = messagesReducer(slice(message(1, 7), message(2, 8)), {
+    const next = messagesReducer(byId(message(1, 7), message(2, 8)), {
       type: CHANNELS_UNSUBSCRIBE_PHASES.PENDING,
       meta: { channelId: 7 },
     });
@@ -308,11 +291,11 @@ describe('other updates', () => {
     USER_DELETE_PHASES.PENDING,
     USER_DELETE_DATA_FOR_INACTIVE_PHASES.FULFILLED,
   ] as const)('%s empties the slice', (type) => {
-    expect(messagesReducer(slice(message(1, 7)), { type, payload: undefined })).toEqual({});
+    expect(messagesReducer(byId(message(1, 7)), { type, payload: undefined })).toEqual({});
   });
 
   test('deleting by channel and by id', () => {
-    const state = slice(message(1, 7), message(2, 7), message(3, 8));
+    const state = byId(message(1, 7), message(2, 7), message(3, 8));
     const byChannel = messagesReducer(state, {
       type: MESSAGES_DELETE_BY_CHANNEL_ID,
       payload: { channelId: 7, messageIds: [1, 2] },
@@ -325,7 +308,7 @@ describe('other updates', () => {
   });
 
   test('an action of no concern leaves the slice the same object', () => {
-    const state = slice(message(1, 7));
+    const state = byId(message(1, 7));
     const other = { type: 'SOMETHING_ELSE', payload: 7 } as unknown as RootAction;
     expect(messagesReducer(state, other)).toBe(state);
   });

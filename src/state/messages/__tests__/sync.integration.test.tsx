@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { act, waitFor } from '@testing-library/react-native';
 
-import { installFakes, makeStore, stateWith } from '../../../../test/kit';
+import { installFakes, makeStore, makeUser, stateWith } from '../../../../test/kit';
 import { renderWithProviders } from '../../../../test/render';
 import { SettingsLoader } from '../../../app/SettingsLoader';
 import { StorageKey } from '../../../storage';
@@ -50,7 +50,7 @@ describeOnce('message synchronisation against the stand-in server', () => {
   });
 
   test('fetches merge channels and messages; a failed fetch loses nothing; overlapping fetches never duplicate', async () => {
-    const store = makeStore(stateWith({ user: { uuid } }));
+    const store = makeStore(stateWith({ user: makeUser({ uuid }) }));
 
     await store.dispatch(getSubscribedChannelsAndMessages());
     const first = store.getState();
@@ -84,7 +84,7 @@ describeOnce('message synchronisation against the stand-in server', () => {
     ['two minutes ahead of', 120_000],
     ['two minutes behind', -120_000],
   ])('a device clock %s the server loses no message', async (_case, shiftMs) => {
-    const store = makeStore(stateWith({ user: { uuid } }));
+    const store = makeStore(stateWith({ user: makeUser({ uuid }) }));
     const realNow = Date.now.bind(Date);
     const clock = jest.spyOn(Date, 'now').mockImplementation(() => realNow() + shiftMs);
     try {
@@ -109,7 +109,7 @@ describeOnce('message synchronisation against the stand-in server', () => {
     async (key, raw) => {
       const fakes = installFakes({ os: 'ios' });
       fakes.keyValue.putRaw(key, raw);
-      const store = makeStore(stateWith({ user: { uuid } }));
+      const store = makeStore(stateWith({ user: makeUser({ uuid }) }));
       await renderWithProviders(<SettingsLoader />, { store });
       const published = await publish(`published after a bad ${key}`);
       await act(async () => {
@@ -125,7 +125,7 @@ describeOnce('message synchronisation against the stand-in server', () => {
       const aside = [...fakes.keyValue.entries].filter(([k]) => k.startsWith(`${key}.unreadable.`));
       expect(aside.map(([, text]) => text)).toEqual([raw]);
 
-      const restarted = makeStore(stateWith({ user: { uuid } }));
+      const restarted = makeStore(stateWith({ user: makeUser({ uuid }) }));
       await restarted.dispatch(getMessagesFromStorage());
       expect(restarted.getState().messages[published]).toMatchObject({ channelId: 1 });
     },
@@ -134,7 +134,7 @@ describeOnce('message synchronisation against the stand-in server', () => {
   test('a fetch reaches the device store in one write of channels, messages and the fetch time', async () => {
     const fakes = installFakes({ os: 'ios' });
     const store = makeStore(
-      stateWith({ user: { uuid }, app: { messagesLoadedFromStorage: true } }),
+      stateWith({ user: makeUser({ uuid }), app: { messagesLoadedFromStorage: true } }),
     );
     await renderWithProviders(<SettingsLoader />, { store });
     const writesBefore = fakes.keyValue.writes;
