@@ -1,5 +1,4 @@
 import axios from 'axios';
-import { Platform } from 'react-native';
 
 import { act, waitFor } from '@testing-library/react-native';
 
@@ -17,12 +16,9 @@ import {
   loadChannelsAndMessages,
 } from '../messagesActions';
 
-// One platform is enough: this exercises the wire and the merge, not platform branches.
-const describeOnce = Platform.OS === 'ios' ? describe : () => undefined;
-
 jest.setTimeout(60_000);
 
-describeOnce('message synchronisation against the stand-in server', () => {
+describe('message synchronisation against the stand-in server', () => {
   let server: StandInServer;
   const uuid = '00000000-0000-4000-8000-00000000a004';
 
