@@ -2,31 +2,27 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installFakes, makeStore, stateWith } from '../../../test/kit';
+import { byId, installFakes, makeMessage, makeStore, stateWith } from '../../../test/kit';
 import { renderWithProviders } from '../../../test/render';
 import type { OsName } from '../../platform/device/types';
 import { SwitchRow } from '../../screens/ChannelDetail/DetailSwitchRow';
 import { setAppKeyboardStatus } from '../../state/app/appActions';
-import type { Message } from '../../state/messages/types';
 import { lightTheme } from '../../theme';
 import { BottomBar } from '../BottomBar';
 import { CustomBackArrow, ownBackArrow } from '../CustomBackArrow';
-
-const unread = (id: number, channelId: number): Message => ({
-  id,
-  channelId,
-  read: false,
-  created: 1_700_000_000 + id,
-  type: 'text',
-  text: 'x',
-});
 
 describe('bottom bar', () => {
   beforeEach(() => installFakes({ os: 'ios' }));
 
   test('the Chats tab carries the unread count, and the bar hides while the keyboard is open', async () => {
     const store = makeStore(
-      stateWith({ messages: { 1: unread(1, 5), 2: unread(2, 5), 3: unread(3, 6) } }),
+      stateWith({
+        messages: byId(
+          makeMessage({ id: 1, channelId: 5, read: false }),
+          makeMessage({ id: 2, channelId: 5, read: false }),
+          makeMessage({ id: 3, channelId: 6, read: false }),
+        ),
+      }),
     );
     await renderWithProviders(<BottomBar />, { store });
     expect(screen.getByTestId('tab-badge-SUBSCRIBED_CHANNELS')).toHaveTextContent('3');

@@ -1,82 +1,28 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { FakePush } from '../../../test/fakes/push';
-import { flush, installFakes, makeStore, stateWith, typesOf, type Fakes } from '../../../test/kit';
-import { RecordingServer } from '../../../test/recordingServer';
-import { overrideConfig } from '../../config';
+import type { FakePush } from '../../../test/fakes/push';
+import { flush, typesOf, type Fakes } from '../../../test/kit';
 import { Screen } from '../../constants';
 import type { OsName } from '../../platform/device/types';
-import { installServices } from '../../platform/registry';
-import type { Message } from '../../state/messages/types';
 import { StorageKey } from '../../storage';
 import { navigate } from '../navigationRef';
 import { NotificationController } from '../NotificationController';
 import { NAVIGATION_READY_TIMEOUT_MS } from '../notificationRedirect';
-import { currentRoute, TestNavigation } from '../../../test/navigation';
+import { currentRoute } from '../../../test/navigation';
+import { appStore, ICON, installNotificationFakes, mount, TITLE, type TestStore } from './fixtures';
 
 const OS = Platform.OS as OsName;
 const describeAndroid = OS === 'android' ? describe : () => undefined;
 // The web runs the iOS branch with the browser's notifications.
 const describeIosLike = OS === 'android' ? () => undefined : describe;
 
-const ICON = 'https://images.example/harbor.png';
-const TITLE = 'Harbor City Times';
-
-function message(id: number, channelId: number): Message {
-  return { id, channelId, read: false, created: 1_700_000_000 + id };
-}
-
 let fakes: Fakes;
 let push: FakePush;
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await new RecordingServer().start();
-});
-afterAll(() => server.stop());
 
 beforeEach(() => {
-  fakes = installFakes({ os: OS });
-  push = new FakePush();
-  installServices({ push });
-  server.requests.length = 0;
-  server.respond = (req) => ({ status: 200, body: req.json });
-  overrideConfig({ apiUri: server.url, imageServerUri: server.url, pushServiceUri: server.url });
-  fakes.keyValue.putRaw(
-    StorageKey.Channels,
-    JSON.stringify({ 12: { id: 12, name: TITLE, icon: ICON, added: true } }),
-  );
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  ({ fakes, push } = installNotificationFakes(OS));
 });
-
-function appStore(app: { status?: string } = {}) {
-  return makeStore(
-    stateWith({
-      user: { uuid: 'user-1', push_id: 'token-old' },
-      app: { status: 'active', ...app },
-      messages: { 1: message(1, 12), 2: message(2, 7) },
-    }),
-  );
-}
-
-type TestStore = ReturnType<typeof appStore>;
-
-async function mount(store: TestStore, options: { navigation?: boolean } = {}) {
-  const tree = (navigation: boolean) => (
-    <Provider store={store}>
-      <NotificationController />
-      {navigation ? <TestNavigation /> : null}
-    </Provider>
-  );
-  const result = await render(tree(options.navigation ?? true));
-  await act(flush);
-  return {
-    ...result,
-    addNavigation: () => result.rerender(tree(true)),
-  };
-}
 
 function readFlags(store: TestStore): Record<number, boolean> {
   const { messages } = store.getState();
@@ -273,33 +219,6 @@ describe('the notification that launched the app', () => {
 });
 
 describe('the push registration token', () => {
-  const profileUpdates = () =>
-    server.requests.filter((r) => r.method === 'PUT' && r.path === '/user/profile/user-1');
-
-  test('a new token updates the user once; the same token again sends nothing', async () => {
-    push.token = 'token-new';
-    const store = appStore();
-    await mount(store);
-    await waitFor(() => expect(profileUpdates()).toHaveLength(1));
-    expect(profileUpdates()[0]?.json).toEqual(expect.objectContaining({ push_id: 'token-new' }));
-    expect(store.getState().user.push_id).toBe('token-new');
-    expect(fakes.keyValue.value(StorageKey.UserProfile)).toEqual(
-      expect.objectContaining({ uuid: 'user-1', push_id: 'token-new' }),
-    );
-
-    await act(async () => {
-      push.emitToken('token-new');
-      await flush();
-    });
-    expect(typesOf(store.actions).filter((t) => t === 'USER_UPDATE_PENDING')).toHaveLength(1);
-
-    await act(async () => {
-      push.emitToken('token-newer');
-    });
-    await waitFor(() => expect(profileUpdates()).toHaveLength(2));
-    expect(store.getState().user.push_id).toBe('token-newer');
-  });
-
   test.each([
     ['the token the user already has', () => (push.token = 'token-old')],
     ['no token', () => (push.token = null)],

@@ -1,4 +1,12 @@
-import { flush, installFakes, makeStore, stateWith, type Fakes } from '../../../test/kit';
+import {
+  byId,
+  flush,
+  installFakes,
+  makeMessage,
+  makeStore,
+  stateWith,
+  type Fakes,
+} from '../../../test/kit';
 import { StorageKey } from '../../storage';
 import { createAppStore } from '../createStore';
 
@@ -100,20 +108,16 @@ describe('the write-behind', () => {
       StorageKey.Messages,
       JSON.stringify({ 7: { id: 7, channelId: 1, read: true, created: 1 } }),
     );
+    const loadedMessages = byId(makeMessage({ id: 7, channelId: 1, read: true, created: 1 }));
     const store = makeStore();
     store.dispatch({ type: 'MESSAGES_DELETE_BY_ID', payload: 99 });
     await settle();
     expect(writesOf(store)).toBe(0);
-    store.dispatch({
-      type: 'STORAGE_MESSAGES_GET_FULFILLED',
-      payload: { 7: { id: 7, channelId: 1, read: true, created: 1 } },
-    });
+    store.dispatch({ type: 'STORAGE_MESSAGES_GET_FULFILLED', payload: loadedMessages });
     await settle();
     expect(writesOf(store)).toBe(1);
     expect(store.getState().app.updateChannelsAndMessagesInLocalStorage).toBe(false);
-    expect(fakes.keyValue.value(StorageKey.Messages)).toEqual({
-      7: { id: 7, channelId: 1, read: true, created: 1 },
-    });
+    expect(fakes.keyValue.value(StorageKey.Messages)).toEqual(loadedMessages);
   });
 
   test('a store made without it writes nothing', async () => {

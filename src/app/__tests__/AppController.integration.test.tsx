@@ -1,6 +1,14 @@
 import { act } from '@testing-library/react-native';
 
-import { installFakes, makeStore, stateWith, type Fakes } from '../../../test/kit';
+import {
+  byId,
+  installFakes,
+  makeMessage,
+  makeStore,
+  makeUser,
+  stateWith,
+  type Fakes,
+} from '../../../test/kit';
 import { RecordingServer } from '../../../test/recordingServer';
 import { TestNavigation } from '../../../test/navigation';
 import { renderWithProviders } from '../../../test/render';
@@ -17,17 +25,7 @@ import { AppController } from '../AppController';
 const realTimers = jest.requireActual<typeof import('timers')>('timers');
 const settle = () => act(() => new Promise<void>((resolve) => realTimers.setTimeout(resolve, 30)));
 
-const user = {
-  uuid: 'u-1',
-  name: '',
-  push_id_valid: true,
-  languages: 'en',
-  zindle_only: false,
-  os: 'android',
-  os_version: '14',
-  version: '5.2.4',
-  device_language: 'en_US',
-};
+const user = makeUser({ uuid: 'u-1', version: '5.2.4' });
 
 const server = new RecordingServer();
 let fakes: Fakes;
@@ -171,10 +169,10 @@ test('without a user nothing is fetched and no timer runs', async () => {
 });
 
 test('choosing an automatic deletion period deletes old messages at once', async () => {
-  const old = { id: 1, channelId: 3, read: true, created: 1000 };
+  const old = makeMessage({ id: 1, channelId: 3, read: true, created: 1000 });
   const store = await start();
   await act(async () => {
-    store.dispatch({ type: 'STORAGE_MESSAGES_GET_FULFILLED', payload: { 1: old } });
+    store.dispatch({ type: 'STORAGE_MESSAGES_GET_FULFILLED', payload: byId(old) });
   });
   expect(store.getState().messages[1]).toEqual(old);
   await act(async () => {
@@ -188,7 +186,9 @@ test('the badge follows the number of unread messages', async () => {
   await act(async () => {
     store.dispatch({
       type: 'STORAGE_MESSAGES_GET_FULFILLED',
-      payload: { 5: { id: 5, channelId: 3, read: false, created: Math.floor(Date.now() / 1000) } },
+      payload: byId(
+        makeMessage({ id: 5, channelId: 3, read: false, created: Math.floor(Date.now() / 1000) }),
+      ),
     });
   });
   expect(fakes.notificationTray.badge).toBe(1);
