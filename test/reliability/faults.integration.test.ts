@@ -18,7 +18,7 @@ import { loadOrCreateUser } from '../../src/state/user/userActions';
 import { StorageKey } from '../../src/storage';
 import type { AppAction } from '../../src/store/types';
 import { FakeKeyValueStore, type KeyValueFault } from '../fakes/keyValue';
-import { installFakes, makeStore, stateWith } from '../kit';
+import { installFakes, makeStore, makeUser, stateWith } from '../kit';
 import { RecordingServer, unusedAddress } from '../recordingServer';
 import { startStandInServer, type StandInServer } from '../standInServer';
 
@@ -69,7 +69,7 @@ async function settle(): Promise<void> {
 /** One start of the app over the given device store: the stored load, then the fetch. */
 async function start(kv: FakeKeyValueStore) {
   installFakes({ os: 'ios', keyValue: kv });
-  const store = makeStore(stateWith({ user: { uuid: UUID } }));
+  const store = makeStore(stateWith({ user: makeUser({ uuid: UUID }) }));
   await store.dispatch(loadChannelsAndMessages());
   await settle();
   return store;

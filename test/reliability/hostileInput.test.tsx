@@ -1,5 +1,5 @@
-// Input the app does not control (message texts, links, push data, names, stored maps, server
-// answers) must never open, navigate to or touch anything it should not, nor crash.
+// Input the app does not control (message texts, links, push data, stored maps, server answers)
+// must never open, navigate to or touch anything it should not, nor crash.
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MessageText } from '../../src/components/MessageText';
@@ -12,11 +12,9 @@ import {
   downloadToCache,
   readCacheFromStorage,
 } from '../../src/state/cache/cacheActions';
-import { updateUser } from '../../src/state/user/userActions';
 import { StorageKey } from '../../src/storage';
 import { getCacheDirectory } from '../../src/utils/files';
-import { flush, installFakes, makeStore, stateWith, type Fakes } from '../kit';
-import { useRecordingServer } from '../recordingServer';
+import { flush, installFakes, makeStore, makeUser, stateWith, type Fakes } from '../kit';
 import { renderWithProviders } from '../render';
 
 let fakes: Fakes;
@@ -124,32 +122,12 @@ describe('push data with missing or wrong fields opens nothing and throws nothin
       { type: 'WHATSAPP', channel_id: 1, whatsapp_number: '../../x' },
     ],
   ])('%s', async (_case, data) => {
-    const store = makeStore(stateWith({ user: { uuid: 'u-1', zindle_only: true } }));
+    const store = makeStore(stateWith({ user: makeUser({ uuid: 'u-1', zindle_only: true }) }));
     const navigate = jest.spyOn(navigationRef, 'navigate');
     await store.dispatch(notificationRedirect(data));
     expect(navigate).not.toHaveBeenCalled();
     expect(fakes.linking.opened).toEqual([]);
     expect(store.getState().app.initialNotificationConsumed).toBe(true);
-  });
-});
-
-describe('user names lose control, zero-width and direction characters before they are kept', () => {
-  const server = useRecordingServer();
-  test.each([
-    ['a right-to-left override', 'Anna\u202Egnp.exe', 'Annagnp.exe'],
-    ['isolates and marks', '\u2066Bob\u2069\u200F', 'Bob'],
-    ['zero-width characters', '\u200DZe\u200Bro\uFEFF\u2060\u200C', 'Zero'],
-    ['a joiner inside a Persian name', 'می\u200Cخواهم', 'می\u200Cخواهم'],
-    ['control characters and a line break', 'Eve\u0000\u0007\n\tX\u007F\u009B', 'EveX'],
-    ['an ordinary name with accents and spaces', '  Zoë Müller ', '  Zoë Müller '],
-    ['only invisible characters (the old name stays)', '\u202E\u200B', 'Old'],
-  ])('%s', async (_case, typed, kept) => {
-    server.requests.length = 0;
-    const store = makeStore(stateWith({ user: { uuid: 'u-name', name: 'Old' } }));
-    await store.dispatch(updateUser({ name: typed }));
-    expect(store.getState().user.name).toBe(kept);
-    expect(fakes.keyValue.value(StorageKey.UserProfile)).toMatchObject({ name: kept });
-    expect(server.last().json).toMatchObject({ name: kept });
   });
 });
 

@@ -15,7 +15,7 @@ import { overrideConfig } from '../../src/config';
 import { EAttachment } from '../../src/constants';
 import { sendChatMessageWithAttachment } from '../../src/state/channelChatScreen/channelChatScreenActions';
 import { getSubscribedChannelsAndMessages } from '../../src/state/messages/messagesActions';
-import { installFakes, makeStore, stateWith } from '../kit';
+import { installFakes, makeStore, makeUser, stateWith } from '../kit';
 import { startStandInServer, type StandInServer } from '../standInServer';
 
 jest.setTimeout(60_000);
@@ -68,7 +68,7 @@ test.each<[string, string, () => Buffer, string, string]>([
 ])('%s: "Upload Failed", no message, nothing kept', async (_case, name, bytes, type, status) => {
   const fakes = installFakes();
   overrideConfig({ apiUri: server.url, imageServerUri: server.url, pushServiceUri: server.url });
-  const store = makeStore(stateWith({ user: { uuid: UUID } }));
+  const store = makeStore(stateWith({ user: makeUser({ uuid: UUID }) }));
   await store.dispatch(getSubscribedChannelsAndMessages());
   const messagesBefore = store.getState().messages;
   const filesBefore = storedFiles();

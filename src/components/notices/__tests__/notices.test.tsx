@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { flush, installFakes, makeStore, stateWith } from '../../../../test/kit';
+import { flush, installFakes, makeStore, makeUser, stateWith } from '../../../../test/kit';
 import { renderWithProviders } from '../../../../test/render';
 import { AppNotices } from '../AppNotices';
 
@@ -15,7 +15,7 @@ describeNative('the Android notices', () => {
   test('a recent account on a listed device sees the energy notice once, also after a restart', async () => {
     const fakes = installFakes({ os: 'android' });
     fakes.device.set({ manufacturer: 'Xiaomi' });
-    const user = { uuid: 'u-1', created: now() - 21 * DAY };
+    const user = makeUser({ uuid: 'u-1', created: now() - 21 * DAY });
     const first = await renderWithProviders(<AppNotices />, {
       store: makeStore(stateWith({ user })),
     });
@@ -37,7 +37,7 @@ describeNative('the Android notices', () => {
     installFakes({ os: 'android' });
     const store = makeStore(
       stateWith({
-        user: { uuid: 'u-1', created: now() - 365 * DAY },
+        user: makeUser({ uuid: 'u-1', created: now() - 365 * DAY }),
         app: { lastAndroidNotificationClickedTimeStamp: now() - 6 * DAY, manufacturer: 'HUAWEI' },
       }),
     );

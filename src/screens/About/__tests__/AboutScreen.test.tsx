@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { flush, installFakes, makeStore, stateWith } from '../../../../test/kit';
+import { flush, installFakes, makeStore, makeUser, stateWith } from '../../../../test/kit';
 import { renderWithProviders } from '../../../../test/render';
 import type { OsName } from '../../../platform/device/types';
+import type { UserProfile } from '../../../state/user/types';
 import { AboutScreen } from '../AboutScreen';
 
 const describeNative = Platform.OS === 'web' ? describe.skip : describe;
@@ -11,11 +12,11 @@ const describeNative = Platform.OS === 'web' ? describe.skip : describe;
 describeNative('the about screen', () => {
   jest.setTimeout(30_000);
 
-  async function show(user: Record<string, unknown>) {
+  async function show(user: Partial<UserProfile>) {
     const os: OsName = Platform.OS === 'android' ? 'android' : 'ios';
     const fakes = installFakes({ os });
     fakes.device.set({ appVersion: '5.2.4', buildNumber: '77' });
-    const store = makeStore(stateWith({ user }));
+    const store = makeStore(stateWith({ user: makeUser(user) }));
     await renderWithProviders(<AboutScreen />, { store });
     return fakes;
   }

@@ -4,21 +4,23 @@ import { Platform } from 'react-native';
 
 import { EChannelRBSheetAction } from '../../../constants';
 import type { Message } from '../../../state/messages/types';
-import { flush, installFakes, makeStore, stateWith, type Fakes } from '../../../../test/kit';
+import {
+  byId,
+  flush,
+  installFakes,
+  makeMessage,
+  makeStore,
+  stateWith,
+  type Fakes,
+} from '../../../../test/kit';
 import { renderWithProviders } from '../../../../test/render';
 import { ChannelChatInputBar } from '../ChannelChatInputBar';
 import { actionSheetRows, rbSheetCallback } from '../messageActions';
 import { AudioPlayer } from '../players/AudioPlayer';
 
-const message = (over: Partial<Message>): Message => ({
-  id: 5,
-  channelId: 1,
-  read: true,
-  created: 1_700_000_000,
-  type: 'text',
-  text: 'Hi',
-  ...over,
-});
+/** Message 5, read, saying "Hi" unless told otherwise. */
+const message = (over: Partial<Message>): Message =>
+  makeMessage({ id: 5, read: true, created: 1_700_000_000, text: 'Hi', ...over });
 
 const SHEETS: [string, Partial<Message>, EChannelRBSheetAction[]][] = [
   [
@@ -76,7 +78,7 @@ describe.each(['android', 'ios'] as const)('deleting on %s', (os) => {
       ? 'asks first; Cancel keeps the message, Delete removes it'
       : 'removes the message at once',
     async () => {
-      const store = makeStore(stateWith({ messages: { 5: message({}) } }));
+      const store = makeStore(stateWith({ messages: byId(message({})) }));
       let closed = 0;
       const close = () => {
         closed += 1;

@@ -1,23 +1,22 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { installFakes, makeStore, stateWith } from '../../../../test/kit';
+import {
+  byId,
+  installFakes,
+  makeChannel,
+  makeMessage,
+  makeStore,
+  stateWith,
+} from '../../../../test/kit';
 import { renderWithProviders } from '../../../../test/render';
-import type { Channel } from '../../../state/channels/types';
-import type { Message } from '../../../state/messages/types';
 import { ChatListScreen } from '../ChatListScreen';
 
 const HOUR = 3600;
 const now = () => Math.floor(Date.now() / 1000);
 
-const channel = (id: number, name: string, extra: Partial<Channel> = {}): Channel => ({
-  id,
-  name,
-  added: true,
-  ...extra,
-});
-
+/** A text message, read unless told otherwise. */
 const message = (id: number, channelId: number, created: number, text: string, read = true) =>
-  ({ id, channelId, created, text, read, type: 'text' }) as Message;
+  makeMessage({ id, channelId, created, text, read });
 
 const props = {} as Parameters<typeof ChatListScreen>[0];
 
@@ -29,18 +28,18 @@ test('rows: newest conversation first, preview without the first markup, time, u
   const store = makeStore(
     stateWith({
       app: { initialNotificationConsumed: true, applicationLanguage: 'de' },
-      channels: {
-        1: channel(1, 'Old news'),
-        2: channel(2, 'Fresh news'),
-        3: channel(3, 'Quiet channel'),
-        4: channel(4, 'Not subscribed', { added: false }),
-      },
-      messages: {
-        10: message(10, 1, old, 'Yesterday _italic_ text'),
-        11: message(11, 2, fresh - 10, 'older', false),
-        12: message(12, 2, fresh, '*Bold* and *more* and *rest*', false),
-        13: message(13, 2, fresh - 20, 'oldest', false),
-      },
+      channels: byId(
+        makeChannel({ id: 1, name: 'Old news' }),
+        makeChannel({ id: 2, name: 'Fresh news' }),
+        makeChannel({ id: 3, name: 'Quiet channel' }),
+        makeChannel({ id: 4, name: 'Not subscribed', added: false }),
+      ),
+      messages: byId(
+        message(10, 1, old, 'Yesterday _italic_ text'),
+        message(11, 2, fresh - 10, 'older', false),
+        message(12, 2, fresh, '*Bold* and *more* and *rest*', false),
+        message(13, 2, fresh - 20, 'oldest', false),
+      ),
     }),
   );
   await renderWithProviders(<ChatListScreen {...props} />, { store });

@@ -1,80 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { installFakes, makeStore, stateWith } from '../../../../test/kit';
-import { RecordingServer } from '../../../../test/recordingServer';
+import { byId, installFakes, makeChannel, makeStore, stateWith } from '../../../../test/kit';
 import { renderWithProviders } from '../../../../test/render';
-import { overrideConfig } from '../../../config';
 import type { OsName } from '../../../platform/device/types';
 import type { Channel } from '../../../state/channels/types';
 import { CategoryChannelList } from '../CategoryChannelList';
-import { ChannelSearchBar } from '../ChannelSearchBar';
 
-const server = new RecordingServer();
-beforeAll(async () => {
-  await server.start();
-  server.respond = () => ({ body: [] });
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.requests.length = 0;
-});
-
-const searches = () =>
-  server.requests
-    .filter((r) => r.path === '/channel' && 'name' in r.query)
-    .map((r) => r.query.name);
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-describe('search bar', () => {
-  test.each<[OsName, boolean]>([
-    ['ios', true],
-    ['android', false],
-  ])('on %s: the cancel button is shown: %s', async (os, cancel) => {
-    installFakes({ os });
-    overrideConfig({ apiUri: server.url, imageServerUri: server.url });
-    await renderWithProviders(<ChannelSearchBar />);
-    expect(screen.getByTestId(`search-bar-${os}`)).toBeOnTheScreen();
-    await act(async () => {
-      fireEvent.changeText(screen.getByLabelText('Search channels'), 'a');
-      await Promise.resolve();
-    });
-    expect(screen.getByRole('button', { name: 'Clear search' })).toBeOnTheScreen();
-    expect(screen.queryByTestId('search-cancel') !== null).toBe(cancel);
-    // Clearing drops the pending search.
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
-      await Promise.resolve();
-    });
-    await sleep(1200);
-    expect(searches()).toEqual([]);
-  });
-
-  test('typing filters at once and searches the last text once, a second after the last key', async () => {
-    installFakes({ os: 'ios' });
-    overrideConfig({ apiUri: server.url, imageServerUri: server.url });
-    const { store } = await renderWithProviders(<ChannelSearchBar />);
-    const field = screen.getByLabelText('Search channels');
-    for (const text of ['n', 'ne', 'new', 'news']) {
-      fireEvent.changeText(field, text);
-      await sleep(150);
-    }
-    expect(store.getState().ui.categoryScreen.searchTerm).toBe('news');
-    await sleep(700);
-    expect(searches()).toEqual([]);
-    await waitFor(() => expect(searches()).toEqual(['news']), { timeout: 1500 });
-    await sleep(1100);
-    expect(searches()).toEqual(['news']);
-  });
-});
-
-const channel = (id: number, extra: Partial<Channel> = {}): Channel => ({
-  id,
-  name: `Channel ${String(id)}`,
-  info: 'Daily *news* here',
-  categories: [63],
-  ...extra,
-});
+/** A channel of category 63 that the user has not subscribed to. */
+const channel = (id: number, extra: Partial<Channel> = {}): Channel =>
+  makeChannel({ id, added: false, info: 'Daily *news* here', categories: [63], ...extra });
 
 describe('explore list', () => {
   test.each<[OsName, 'PORTRAIT' | 'LANDSCAPE', boolean]>([
@@ -86,7 +20,7 @@ describe('explore list', () => {
     installFakes({ os });
     const base = stateWith({
       app: { orientation },
-      channels: { 1: channel(1), 2: channel(2, { added: true, whatsapp_only: true }) },
+      channels: byId(channel(1), channel(2, { added: true, whatsapp_only: true })),
     });
     const store = makeStore({
       ...base,

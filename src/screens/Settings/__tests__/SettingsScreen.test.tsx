@@ -2,68 +2,37 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import {
+  byId,
   flush,
   installFakes,
+  makeMessage,
   makeStore,
+  makeUser,
   stateWith,
-  typesOf,
   type Fakes,
 } from '../../../../test/kit';
-import { useRecordingServer } from '../../../../test/recordingServer';
 import { renderWithProviders } from '../../../../test/render';
 import { EApplicationFontStyle, ORIENTATION, Screen } from '../../../constants';
 import type { OsName } from '../../../platform/device/types';
-import type { RootState } from '../../../store/rootReducer';
-import { SettingsScreen, type SettingsScreenProps } from '../SettingsScreen';
+import { SettingsScreen } from '../SettingsScreen';
+import { fakeNavigation, showSettings, state, type StateOverrides } from './fixtures';
 
 // react-native-web draws DOM nodes that the test renderer does not take as text.
 const describeNative = Platform.OS === 'web' ? describe.skip : describe;
 
-type Props = SettingsScreenProps;
-
-function fakeNavigation(): { navigation: Props['navigation']; navigated: string[] } {
-  const navigated: string[] = [];
-  const navigation = {
-    navigate: (name: string) => {
-      navigated.push(name);
-    },
-  } as unknown as Props['navigation'];
-  return { navigation, navigated };
-}
-
-const LANGUAGES = [
-  { language: 'de', display_name: 'Deutsch', channel_count: 3 },
-  { language: 'en', display_name: 'English', channel_count: 5 },
-];
-
 describeNative('the settings screen', () => {
   // The first render loads the icon font and the whole screen.
   jest.setTimeout(30_000);
-  useRecordingServer();
   let fakes: Fakes;
 
   async function show(
-    overrides: Parameters<typeof stateWith>[0] = {},
+    overrides: StateOverrides = {},
     os: OsName = Platform.OS === 'android' ? 'android' : 'ios',
   ) {
-    fakes = installFakes({ os });
-    const store = makeStore(
-      stateWith({
-        ...overrides,
-        user: { uuid: 'u-1', name: 'Ana', languages: 'de', ...overrides.user },
-        app: { languages: LANGUAGES, ...overrides.app },
-      }),
-    );
-    const { navigation, navigated } = fakeNavigation();
-    const route = { key: 'settings', name: Screen.SETTINGS } as Props['route'];
-    const result = await renderWithProviders(
-      <SettingsScreen navigation={navigation} route={route} />,
-      { store },
-    );
-    return { ...result, store, navigated };
+    const shown = await showSettings(os, overrides);
+    fakes = shown.fakes;
+    return shown;
   }
-
-  const state = (store: { getState: () => RootState }) => store.getState();
 
   test('an empty name shows "Unknown"; the deletion period "1-minute" is shown as it stands', async () => {
     await show({ user: { name: '' }, app: { autoDelete: '1-minute' } });
@@ -91,7 +60,7 @@ describeNative('the settings screen', () => {
     ['iOS 12', 'ios', { osVersion: '12.4' }, true],
   ])('on %s the dark-mode switch is there: %p', async (_label, os, device, hasSwitch) => {
     installFakes({ os }).device.set(device);
-    const store = makeStore(stateWith({ user: { uuid: 'u-1', name: 'Ana' } }));
+    const store = makeStore(stateWith({ user: makeUser({ uuid: 'u-1', name: 'Ana' }) }));
     const { navigation } = fakeNavigation();
     // Reinstalling the fakes inside show() would reset the device, so render here.
     await renderWithProviders(
@@ -121,42 +90,6 @@ describeNative('the settings screen', () => {
     expect(screen.getByText('Big')).toBeTruthy();
   });
 
-  test('a cancelled name draft comes back; an emoji-only name is not saved', async () => {
-    const { store } = await show();
-    await fireEvent.press(screen.getByTestId('settings-name-button'));
-    await fireEvent.changeText(screen.getByTestId('username-input'), 'Bea');
-    await fireEvent.press(screen.getAllByLabelText('Cancel').at(-1)!);
-    await fireEvent.press(screen.getByTestId('settings-name-button'));
-    expect(screen.getByTestId('username-input').props.value).toBe('Bea');
-
-    await fireEvent.changeText(screen.getByTestId('username-input'), '😀🚀');
-    await fireEvent.press(screen.getByLabelText('Save'));
-    await act(() => flush());
-    expect(state(store).user.name).toBe('Ana');
-    expect(screen.queryByTestId('username-dialog')).toBeNull();
-    expect(typesOf(store.actions)).not.toContain('USER_UPDATE_PENDING');
-
-    await fireEvent.press(screen.getByTestId('settings-name-button'));
-    await fireEvent.changeText(screen.getByTestId('username-input'), ' \u202EBea 😀 ');
-    await fireEvent.press(screen.getByLabelText('Save'));
-    expect(state(store).user.name).toBe('Bea');
-  });
-
-  test('the languages dialog saves the switched-on codes in list order, also none', async () => {
-    const { store } = await show();
-    await fireEvent.press(screen.getByTestId('settings-languages-button'));
-    await fireEvent(screen.getByTestId('language-switch-en'), 'valueChange', true);
-    await fireEvent.press(screen.getByLabelText('Save'));
-    expect(state(store).user.languages).toBe('de,en');
-    expect(screen.getByText('Deutsch,English')).toBeTruthy();
-
-    await fireEvent.press(screen.getByTestId('settings-languages-button'));
-    await fireEvent(screen.getByTestId('language-switch-de'), 'valueChange', false);
-    await fireEvent(screen.getByTestId('language-switch-en'), 'valueChange', false);
-    await fireEvent.press(screen.getByLabelText('Save'));
-    expect(state(store).user.languages).toBe('');
-  });
-
   test('the deletion period dialog stores the chosen period', async () => {
     const { store } = await show();
     await fireEvent.press(screen.getByTestId('settings-auto-delete-button'));
@@ -170,7 +103,7 @@ describeNative('the settings screen', () => {
 
   test('deleting all messages and the user ask first', async () => {
     const { store, navigated } = await show({
-      messages: { 5: { id: 5, channelId: 1, created: 1, type: 'text', text: 'hi', read: true } },
+      messages: byId(makeMessage({ id: 5, created: 1, text: 'hi', read: true })),
     });
     await fireEvent.press(screen.getByTestId('settings-delete-messages-button'));
     expect(fakes.dialog.current()).toMatchObject({
@@ -192,18 +125,5 @@ describeNative('the settings screen', () => {
     await fireEvent.press(screen.getByTestId('settings-delete-user-button'));
     fakes.dialog.press('Delete');
     expect(navigated).toEqual([Screen.DELETE_PROFILE]);
-  });
-
-  test('a new push id replaces the old one in the profile and is announced', async () => {
-    const { store } = await show({ user: { push_id: 'old' } });
-    fakes.push.token = 'old';
-    fakes.push.tokenAfterDeletion = 'fresh';
-    await fireEvent.press(screen.getByText('Generate new push ID'));
-    await act(() => flush());
-    expect(fakes.push.tokenDeletions).toBe(1);
-    expect(state(store).user.push_id).toBe('fresh');
-    expect(fakes.dialog.current()?.message).toBe(
-      'A new Push ID has been generated for you. Please restart the app if you still have problems',
-    );
   });
 });

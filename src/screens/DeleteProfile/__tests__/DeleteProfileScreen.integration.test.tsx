@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakes, makeStore, stateWith } from '../../../../test/kit';
+import { installFakes, makeStore, makeUser, stateWith } from '../../../../test/kit';
 import { useRecordingServer } from '../../../../test/recordingServer';
 import { renderWithProviders } from '../../../../test/render';
 import { Screen } from '../../../constants';
 import { DeleteProfileScreen, type DeleteProfileScreenProps } from '../DeleteProfileScreen';
 
-// The screen has no platform branch: one run on the iOS project covers it.
+// The screen has no platform branch and the deletion reaches a loopback server: one run covers it.
 describe('the delete-profile screen', () => {
   jest.setTimeout(30_000);
   const server = useRecordingServer();
@@ -31,7 +31,7 @@ describe('the delete-profile screen', () => {
   test('deletes on opening, shows progress, then offers a new account that leads to the chats', async () => {
     const fakes = installFakes({ os: 'ios' });
     await fakes.keyValue.setItem('@UserProfile', JSON.stringify({ uuid: 'old-user' }));
-    const store = makeStore(stateWith({ user: { uuid: 'old-user', name: 'Ana' } }));
+    const store = makeStore(stateWith({ user: makeUser({ uuid: 'old-user', name: 'Ana' }) }));
     const resets: unknown[] = [];
     const navigation = {
       reset: (state: unknown) => resets.push(state),

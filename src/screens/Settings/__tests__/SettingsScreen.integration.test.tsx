@@ -1,0 +1,73 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { flush, typesOf, type Fakes } from '../../../../test/kit';
+import { useRecordingServer } from '../../../../test/recordingServer';
+import type { OsName } from '../../../platform/device/types';
+import { showSettings, state, type StateOverrides } from './fixtures';
+
+// Saving the profile puts it on the wire, so these run against a loopback server; the fake
+// device stands in for each phone platform.
+describe('the settings screen', () => {
+  // The first render loads the icon font and the whole screen.
+  jest.setTimeout(30_000);
+  useRecordingServer();
+
+  describe.each<OsName>(['android', 'ios'])('on %s', (os) => {
+    let fakes: Fakes;
+
+    async function show(overrides: StateOverrides = {}) {
+      const shown = await showSettings(os, overrides);
+      fakes = shown.fakes;
+      return shown;
+    }
+
+    test('a cancelled name draft comes back; an emoji-only name is not saved', async () => {
+      const { store } = await show();
+      await fireEvent.press(screen.getByTestId('settings-name-button'));
+      await fireEvent.changeText(screen.getByTestId('username-input'), 'Bea');
+      await fireEvent.press(screen.getAllByLabelText('Cancel').at(-1)!);
+      await fireEvent.press(screen.getByTestId('settings-name-button'));
+      expect(screen.getByTestId('username-input').props.value).toBe('Bea');
+
+      await fireEvent.changeText(screen.getByTestId('username-input'), '😀🚀');
+      await fireEvent.press(screen.getByLabelText('Save'));
+      await act(() => flush());
+      expect(state(store).user.name).toBe('Ana');
+      expect(screen.queryByTestId('username-dialog')).toBeNull();
+      expect(typesOf(store.actions)).not.toContain('USER_UPDATE_PENDING');
+
+      await fireEvent.press(screen.getByTestId('settings-name-button'));
+      await fireEvent.changeText(screen.getByTestId('username-input'), ' \u202EBea 😀 ');
+      await fireEvent.press(screen.getByLabelText('Save'));
+      expect(state(store).user.name).toBe('Bea');
+    });
+
+    test('the languages dialog saves the switched-on codes in list order, also none', async () => {
+      const { store } = await show();
+      await fireEvent.press(screen.getByTestId('settings-languages-button'));
+      await fireEvent(screen.getByTestId('language-switch-en'), 'valueChange', true);
+      await fireEvent.press(screen.getByLabelText('Save'));
+      expect(state(store).user.languages).toBe('de,en');
+      expect(screen.getByText('Deutsch,English')).toBeTruthy();
+
+      await fireEvent.press(screen.getByTestId('settings-languages-button'));
+      await fireEvent(screen.getByTestId('language-switch-de'), 'valueChange', false);
+      await fireEvent(screen.getByTestId('language-switch-en'), 'valueChange', false);
+      await fireEvent.press(screen.getByLabelText('Save'));
+      expect(state(store).user.languages).toBe('');
+    });
+
+    test('a new push id replaces the old one in the profile and is announced', async () => {
+      const { store } = await show({ user: { push_id: 'old' } });
+      fakes.push.token = 'old';
+      fakes.push.tokenAfterDeletion = 'fresh';
+      await fireEvent.press(screen.getByText('Generate new push ID'));
+      await act(() => flush());
+      expect(fakes.push.tokenDeletions).toBe(1);
+      expect(state(store).user.push_id).toBe('fresh');
+      expect(fakes.dialog.current()?.message).toBe(
+        'A new Push ID has been generated for you. Please restart the app if you still have problems',
+      );
+    });
+  });
+});
