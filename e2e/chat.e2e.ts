@@ -39,13 +39,16 @@ async function openChat(
 const bubbles = (page: Page): Locator => page.locator('[data-testid^="message-"]');
 const bubble = (page: Page, id: number): Locator => page.getByTestId(`message-${String(id)}`);
 
+const UPDATE_DOCS = process.env.UPDATE_DOCS_SCREENSHOTS === '1';
+
 /**
- * Screenshots in both looks at phone and desktop width, each look scanned; copies of the named
- * ones for the docs. Rows keep the look they were made with, so each look is a fresh load.
+ * Screenshots in both looks at phone and desktop width, each look scanned. The named ones are
+ * copied over the README's pictures only when asked (UPDATE_DOCS_SCREENSHOTS=1), so a test run
+ * leaves the working tree as it found it. Rows keep the look they were made with, so each look
+ * is a fresh load.
  */
 async function shoot(page: Page, name: string, keep: readonly string[] = []): Promise<void> {
   mkdirSync('test-results/screenshots', { recursive: true });
-  mkdirSync('docs/screenshots', { recursive: true });
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     for (const size of SIZES) {
@@ -55,7 +58,7 @@ async function shoot(page: Page, name: string, keep: readonly string[] = []): Pr
       await page.waitForTimeout(1500);
       const file = `${name}-${String(size.width)}x${String(size.height)}-${colorScheme}.png`;
       await page.screenshot({ path: `test-results/screenshots/${file}` });
-      if (keep.includes(file)) {
+      if (UPDATE_DOCS && keep.includes(file)) {
         copyFileSync(`test-results/screenshots/${file}`, `docs/screenshots/${file}`);
       }
     }
