@@ -52,10 +52,15 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-async function start(app: Record<string, unknown> = {}) {
-  const store = makeStore(
-    stateWith({ app: { status: 'active', messagesLoadedFromStorage: true, ...app }, user }),
+function start(app: Record<string, unknown> = {}) {
+  return mount(
+    makeStore(
+      stateWith({ app: { status: 'active', messagesLoadedFromStorage: true, ...app }, user }),
+    ),
   );
+}
+
+async function mount(store: ReturnType<typeof makeStore>) {
   const view = await renderWithProviders(
     <AppController>
       <TestNavigation />
@@ -212,15 +217,7 @@ test('a start with stored data fetches only with the stored fetch time: a delete
     };
   };
   server.requests.length = 0;
-  const store = makeStore(stateWith({ app: { status: 'active' }, user }));
-  const view = await renderWithProviders(
-    <AppController>
-      <TestNavigation />
-    </AppController>,
-    { store },
-  );
-  unmount = view.unmount;
-  await settle();
+  const store = await mount(makeStore(stateWith({ app: { status: 'active' }, user })));
   const lastCalls = server.requests
     .filter((r) => r.path.startsWith('/messages/'))
     .map((r) => r.headers['x-last-call']);
