@@ -44,6 +44,7 @@ const neutralTests = ['src', 'test']
 const shared = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   clearMocks: true,
 };
 
@@ -52,6 +53,7 @@ function project({ watchPlugins: _ignored, ...preset }) {
     ...preset,
     ...shared,
     setupFiles: [...(preset.setupFiles ?? []), ...shared.setupFiles],
+    setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), ...shared.setupFilesAfterEnv],
     // Tests reach real servers on loopback through Node's HTTP client; the browser and
     // native builds of axios have no such adapter.
     moduleNameMapper: {
