@@ -13,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { ThemedText, useTheme } from '../theme';
 import { getWindowWidthByPercent } from '../utils/device';
 import { removeEmojis } from '../utils/markup';
-import { platformSelect } from '../utils/platform';
+import { isWeb, platformSelect } from '../utils/platform';
 
 const TITLE_WIDTH_PERCENT = 65;
 
@@ -55,7 +55,8 @@ export function ChannelAvatar({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? translate('details.title')}
-      style={({ pressed }) => pressed && styles.pressed}
+      // The phone headers inset their buttons themselves; the browser's header does not.
+      style={({ pressed }) => [isWeb() && styles.webInset, pressed && styles.pressed]}
       testID="chat-header-avatar"
     >
       {source ? (
@@ -108,6 +109,7 @@ export function ChatHeaderAvatarButton({
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
+  webInset: { marginRight: 12 },
   letterGround: { alignItems: 'center', justifyContent: 'center' },
   letter: { color: '#fff', fontWeight: '600' },
 });

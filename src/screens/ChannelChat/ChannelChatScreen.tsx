@@ -7,12 +7,13 @@ import {
   type NativeSyntheticEvent,
   Platform,
   StyleSheet,
+  useWindowDimensions,
   View,
   type ViewToken,
 } from 'react-native';
 
 import { EmptyStateView } from '../../components/EmptyStateView';
-import type { EChannelRBSheetAction, Screen } from '../../constants';
+import { type EChannelRBSheetAction, ENavigationParameter, type Screen } from '../../constants';
 import { translate } from '../../localisation';
 import type { AppStackParamList } from '../../notifications/navigationRef';
 import { setNotificationBadgeCount } from '../../notifications/systemTray';
@@ -36,6 +37,7 @@ import { takeUnreadMark, type UnreadMark } from '../../state/readMarks/lastUnrea
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ANIMATION_KEY, darkTheme, lightTheme, useTheme } from '../../theme';
 import { isIos } from '../../utils/platform';
+import { getChannelInformationsForHeaderBar } from '../../utils/screenData';
 import { AndroidMultiMediaModal } from './AndroidMultiMediaModal';
 import { ChannelChatInputBar } from './ChannelChatInputBar';
 import { CHAT_COLUMN_MAX_WIDTH, ChatMessageItem } from './ChatMessageItem';
@@ -58,7 +60,7 @@ const SCROLL_THROTTLE_MS = 100;
 const UNREAD_LINE_VIEW_POSITION = 0.9;
 
 /** The chat of the active channel: newest at the bottom, older ones as the user scrolls up. */
-export function ChannelChatScreen({ route }: ChannelChatScreenProps): ReactNode {
+export function ChannelChatScreen({ route, navigation }: ChannelChatScreenProps): ReactNode {
   const dispatch = useAppDispatch();
   const { isDark } = useTheme();
   const activeChannelId = useAppSelector(getActiveChannelId);
@@ -84,6 +86,22 @@ export function ChannelChatScreen({ route }: ChannelChatScreenProps): ReactNode 
     if (startChannel !== 0) dispatch(setChatScreenChannelId(startChannel));
     void dispatch(getSubscribedChannelsAndMessages()).catch(() => undefined);
   }, [dispatch, startChannel]);
+
+  // An address opened as it stands (a bookmark, a typed or shared address) names only the
+  // channel: the header and the page title take the stored channel's name and picture, as the
+  // chat list passes them.
+  const titleParam = (route.params as Record<string, unknown> | undefined)?.[
+    ENavigationParameter.TITLE
+  ];
+  const openChannel = useAppSelector((state) => state.channels[activeChannelId]);
+  useEffect(() => {
+    if ((typeof titleParam === 'string' && titleParam !== '') || !openChannel?.name) return;
+    const { title, source } = getChannelInformationsForHeaderBar(openChannel);
+    navigation.setParams({
+      [ENavigationParameter.TITLE]: title,
+      ...(source === undefined ? {} : { [ENavigationParameter.AVATAR_SOURCE]: source }),
+    });
+  }, [navigation, openChannel, titleParam]);
 
   useEffect(() => {
     setNotificationBadgeCount(0);
@@ -187,9 +205,12 @@ export function ChannelChatScreen({ route }: ChannelChatScreenProps): ReactNode 
     setAndroidMultiMediaModalOpen((open) => !open);
   }, []);
 
+  const { width: windowWidth } = useWindowDimensions();
   const renderItem: ListRenderItem<ChatViewMessage> = useCallback(
-    ({ item }) => <ChatMessageItem message={item} onLongPress={onLongPress} />,
-    [onLongPress],
+    ({ item }) => (
+      <ChatMessageItem message={item} onLongPress={onLongPress} windowWidth={windowWidth} />
+    ),
+    [onLongPress, windowWidth],
   );
 
   const pressed = messageIdForRbSheet === 0 ? undefined : messages[messageIdForRbSheet];
