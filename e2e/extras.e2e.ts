@@ -158,6 +158,10 @@ test('a kept message outlives the automatic deletion and is listed in Settings',
   await page.reload();
   await page.goto(`${base()}/chats/${String(RIVERSIDE.id)}`);
   await expect(bubble(page, keep.id)).toBeVisible();
+  // The bare address names only the channel; the header and the tab show the stored one.
+  await expect(page.getByRole('heading', { name: RIVERSIDE.name })).toBeVisible();
+  await expect(page.getByTestId('chat-header-avatar').locator('img')).toHaveCount(1);
+  await expect(page).toHaveTitle(`${RIVERSIDE.name} · Zindle`);
   await expect(bubble(page, go.id)).toHaveCount(0);
   await expect(page.locator('[data-testid^="message-"]')).toHaveCount(1);
 
@@ -196,4 +200,30 @@ test('a search finds an old message in any channel and opens the chat at it', as
   await result.click();
   await expect(page).toHaveURL(new RegExp(`/chats/${String(RIVERSIDE.id)}`));
   await expect(bubble(page, old.id)).toBeInViewport();
+});
+
+test('a desktop window made narrow redraws the chat for the new width', async ({
+  page,
+  request,
+}) => {
+  const uuid = await newUser(page);
+  await subscribe(request, uuid, RIVERSIDE.id);
+  const long = await publish(
+    request,
+    RIVERSIDE.id,
+    'The council publishes the new ferry timetable for the winter season today, with the late ' +
+      'boats on Fridays and Saturdays and the first boat on Sundays an hour later than now.',
+  );
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(`${base()}/chats/${String(RIVERSIDE.id)}`);
+  await expect
+    .poll(async () => (await bubble(page, long.id).boundingBox())?.width ?? 0)
+    .toBeGreaterThan(390);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect
+    .poll(async () => {
+      const box = await bubble(page, long.id).boundingBox();
+      return box === null ? Infinity : box.x + box.width;
+    })
+    .toBeLessThanOrEqual(390);
 });

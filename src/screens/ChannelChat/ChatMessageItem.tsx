@@ -84,6 +84,8 @@ export interface ChatMessageItemProps {
   onLongPress: (id: number) => void;
   /** Marked as the message a search led to; taken when the row is made. */
   highlighted?: boolean;
+  /** The window width the row is laid out for: a browser window made narrower redraws it. */
+  windowWidth?: number;
 }
 
 /**
@@ -250,8 +252,14 @@ function ChatMessageItemView({
   );
 }
 
-/** Redraws a shown row only when its media has just become cached. */
-export const ChatMessageItem = memo(ChatMessageItemView, () => true);
+/**
+ * Redraws a shown row only when its media has just become cached or the window has a new
+ * width (its bubble and picture are sized from the window).
+ */
+export const ChatMessageItem = memo(
+  ChatMessageItemView,
+  (before, after) => before.windowWidth === after.windowWidth,
+);
 
 const styles = StyleSheet.create({
   date: { textAlign: 'center', marginVertical: 10, fontSize: 13, fontWeight: '600' },
