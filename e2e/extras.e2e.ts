@@ -37,6 +37,9 @@ test('a chat opens at its first unread message, and counts what arrives while sc
 }) => {
   const uuid = await newUser(page);
   await subscribe(request, uuid, RIVERSIDE.id);
+  // A long history: the chat shows only its newest part, and drops as many of its oldest rows
+  // as arrive below.
+  for (let i = 1; i <= 40; i += 1) await publish(request, RIVERSIDE.id, `Earlier ${String(i)}`);
   await publish(request, RIVERSIDE.id, 'Read before');
   await page.reload();
   // Read what the channel held before, so the 30 below are all that is unread.

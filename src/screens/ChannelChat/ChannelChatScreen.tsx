@@ -159,28 +159,43 @@ export function ChannelChatScreen({ route, navigation }: ChannelChatScreenProps)
     setSeenId((seen) => newestSeenId(shownRef.current, seen, onScreen));
   }).current;
   const offset = useRef(0);
-  const contentHeight = useRef(0);
-  const newestShown = useRef(messagesFormatedForChat[0]?._id ?? 0);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
     setScrolledUp(offset.current > SCROLLED_UP_OFFSET);
   }, []);
   // Messages that arrive while the reader is scrolled up go below without moving what they
-  // read: the list moves up by the height the new rows added.
-  const onContentSizeChange = useCallback((_width: number, height: number) => {
-    const newest = shownRef.current[0]?._id ?? 0;
-    const grown = height - contentHeight.current;
-    if (newest !== newestShown.current && offset.current > SCROLLED_UP_OFFSET && grown > 0) {
-      listRef.current?.scrollToOffset({ offset: offset.current + grown, animated: false });
+  // read: the list is set to the offset it had when they arrived plus the height of each new
+  // row, once drawn. The total height cannot tell this, because a long chat drops as many of
+  // its oldest rows at the far end; and the offset is set, not moved, because a browser may
+  // have kept the place itself already (scroll anchoring).
+  const newestShown = useRef(messagesFormatedForChat[0]?._id ?? 0);
+  const arrival = useRef({ base: 0, added: 0, rows: new Set<number>() });
+  const newest = messagesFormatedForChat[0]?._id ?? 0;
+  if (newest !== newestShown.current) {
+    const before = messagesFormatedForChat.findIndex((m) => m._id === newestShown.current);
+    if (before > 0 && offset.current > SCROLLED_UP_OFFSET) {
+      if (arrival.current.rows.size === 0) {
+        arrival.current = { base: offset.current, added: 0, rows: new Set() };
+      }
+      for (const m of messagesFormatedForChat.slice(0, before)) arrival.current.rows.add(m._id);
     }
     newestShown.current = newest;
-    contentHeight.current = height;
+  }
+  const onRowLayout = useCallback((id: number, height: number) => {
+    const held = arrival.current;
+    if (!held.rows.delete(id) || height <= 0) return;
+    held.added += height;
+    offset.current = held.base + held.added;
+    listRef.current?.scrollToOffset({ offset: offset.current, animated: false });
   }, []);
   const newer = jumpCount(messagesFormatedForChat, seenId);
   const jumpToLatest = useCallback(() => {
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
   }, []);
-  const marks = useMemo(() => ({ lineId, highlightId: searchTargetId }), [lineId, searchTargetId]);
+  const marks = useMemo(
+    () => ({ lineId, highlightId: searchTargetId, onRowLayout }),
+    [lineId, searchTargetId, onRowLayout],
+  );
 
   // Several end-reached signals in one turn of the event loop load one step of older messages.
   const onEndReached = useCallback(() => {
@@ -252,7 +267,6 @@ export function ChannelChatScreen({ route, navigation }: ChannelChatScreenProps)
             viewabilityConfig={VIEWABILITY}
             onScroll={onScroll}
             scrollEventThrottle={SCROLL_THROTTLE_MS}
-            onContentSizeChange={onContentSizeChange}
             data={messagesFormatedForChat}
             keyExtractor={keyOf}
             renderItem={renderItem}

@@ -174,7 +174,10 @@ function ChatMessageItemView({
   }
 
   return (
-    <View style={{ backgroundColor: dark ? darkTheme.common.black : lightTheme.common.white }}>
+    <View
+      style={{ backgroundColor: dark ? darkTheme.common.black : lightTheme.common.white }}
+      onLayout={(event) => marks.onRowLayout?.(message._id, event.nativeEvent.layout.height)}
+    >
       {message.showDate ? (
         <Text
           role="heading"
