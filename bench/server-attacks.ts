@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { startServer } from '../server/app';
+import { type Answer, send } from './http';
 
 const SELF = fileURLToPath(import.meta.url);
 const ATTACKER = '127.0.0.2';
@@ -71,32 +72,12 @@ function request(
   method: string,
   route: string,
   options: { body?: unknown; headers?: Record<string, string>; agent?: http.Agent } = {},
-): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const body = options.body === undefined ? undefined : JSON.stringify(options.body);
-    const outgoing = http.request(
-      new URL(route, serverUrl),
-      {
-        method,
-        agent: options.agent ?? victimAgent,
-        timeout: 30_000,
-        headers: {
-          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-          ...options.headers,
-        },
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
-        );
-        response.on('error', reject);
-      },
-    );
-    outgoing.on('timeout', () => outgoing.destroy(new Error('timed out')));
-    outgoing.on('error', reject);
-    outgoing.end(body);
+): Promise<Answer> {
+  return send(new URL(route, serverUrl), method, {
+    ...(options.body === undefined ? {} : { body: JSON.stringify(options.body) }),
+    ...(options.headers === undefined ? {} : { headers: options.headers }),
+    agent: options.agent ?? victimAgent,
+    timeoutMs: 30_000,
   });
 }
 
