@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { startServer } from '../server/app';
+import { type Answer, send } from './http';
 
 const CLIENTS = 200;
 const DURATION_MS = 20_000;
@@ -38,29 +39,12 @@ function request(
   route: string,
   headers: Record<string, string>,
   body?: string,
-): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const url = new URL(route, base);
-    const outgoing = http.request(
-      url,
-      {
-        method,
-        agent,
-        headers: body === undefined ? headers : { ...headers, 'content-type': 'application/json' },
-        timeout: REQUEST_TIMEOUT_MS,
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
-        );
-        response.on('error', reject);
-      },
-    );
-    outgoing.on('timeout', () => outgoing.destroy(new Error('timed out')));
-    outgoing.on('error', reject);
-    outgoing.end(body);
+): Promise<Answer> {
+  return send(new URL(route, base), method, {
+    ...(body === undefined ? {} : { body }),
+    headers,
+    agent,
+    timeoutMs: REQUEST_TIMEOUT_MS,
   });
 }
 
@@ -86,7 +70,11 @@ async function main(): Promise<void> {
     throw new Error(`refusing to load a non-loopback address: ${url}`);
   }
 
-  const uuids = Array.from({ length: CLIENTS }, (_, index) => `bench-${index}`);
+  // Version-4-shaped ids: the server takes no other kind.
+  const uuids = Array.from(
+    { length: CLIENTS },
+    (_, index) => `00000000-0000-4000-8000-${index.toString(16).padStart(12, '0')}`,
+  );
   for (const [index, uuid] of uuids.entries()) {
     const created = await request(
       url,
