@@ -48,19 +48,9 @@ export class MediaStore {
     purpose: UploadPurpose,
     owner: { userId?: number; channelId?: number },
   ): StoredFile {
-    const name = `${crypto.randomBytes(12).toString('hex')}.${format.ext}`;
-    const publicPath = `/uploads/${FOLDERS[purpose]}/${name}`;
-    const target = path.join(this.root, FOLDERS[purpose], name);
-    fs.renameSync(received.path, target);
-    try {
-      return {
-        id: this.record(publicPath, purpose, format.mime, received.size, owner),
-        path: publicPath,
-      };
-    } catch (error) {
-      fs.rmSync(target, { force: true });
-      throw error;
-    }
+    return this.place(format, purpose, received.size, owner, (target) => {
+      fs.renameSync(received.path, target);
+    });
   }
 
   save(
@@ -69,17 +59,27 @@ export class MediaStore {
     purpose: UploadPurpose,
     owner: { userId?: number; channelId?: number },
   ): StoredFile {
+    return this.place(format, purpose, data.length, owner, (target) => {
+      const temp = `${target}.part`;
+      fs.writeFileSync(temp, data, { flag: 'wx' });
+      fs.renameSync(temp, target);
+    });
+  }
+
+  /** Puts a file under a new random name and records it; a file that cannot be recorded goes. */
+  private place(
+    format: MediaFormat,
+    purpose: UploadPurpose,
+    size: number,
+    owner: { userId?: number; channelId?: number },
+    write: (target: string) => void,
+  ): StoredFile {
     const name = `${crypto.randomBytes(12).toString('hex')}.${format.ext}`;
     const publicPath = `/uploads/${FOLDERS[purpose]}/${name}`;
     const target = path.join(this.root, FOLDERS[purpose], name);
-    const temp = `${target}.part`;
-    fs.writeFileSync(temp, data, { flag: 'wx' });
-    fs.renameSync(temp, target);
+    write(target);
     try {
-      return {
-        id: this.record(publicPath, purpose, format.mime, data.length, owner),
-        path: publicPath,
-      };
+      return { id: this.record(publicPath, purpose, format.mime, size, owner), path: publicPath };
     } catch (error) {
       fs.rmSync(target, { force: true });
       throw error;
