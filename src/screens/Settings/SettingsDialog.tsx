@@ -107,26 +107,24 @@ export function SettingsDialog({
           ) : null}
           {children}
           <View style={styles.buttons}>
-            <Pressable
-              onPress={onCancel}
-              accessibilityRole="button"
-              accessibilityLabel={translate('modal.cancel')}
-              style={styles.button}
-            >
-              <ThemedText forChat style={styles.buttonText}>
-                {translate('modal.cancel')}
-              </ThemedText>
-            </Pressable>
-            <Pressable
-              onPress={onSave}
-              accessibilityRole="button"
-              accessibilityLabel={translate('modal.save')}
-              style={styles.button}
-            >
-              <ThemedText forChat style={styles.buttonText}>
-                {translate('modal.save')}
-              </ThemedText>
-            </Pressable>
+            {(
+              [
+                [translate('modal.cancel'), onCancel],
+                [translate('modal.save'), onSave],
+              ] as const
+            ).map(([label, onPress]) => (
+              <Pressable
+                key={label}
+                onPress={onPress}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                style={styles.button}
+              >
+                <ThemedText forChat style={styles.buttonText}>
+                  {label}
+                </ThemedText>
+              </Pressable>
+            ))}
           </View>
         </View>
       </View>
