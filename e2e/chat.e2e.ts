@@ -149,6 +149,10 @@ test('older messages appear as the user scrolls up', async ({ page, request }) =
     await page.mouse.wheel(0, -5000);
     await expect(bubble(page, oldest.id)).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 30_000 });
+  // The row that was the oldest shown loses its date line once older ones of its day load.
+  const days = await page.getByRole('heading', { level: 2 }).allInnerTexts();
+  expect(days.length).toBeGreaterThan(0);
+  expect(new Set(days).size).toBe(days.length);
 });
 
 test('replies with text and with a picture show under the server’s ids', async ({

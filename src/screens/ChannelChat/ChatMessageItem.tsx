@@ -256,12 +256,14 @@ function ChatMessageItemView({
 }
 
 /**
- * Redraws a shown row only when its media has just become cached or the window has a new
- * width (its bubble and picture are sized from the window).
+ * Redraws a shown row only when its media has just become cached, the window has a new width
+ * (its bubble and picture are sized from the window), or it gains or loses its date line: the
+ * oldest shown row carries one until older messages are loaded above it.
  */
 export const ChatMessageItem = memo(
   ChatMessageItemView,
-  (before, after) => before.windowWidth === after.windowWidth,
+  (before, after) =>
+    before.windowWidth === after.windowWidth && before.message.showDate === after.message.showDate,
 );
 
 const styles = StyleSheet.create({
