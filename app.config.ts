@@ -176,7 +176,6 @@ function appConfig(config: ConfigContext['config']): ExpoConfig {
           dark: { image: './assets/images/logo.png', backgroundColor: '#000000' },
         },
       ],
-      'expo-web-browser',
       'expo-sharing',
       'expo-font',
       'expo-system-ui',

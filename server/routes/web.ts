@@ -55,11 +55,13 @@ export function registerWebRoutes(app: FastifyInstance, ctx: AppContext): void {
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
-    setHeaders: (reply, filePath) => {
+    // The stored file's type is ours (checked on upload), not the type a name table guesses.
+    contentType: false,
+    setHeaders: (response, filePath) => {
       const mime = mimeForStoredFile(filePath);
-      if (mime) reply.header('content-type', mime);
-      reply.header('x-content-type-options', 'nosniff');
-      reply.header('cache-control', 'public, max-age=31536000, immutable');
+      if (mime) response.setHeader('content-type', mime);
+      response.setHeader('x-content-type-options', 'nosniff');
+      response.setHeader('cache-control', 'public, max-age=31536000, immutable');
     },
   });
 
@@ -71,8 +73,8 @@ export function registerWebRoutes(app: FastifyInstance, ctx: AppContext): void {
       decorateReply: false,
       index: ['index.html'],
       dotfiles: 'ignore',
-      setHeaders: (reply, filePath) => {
-        reply.header(
+      setHeaders: (response, filePath) => {
+        response.setHeader(
           'cache-control',
           filePath.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
         );
