@@ -14,6 +14,7 @@ import {
   isDownloadableAddress,
 } from '../state/cache/cacheActions';
 import { getCacheDirectory } from '../utils/files';
+import { copyToClipboard } from '../utils/notices';
 import { operatingSystemDelegate } from '../utils/platform';
 import { getExtension, getMimeType } from './mime';
 
@@ -198,8 +199,9 @@ export class FileManager {
 
   /**
    * Opens the share sheet with the text and, when given, the media. Media without a known type
-   * fail with "No supported file". Devices share the downloaded file; a browser shares the
-   * address, and copies text and address where it has no share sheet.
+   * fail with "No supported file" on devices. Devices share the downloaded file; a browser
+   * shares the address, and copies text and address where it has no share sheet or the sheet
+   * would not take the kind.
    */
   static async shareContent(text: string, address?: string): Promise<void> {
     const { share, dialog } = getServices();
@@ -211,11 +213,16 @@ export class FileManager {
     }
     requireDownloadable(address);
     const mimeType = getMimeType(address);
-    if (mimeType === undefined) throw new Error(NO_SUPPORTED_FILE_MESSAGE);
     await operatingSystemDelegate({
       android: () => shareDownloaded(text, address, mimeType),
       ios: () => shareDownloaded(text, address, mimeType),
       web: async () => {
+        // A kind the browser's sheet does not take still has an address worth passing on.
+        if (mimeType === undefined) {
+          const link = [text, address].filter((part) => part !== '').join('\n');
+          if (!(await copyToClipboard(link))) throw new Error(NO_SUPPORTED_FILE_MESSAGE);
+          return;
+        }
         if ((await share.shareContent({ message: text, url: address })) === 'copied') {
           dialog.toast(translate('clipboard.success'));
         }
@@ -259,7 +266,12 @@ export class FileManager {
   }
 }
 
-async function shareDownloaded(text: string, address: string, mimeType: string): Promise<void> {
+async function shareDownloaded(
+  text: string,
+  address: string,
+  mimeType: string | undefined,
+): Promise<void> {
+  if (mimeType === undefined) throw new Error(NO_SUPPORTED_FILE_MESSAGE);
   const path = await FileManager.downloadAndCacheFileIos(address);
   if (path === undefined) throw new Error(`the media at ${address} could not be downloaded`);
   // A sheet that fails to open leaves the file for the next clean-up, as nothing else waits on it.

@@ -52,10 +52,19 @@ describe.each(['android', 'ios', 'web'] as const)('on %s', (os) => {
     await FileManager.shareContent('*Hello*');
     expect(fakes.share.contents).toEqual([{ message: '*Hello*' }]);
   });
+});
 
-  test.each(['https://cdn.example/p.PNG', 'https://cdn.example/noextension'])(
+const UNKNOWN_KINDS = [
+  'https://cdn.example/p.PNG',
+  'https://cdn.example/noextension',
+  'https://cdn.example/voice.m4a',
+];
+
+describe.each(['android', 'ios'] as const)('on %s', (os) => {
+  test.each(UNKNOWN_KINDS)(
     'media without a known type (%s) fail with "No supported file" and leave no file behind',
     async (address) => {
+      const fakes = installFakes({ os });
       await expect(FileManager.shareContent('t', address)).rejects.toThrow(
         NO_SUPPORTED_FILE_MESSAGE,
       );
@@ -63,6 +72,28 @@ describe.each(['android', 'ios', 'web'] as const)('on %s', (os) => {
       expect(fakes.files.files.size).toBe(0);
     },
   );
+});
+
+describe('sharing in a browser', () => {
+  test.each(UNKNOWN_KINDS)(
+    'media of a kind the sheet does not take (%s) copy text and address and say so',
+    async (address) => {
+      const fakes = installFakes({ os: 'web' });
+      await FileManager.shareContent('Listen', address);
+      expect(fakes.clipboard.text).toBe(`Listen\n${address}`);
+      expect(fakes.dialog.toasts).toEqual(['Saved to clipboard']);
+      expect(fakes.share.contents).toEqual([]);
+    },
+  );
+
+  test('a clipboard that refuses fails the share rather than pretend', async () => {
+    const fakes = installFakes({ os: 'web' });
+    fakes.clipboard.refuse = true;
+    await expect(FileManager.shareContent('', 'https://cdn.example/voice.m4a')).rejects.toThrow(
+      NO_SUPPORTED_FILE_MESSAGE,
+    );
+    expect(fakes.dialog.toasts).toEqual([]);
+  });
 });
 
 describe('sharing media', () => {

@@ -16,6 +16,7 @@ import { getServices } from '../../platform/registry';
 import { PlatformIcon, theme } from '../../theme';
 import { hasNotch, isTabletLandscape } from '../../utils';
 import { imageBoxSize } from './imageBox';
+import { BrokenMediaMessage } from './players/BrokenMediaMessage';
 
 export const IMAGE_CORNER_RADIUS = 8;
 export const VIEWER_CLOSE_TOP_WITH_NOTCH = 48;
@@ -25,10 +26,20 @@ const VIEWER_MAX_ZOOM = 4;
 const SWIPE_CLOSE_DISTANCE = 120;
 
 /** A chat picture in a box sized by its proportions; a press opens it full screen. */
-export function ChatImageMessage({ image }: { image: string }): ReactNode {
+export function ChatImageMessage({
+  image,
+  color,
+}: {
+  image: string;
+  /** The bubble's text colour, for the words that stand in for a picture that cannot load. */
+  color?: string;
+}): ReactNode {
   const [natural, setNatural] = useState<{ width: number; height: number }>();
   const [viewerOpen, setViewerOpen] = useState(false);
+  const [broken, setBroken] = useState(false);
   const box = imageBoxSize(getServices().device.windowSize(), isTabletLandscape(), natural);
+  // A picture that is gone or damaged says so instead of leaving an empty box to press.
+  if (broken) return <BrokenMediaMessage color={color} />;
   return (
     <>
       <Pressable
@@ -44,6 +55,10 @@ export function ChatImageMessage({ image }: { image: string }): ReactNode {
           source={{ uri: image }}
           resizeMode="cover"
           style={styles.image}
+          testID="chat-picture"
+          onError={() => {
+            setBroken(true);
+          }}
           onLoad={(event) => {
             const measured = (width: number, height: number) => {
               if (width > 0 && height > 0) setNatural({ width, height });

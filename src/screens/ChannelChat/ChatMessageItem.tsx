@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/rootReducer';
 import { darkTheme, lightTheme, PlatformIcon, theme, useTheme } from '../../theme';
 import { getWindowWidthByPercent } from '../../utils';
+import { platformSelect } from '../../utils/platform';
 import { ChatMarksContext } from './chatMarks';
 import { ChatDocumentMessage } from './ChatDocumentMessage';
 import { ChatImageMessage } from './ChatImageMessage';
@@ -106,6 +107,13 @@ function ChatMessageItemView({
   const kept = useAppSelector((state) => message._id in state.kept.ids);
   const cacheEntry = useAppSelector((state) => cachedEntryOf(state, message._id));
   const isCachedAlready = cacheEntry !== undefined;
+  // A browser that could not keep the file (another origin that allows no reading, or no Cache
+  // Storage outside a secure context) plays it from its address rather than wait for ever.
+  const playsRemote = useAppSelector(
+    (state) =>
+      state.cache[message._id]?.type === ECache.Failed &&
+      platformSelect({ android: false, ios: false, web: true }),
+  );
   const live = useTheme();
   const language = useAppSelector((state) => state.app.applicationLanguage);
   // Fixed at creation: a shown row keeps its look until it is made again.
@@ -156,21 +164,22 @@ function ChatMessageItemView({
       />
     );
   } else if (messageMediaSource) {
-    media = isCachedAlready ? (
-      <ChatMessageMedia
-        cacheEntry={cacheEntry}
-        isAudioOnly={isAudioOnly}
-        message={message}
-        color={textColor}
-      />
-    ) : (
-      <ActivityIndicator
-        size="large"
-        color={theme().primary.main}
-        style={styles.placeholder}
-        testID="media-placeholder"
-      />
-    );
+    media =
+      isCachedAlready || playsRemote ? (
+        <ChatMessageMedia
+          cacheEntry={cacheEntry}
+          isAudioOnly={isAudioOnly}
+          message={message}
+          color={textColor}
+        />
+      ) : (
+        <ActivityIndicator
+          size="large"
+          color={theme().primary.main}
+          style={styles.placeholder}
+          testID="media-placeholder"
+        />
+      );
   }
 
   return (
@@ -228,7 +237,9 @@ function ChatMessageItemView({
           ]}
           testID={`message-${String(message._id)}`}
         >
-          {isImageMessage && message.image ? <ChatImageMessage image={message.image} /> : null}
+          {isImageMessage && message.image ? (
+            <ChatImageMessage image={message.image} color={textColor} />
+          ) : null}
           {media}
           {message.text !== '' ? (
             <MessageText

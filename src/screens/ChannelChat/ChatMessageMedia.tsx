@@ -26,6 +26,7 @@ export function ChatMessageMedia({
         message={message}
         cacheEntry={cacheEntry}
         isAudioOnly={isAudioOnly}
+        color={color}
       />
     ),
     android: isAudioOnly ? (

@@ -17,6 +17,7 @@ import {
   MEDIA_WIDTH_PERCENT,
   MEDIA_WIDTH_PERCENT_TABLET_LANDSCAPE,
 } from './constants';
+import { BrokenMediaMessage } from './BrokenMediaMessage';
 
 /**
  * The iOS player of audio and video (also the browser's): the system's own controls, the cached
@@ -26,15 +27,19 @@ export function CustomAudioVideoIOSMessage({
   message,
   cacheEntry,
   isAudioOnly,
+  color,
 }: {
   message: ChatViewMessage;
   cacheEntry?: CacheEntry;
   isAudioOnly: boolean;
+  /** The bubble's text colour, for the words that stand in for a damaged file. */
+  color?: string;
 }): ReactNode {
   const { VideoSurface } = getServices().players;
   const remote = message.video ?? '';
   const [source, setSource] = useState<string>();
   const [failed, setFailed] = useState(false);
+  const [broken, setBroken] = useState(false);
   const [paused, setPaused] = useState(true);
   const owner = useRef({}).current;
   const local = cacheEntry?.url ?? '';
@@ -72,6 +77,7 @@ export function CustomAudioVideoIOSMessage({
     ? IOS_AUDIO_BOX_HEIGHT
     : getWindowHeightByPercent(IOS_VIDEO_BOX_HEIGHT_PERCENT);
   const label = translate(isAudioOnly ? 'chatAccessibility.audio' : 'chatAccessibility.video');
+  if (broken) return <BrokenMediaMessage color={color} />;
   if (source === undefined) return <View style={{ width, height }} />;
   // A browser's media element plays and pauses on a click by itself, named by its own label:
   // a second toggle around it would undo the click.
@@ -108,8 +114,10 @@ export function CustomAudioVideoIOSMessage({
         accessibilityLabel={label}
         style={styles.surface}
         onError={() => {
-          // Once the local copy fails the remote address plays; the remote one failing stays.
+          // Once the local copy fails the remote address plays; when that fails too the file
+          // itself is damaged, and a player that cannot start would only look dead.
           if (source !== remote) setFailed(true);
+          else setBroken(true);
         }}
         onPlayingChange={(playing) => {
           setPaused(!playing);
