@@ -38,6 +38,13 @@ export const de: Catalogue = {
     firebaseAnalytics: 'Google Analytics deaktivieren',
     darkMode: 'Dunkelmodus',
     darkModeSubtitleOS: 'Der Dunkelmodus wird von Ihrem Betriebssystem gesteuert',
+    notifications: {
+      allow: 'Benachrichtigungen erlauben',
+      allowSubtitle: 'Erfahren Sie, wenn Ihre Kanäle Neuigkeiten senden',
+      blocked: 'Benachrichtigungen sind blockiert',
+      blockedSubtitle:
+        'Erlauben Sie Benachrichtigungen für Zindle in den Einstellungen Ihres Browsers oder Geräts',
+    },
     feedback: {
       title: 'Feedback',
       subTitle: 'Geben Sie uns Feedback, damit wir Zindle verbessern können',

@@ -42,6 +42,12 @@ export const en = {
     firebaseAnalytics: 'Disable Google Analytics',
     darkMode: 'Dark Mode',
     darkModeSubtitleOS: 'Your dark mode is controlled by your operating system',
+    notifications: {
+      allow: 'Allow notifications',
+      allowSubtitle: 'Get a notice when your channels post news',
+      blocked: 'Notifications are blocked',
+      blockedSubtitle: 'Allow notifications for Zindle in the settings of your browser or device',
+    },
     feedback: {
       title: 'Feedback',
       subTitle: 'Give us Feedback to improve Zindle',

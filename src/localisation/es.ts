@@ -36,6 +36,13 @@ export const es: PartialCatalogue = {
     firebaseAnalytics: 'Desactivar Google Analytics',
     darkMode: 'Modo oscuro',
     darkModeSubtitleOS: 'El modo oscuro lo controla tu sistema operativo',
+    notifications: {
+      allow: 'Permitir notificaciones',
+      allowSubtitle: 'Recibe un aviso cuando tus canales publiquen noticias',
+      blocked: 'Las notificaciones están bloqueadas',
+      blockedSubtitle:
+        'Permite las notificaciones de Zindle en los ajustes de tu navegador o dispositivo',
+    },
     feedback: {
       title: 'Comentarios',
       subTitle: 'Envíanos tus comentarios para ayudarnos a mejorar Zindle',

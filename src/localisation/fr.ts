@@ -35,6 +35,13 @@ export const fr: PartialCatalogue = {
     firebaseAnalytics: 'Désactiver Google Analytics',
     darkMode: 'Mode sombre',
     darkModeSubtitleOS: 'Le mode sombre est géré par votre système d’exploitation',
+    notifications: {
+      allow: 'Autoriser les notifications',
+      allowSubtitle: 'Soyez averti quand vos chaînes publient des nouvelles',
+      blocked: 'Les notifications sont bloquées',
+      blockedSubtitle:
+        'Autorisez les notifications de Zindle dans les réglages de votre navigateur ou de votre appareil',
+    },
     feedback: {
       title: 'Votre avis',
       subTitle: 'Donnez-nous votre avis pour nous aider à améliorer Zindle',

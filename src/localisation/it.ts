@@ -36,6 +36,13 @@ export const it: PartialCatalogue = {
     firebaseAnalytics: 'Disattiva Google Analytics',
     darkMode: 'Modalità scura',
     darkModeSubtitleOS: 'La modalità scura è gestita dal tuo sistema operativo',
+    notifications: {
+      allow: 'Consenti le notifiche',
+      allowSubtitle: 'Ricevi un avviso quando i tuoi canali pubblicano notizie',
+      blocked: 'Le notifiche sono bloccate',
+      blockedSubtitle:
+        'Consenti le notifiche di Zindle nelle impostazioni del tuo browser o dispositivo',
+    },
     feedback: {
       title: 'Feedback',
       subTitle: 'Inviaci un feedback per aiutarci a migliorare Zindle',

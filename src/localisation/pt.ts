@@ -34,6 +34,13 @@ export const pt: PartialCatalogue = {
     firebaseAnalytics: 'Desativar o Google Analytics',
     darkMode: 'Modo escuro',
     darkModeSubtitleOS: 'O modo escuro é controlado pelo seu sistema operacional',
+    notifications: {
+      allow: 'Permitir notificações',
+      allowSubtitle: 'Receba um aviso quando seus canais publicarem notícias',
+      blocked: 'As notificações estão bloqueadas',
+      blockedSubtitle:
+        'Permita as notificações do Zindle nas configurações do seu navegador ou dispositivo',
+    },
     feedback: {
       title: 'Feedback',
       subTitle: 'Envie seu feedback e ajude a melhorar o Zindle',

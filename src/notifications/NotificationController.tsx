@@ -9,7 +9,7 @@ import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../store/hooks';
 import type { AppThunk, RootState } from '../store/rootReducer';
-import { isAndroid } from '../utils/platform';
+import { isAndroid, operatingSystemDelegate } from '../utils/platform';
 import { getNotificationFormattedForShowing } from './formatNotification';
 import { getCurrentRouteFromNavigator } from './navigationRef';
 import { notificationRedirect } from './notificationRedirect';
@@ -102,7 +102,9 @@ export const startNotificationHandling = (): AppThunk<Unsubscribe> => (dispatch,
         open(dataOfNotification(notification));
       }),
     );
-    void push.requestPermission();
+    // Browsers discourage (and some refuse) a question nobody asked for: the page asks when
+    // the user first subscribes, or from the settings.
+    void operatingSystemDelegate({ ios: () => push.requestPermission(), web: () => undefined });
   }
 
   setNotificationBadgeCount(0);

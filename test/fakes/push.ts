@@ -1,5 +1,6 @@
 import type {
   LocalNotification,
+  NotificationPermission,
   PushMessage,
   PushService,
   ReportedNotification,
@@ -35,6 +36,8 @@ export class FakePush implements PushService {
   /** When set, asking for the launching notification fails with it. */
   failInitialWith: Error | null = null;
   permissionGranted = true;
+  /** What the user has decided so far; a request answers an askable one with permissionGranted. */
+  permission: NotificationPermission = 'granted';
   tokenRequests = 0;
   tokenDeletions = 0;
   /** The token the device gets after its registration was deleted. */
@@ -80,7 +83,13 @@ export class FakePush implements PushService {
   }
   requestPermission(): Promise<boolean> {
     this.permissionRequests += 1;
+    if (this.permission === 'askable') {
+      this.permission = this.permissionGranted ? 'granted' : 'denied';
+    }
     return Promise.resolve(this.permissionGranted);
+  }
+  notificationPermission(): Promise<NotificationPermission> {
+    return Promise.resolve(this.permission);
   }
 
   /** The device got a new token. */

@@ -304,7 +304,8 @@ describeIosLike('a push that reaches the app while it runs (iOS and web)', () =>
   test('a tapped notification is opened, also when its data sits on the notification itself', async () => {
     const store = appStore();
     await mount(store);
-    expect(push.permissionRequests).toBe(1);
+    // A browser asks on the user's own act, never at start.
+    expect(push.permissionRequests).toBe(OS === 'web' ? 0 : 1);
     await act(async () => {
       push.emitNotification({ channel_id: '12', type: 'WEB' });
       await flush();

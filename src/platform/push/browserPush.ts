@@ -357,6 +357,18 @@ export function createBrowserPushService(env: BrowserPushEnvironment): PushServi
         return Promise.reject(error instanceof Error ? error : new Error(String(error)));
       }
     },
+    notificationPermission() {
+      const notifications = env.notifications();
+      if (notifications === undefined) return Promise.resolve('unsupported');
+      try {
+        const now = notifications.permission();
+        return Promise.resolve(
+          now === 'granted' ? 'granted' : now === 'denied' ? 'denied' : 'askable',
+        );
+      } catch {
+        return Promise.resolve('unsupported');
+      }
+    },
     async requestPermission() {
       const notifications = env.notifications();
       if (notifications === undefined) return false;

@@ -220,6 +220,15 @@ export const pushService = {
       trigger: Platform.OS === 'android' ? { channelId: notification.channelId } : null,
     });
   },
+  async notificationPermission() {
+    try {
+      const permission = await notifications().getPermissionsAsync();
+      if (permission.granted) return 'granted';
+      return permission.canAskAgain ? 'askable' : 'denied';
+    } catch {
+      return 'unsupported';
+    }
+  },
   async requestPermission() {
     try {
       const permission = await notifications().requestPermissionsAsync();

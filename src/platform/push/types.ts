@@ -86,4 +86,12 @@ export interface PushService {
   postLocalNotification(notification: LocalNotification): Promise<void>;
   /** Asks the user to allow notifications; gives whether they are allowed. Never rejects. */
   requestPermission(): Promise<boolean>;
+  /** Whether notifications may be shown, without asking. Never rejects. */
+  notificationPermission(): Promise<NotificationPermission>;
 }
+
+/**
+ * Where the user stands on notifications: allowed, refused (only the browser's or the system's
+ * settings can allow them again), not asked yet, or not offered by the platform at all.
+ */
+export type NotificationPermission = 'granted' | 'denied' | 'askable' | 'unsupported';

@@ -26,6 +26,7 @@ import { Avatar } from './Avatar';
 import { DarkModeSwitch } from './DarkModeSwitch';
 import { FontStyleDialog } from './FontStyleDialog';
 import { LanguagesDialog } from './LanguagesDialog';
+import { NotificationPermissionRow } from './NotificationPermissionRow';
 import {
   generateNewPushId,
   openPrivacyPage,
@@ -182,6 +183,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps): ReactNode {
         ),
       },
       { key: 'darkMode', render: () => <DarkModeSwitch /> },
+      { key: 'notifications', render: () => <NotificationPermissionRow /> },
       { key: 'section-2', render: () => <View style={styles.sectionGap} /> },
     ];
     if (showAboutRow(orientation)) {

@@ -1,4 +1,6 @@
 import { Api } from '../../api/Api';
+import { getServices } from '../../platform/registry';
+import { operatingSystemDelegate } from '../../utils/platform';
 import type { ApiResponse } from '../../api/ApiBase';
 import { ErrorSource } from '../../constants';
 import { getTranslation } from '../../localisation';
@@ -169,6 +171,10 @@ export const subscribeChannel =
   ): AppThunk<Promise<Fulfilled<Channel, typeof CHANNELS_SUBSCRIBE, ChannelMeta>>> =>
   (dispatch, getState) => {
     const { user } = getState();
+    // A browser asks for notifications only on the user's own act; a subscription is the first
+    // act that wants them. The question goes out before any waiting, while the press still
+    // counts as the user's. Devices asked at start.
+    void operatingSystemDelegate({ web: () => getServices().push.requestPermission() });
     return dispatch({
       type: CHANNELS_SUBSCRIBE,
       payload: Api.subscribeChannel(user.uuid, channelId, themes).then((body) => {

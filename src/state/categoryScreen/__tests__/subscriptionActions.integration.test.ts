@@ -191,6 +191,23 @@ describe('channel actions on the wire', () => {
       expect(action.meta).toEqual({ channelId: 3 });
     });
 
+    test.each([
+      ['android', 0],
+      ['ios', 0],
+      ['web', 1],
+    ] as const)(
+      'on %s asks for notifications %i times, at the press, before the server answers',
+      async (os, asked) => {
+        const { push } = installFakes({ os });
+        push.permission = 'askable';
+        const store = storeFor({});
+        const subscribing = store.dispatch(subscribeChannel(3));
+        expect(push.permissionRequests).toBe(asked);
+        await subscribing;
+        expect(push.permissionRequests).toBe(asked);
+      },
+    );
+
     test.each<[string, unknown]>([
       ['another channel', { id: 4, added: true }],
       ['no channel record', { ok: true }],
