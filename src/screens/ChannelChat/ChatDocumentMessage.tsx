@@ -54,6 +54,9 @@ const styles = StyleSheet.create({
   },
   name: {
     flex: 1,
+    // A text's least width is its longest word unless told otherwise: a name without breaks
+    // would run out of the bubble instead of wrapping.
+    minWidth: 0,
     textDecorationLine: 'underline',
     fontWeight: 'bold',
   },
