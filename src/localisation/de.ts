@@ -38,13 +38,6 @@ export const de: Catalogue = {
     firebaseAnalytics: 'Google Analytics deaktivieren',
     darkMode: 'Dunkelmodus',
     darkModeSubtitleOS: 'Der Dunkelmodus wird von Ihrem Betriebssystem gesteuert',
-    notifications: {
-      allow: 'Benachrichtigungen erlauben',
-      allowSubtitle: 'Erfahren Sie, wenn Ihre Kanäle Neuigkeiten senden',
-      blocked: 'Benachrichtigungen sind blockiert',
-      blockedSubtitle:
-        'Erlauben Sie Benachrichtigungen für Zindle in den Einstellungen Ihres Browsers oder Geräts',
-    },
     feedback: {
       title: 'Feedback',
       subTitle: 'Geben Sie uns Feedback, damit wir Zindle verbessern können',
@@ -420,5 +413,15 @@ export const de: Catalogue = {
     searchPlaceholder: 'Alle Nachrichten durchsuchen',
     searchNoResults: 'Keine Nachricht gefunden',
     searchHint: 'Tippe, um alle Nachrichten auf diesem Gerät zu durchsuchen',
+  },
+  notificationPermission: {
+    allow: 'Benachrichtigungen erlauben',
+    allowSubtitle: 'Erfahren Sie, wenn Ihre Kanäle Neuigkeiten senden',
+    blocked: 'Benachrichtigungen sind blockiert',
+    blockedSubtitle:
+      'Erlauben Sie Benachrichtigungen für Zindle in den Einstellungen Ihres Browsers oder Geräts',
+  },
+  mediaSaving: {
+    savedToGallery: 'Ihre Datei wurde in Ihrer Galerie gespeichert (Fotos, Ordner DCIM).',
   },
 };

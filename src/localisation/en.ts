@@ -42,12 +42,6 @@ export const en = {
     firebaseAnalytics: 'Disable Google Analytics',
     darkMode: 'Dark Mode',
     darkModeSubtitleOS: 'Your dark mode is controlled by your operating system',
-    notifications: {
-      allow: 'Allow notifications',
-      allowSubtitle: 'Get a notice when your channels post news',
-      blocked: 'Notifications are blocked',
-      blockedSubtitle: 'Allow notifications for Zindle in the settings of your browser or device',
-    },
     feedback: {
       title: 'Feedback',
       subTitle: 'Give us Feedback to improve Zindle',
@@ -417,6 +411,15 @@ export const en = {
     searchPlaceholder: 'Search all messages',
     searchNoResults: 'No message found',
     searchHint: 'Type to search every message on this device',
+  },
+  notificationPermission: {
+    allow: 'Allow notifications',
+    allowSubtitle: 'Get a notice when your channels post news',
+    blocked: 'Notifications are blocked',
+    blockedSubtitle: 'Allow notifications for Zindle in the settings of your browser or device',
+  },
+  mediaSaving: {
+    savedToGallery: 'Your file was saved to your gallery (Photos, folder DCIM).',
   },
 } as const;
 

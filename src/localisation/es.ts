@@ -36,13 +36,6 @@ export const es: PartialCatalogue = {
     firebaseAnalytics: 'Desactivar Google Analytics',
     darkMode: 'Modo oscuro',
     darkModeSubtitleOS: 'El modo oscuro lo controla tu sistema operativo',
-    notifications: {
-      allow: 'Permitir notificaciones',
-      allowSubtitle: 'Recibe un aviso cuando tus canales publiquen noticias',
-      blocked: 'Las notificaciones están bloqueadas',
-      blockedSubtitle:
-        'Permite las notificaciones de Zindle en los ajustes de tu navegador o dispositivo',
-    },
     feedback: {
       title: 'Comentarios',
       subTitle: 'Envíanos tus comentarios para ayudarnos a mejorar Zindle',
@@ -398,5 +391,15 @@ export const es: PartialCatalogue = {
     searchPlaceholder: 'Buscar en todos los mensajes',
     searchNoResults: 'No se encontró ningún mensaje',
     searchHint: 'Escribe para buscar en todos los mensajes de este dispositivo',
+  },
+  notificationPermission: {
+    allow: 'Permitir notificaciones',
+    allowSubtitle: 'Recibe un aviso cuando tus canales publiquen noticias',
+    blocked: 'Las notificaciones están bloqueadas',
+    blockedSubtitle:
+      'Permite las notificaciones de Zindle en los ajustes de tu navegador o dispositivo',
+  },
+  mediaSaving: {
+    savedToGallery: 'Tu archivo se guardó en tu galería (Fotos, carpeta DCIM).',
   },
 };

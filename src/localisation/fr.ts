@@ -35,13 +35,6 @@ export const fr: PartialCatalogue = {
     firebaseAnalytics: 'Désactiver Google Analytics',
     darkMode: 'Mode sombre',
     darkModeSubtitleOS: 'Le mode sombre est géré par votre système d’exploitation',
-    notifications: {
-      allow: 'Autoriser les notifications',
-      allowSubtitle: 'Soyez averti quand vos chaînes publient des nouvelles',
-      blocked: 'Les notifications sont bloquées',
-      blockedSubtitle:
-        'Autorisez les notifications de Zindle dans les réglages de votre navigateur ou de votre appareil',
-    },
     feedback: {
       title: 'Votre avis',
       subTitle: 'Donnez-nous votre avis pour nous aider à améliorer Zindle',
@@ -384,5 +377,15 @@ export const fr: PartialCatalogue = {
     searchPlaceholder: 'Rechercher dans tous les messages',
     searchNoResults: 'Aucun message trouvé',
     searchHint: 'Tapez pour rechercher dans tous les messages de cet appareil',
+  },
+  notificationPermission: {
+    allow: 'Autoriser les notifications',
+    allowSubtitle: 'Soyez averti quand vos chaînes publient des nouvelles',
+    blocked: 'Les notifications sont bloquées',
+    blockedSubtitle:
+      'Autorisez les notifications de Zindle dans les réglages de votre navigateur ou de votre appareil',
+  },
+  mediaSaving: {
+    savedToGallery: 'Votre fichier a été enregistré dans votre galerie (Photos, dossier DCIM).',
   },
 };

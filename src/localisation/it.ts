@@ -36,13 +36,6 @@ export const it: PartialCatalogue = {
     firebaseAnalytics: 'Disattiva Google Analytics',
     darkMode: 'Modalità scura',
     darkModeSubtitleOS: 'La modalità scura è gestita dal tuo sistema operativo',
-    notifications: {
-      allow: 'Consenti le notifiche',
-      allowSubtitle: 'Ricevi un avviso quando i tuoi canali pubblicano notizie',
-      blocked: 'Le notifiche sono bloccate',
-      blockedSubtitle:
-        'Consenti le notifiche di Zindle nelle impostazioni del tuo browser o dispositivo',
-    },
     feedback: {
       title: 'Feedback',
       subTitle: 'Inviaci un feedback per aiutarci a migliorare Zindle',
@@ -395,5 +388,15 @@ export const it: PartialCatalogue = {
     searchPlaceholder: 'Cerca in tutti i messaggi',
     searchNoResults: 'Nessun messaggio trovato',
     searchHint: 'Scrivi per cercare tra tutti i messaggi su questo dispositivo',
+  },
+  notificationPermission: {
+    allow: 'Consenti le notifiche',
+    allowSubtitle: 'Ricevi un avviso quando i tuoi canali pubblicano notizie',
+    blocked: 'Le notifiche sono bloccate',
+    blockedSubtitle:
+      'Consenti le notifiche di Zindle nelle impostazioni del tuo browser o dispositivo',
+  },
+  mediaSaving: {
+    savedToGallery: 'Il tuo file è stato salvato nella tua galleria (Foto, cartella DCIM).',
   },
 };

@@ -34,13 +34,6 @@ export const pt: PartialCatalogue = {
     firebaseAnalytics: 'Desativar o Google Analytics',
     darkMode: 'Modo escuro',
     darkModeSubtitleOS: 'O modo escuro é controlado pelo seu sistema operacional',
-    notifications: {
-      allow: 'Permitir notificações',
-      allowSubtitle: 'Receba um aviso quando seus canais publicarem notícias',
-      blocked: 'As notificações estão bloqueadas',
-      blockedSubtitle:
-        'Permita as notificações do Zindle nas configurações do seu navegador ou dispositivo',
-    },
     feedback: {
       title: 'Feedback',
       subTitle: 'Envie seu feedback e ajude a melhorar o Zindle',
@@ -383,5 +376,15 @@ export const pt: PartialCatalogue = {
     searchPlaceholder: 'Pesquisar todas as mensagens',
     searchNoResults: 'Nenhuma mensagem encontrada',
     searchHint: 'Escreva para pesquisar todas as mensagens deste dispositivo',
+  },
+  notificationPermission: {
+    allow: 'Permitir notificações',
+    allowSubtitle: 'Receba um aviso quando seus canais publicarem notícias',
+    blocked: 'As notificações estão bloqueadas',
+    blockedSubtitle:
+      'Permita as notificações do Zindle nas configurações do seu navegador ou dispositivo',
+  },
+  mediaSaving: {
+    savedToGallery: 'Seu arquivo foi salvo na sua galeria (Fotos, pasta DCIM).',
   },
 };

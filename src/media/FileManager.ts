@@ -183,7 +183,9 @@ export class FileManager {
     requireDownloadable(address);
     const name = `${ZINDLE_DOWNLOAD_PREFIX}${String(downloadStamp())}${safeExtensionOf(address)}`;
     await getServices().mediaLibrary.saveToDownloads(address, name);
-    getServices().dialog.alert(translate('chatScreen.downloadMediaModal.success'), '', []);
+    // The media library files pictures and videos in the shared DCIM folder, where the gallery
+    // shows them, not in Downloads: the alert says where the file went.
+    getServices().dialog.alert(translate('mediaSaving.savedToGallery'), '', []);
   }
 
   /**

@@ -119,13 +119,13 @@ describe('sharing media', () => {
 });
 
 describe('Android storage', () => {
-  test('saving stores "zindle_download_<stamp>.<ext>" and confirms once it is saved', async () => {
+  test('saving stores "zindle_download_<stamp>.<ext>" and says where once it is saved', async () => {
     const fakes = installFakes({ os: 'android' });
     await FileManager.downloadImageOrVideoAndSave('https://cdn.example/v/clip.mp4');
     expect(fakes.mediaLibrary.downloads).toHaveLength(1);
     expect(fakes.mediaLibrary.downloads[0]?.fileName).toMatch(/^zindle_download_\d+\.mp4$/);
     expect(fakes.dialog.alerts.map((a) => a.title)).toEqual([
-      'Your file was successfully saved under your downloads.',
+      'Your file was saved to your gallery (Photos, folder DCIM).',
     ]);
   });
 

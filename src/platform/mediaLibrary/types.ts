@@ -4,7 +4,8 @@ export interface MediaLibraryService {
   requestStoragePermission(access: 'read' | 'write'): Promise<boolean>;
   /**
    * Saves the media at `url` for the user under `fileName`: the device's media collection on
-   * Android, a download of the browser on the web. Resolves once it is saved.
+   * Android (pictures and videos land in the shared DCIM folder, which the gallery shows), a
+   * download of the browser on the web. Resolves once it is saved.
    */
   saveToDownloads(url: string, fileName: string): Promise<void>;
   /** Adds a local image or video file to the photo library (iOS). */

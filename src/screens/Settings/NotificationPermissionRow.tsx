@@ -28,8 +28,8 @@ export function NotificationPermissionRow(): ReactNode {
   if (permission === 'askable') {
     return (
       <SettingsListItem
-        title={translate('settings.notifications.allow')}
-        subtitle={translate('settings.notifications.allowSubtitle')}
+        title={translate('notificationPermission.allow')}
+        subtitle={translate('notificationPermission.allowSubtitle')}
         onPress={ask}
         testID="settings-notifications"
       />
@@ -38,8 +38,8 @@ export function NotificationPermissionRow(): ReactNode {
   if (permission === 'denied') {
     return (
       <SettingsListItem
-        title={translate('settings.notifications.blocked')}
-        subtitle={translate('settings.notifications.blockedSubtitle')}
+        title={translate('notificationPermission.blocked')}
+        subtitle={translate('notificationPermission.blockedSubtitle')}
         testID="settings-notifications"
       />
     );
