@@ -11,6 +11,7 @@ import { AppController } from './AppController';
 import { DarkModeFollower } from './DarkModeFollower';
 import { DeviceEventsController } from './DeviceEventsController';
 import { ErrorReporter } from './ErrorReporter';
+import { PageLook } from './PageLook';
 import { SettingsLoader } from './SettingsLoader';
 
 export interface RootViewProps {
@@ -61,6 +62,7 @@ export function RootView({ iosVersion, children }: RootViewProps): ReactNode {
     <>
       {hasUser ? guarded(<NotificationController />) : null}
       {guarded(<DarkModeFollower />)}
+      {guarded(<PageLook />)}
       {guarded(<DeviceEventsController />)}
       {guarded(<DeeplinkController />)}
       <ErrorReporter />

@@ -143,7 +143,9 @@ const styles = StyleSheet.create({
   title: { width: TITLE_WIDTH, flexShrink: 1 },
   rightText: { marginLeft: 'auto', paddingLeft: 8 },
   subtitleLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  subtitle: { flex: 1 },
+  // An unbroken word in a preview would otherwise hold the line at its own width and push
+  // the badge out of the row.
+  subtitle: { flex: 1, minWidth: 0 },
   badge: {
     minWidth: BADGE_SIZE,
     height: BADGE_SIZE,
