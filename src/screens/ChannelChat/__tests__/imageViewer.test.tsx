@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
 
 import { installFakes } from '../../../../test/kit';
 import { renderWithProviders } from '../../../../test/render';
 import { ChatImageMessage } from '../ChatImageMessage';
 import { clampOffset, clampZoom, doubleTapTarget, VIEWER_MAX_ZOOM } from '../zoom';
+
+// Animated styles are read as they would stand on screen.
+setUpTests();
 
 test.each([
   [0.5, 1],
