@@ -30,7 +30,7 @@ const checks = [
   },
   { name: 'server tests', command: 'node', args: ['scripts/server-test.mjs'] },
   {
-    name: 'native app config (introspected)',
+    name: 'native app config (as prebuild writes it)',
     command: 'node',
     args: ['scripts/native-config-check.mjs'],
   },
