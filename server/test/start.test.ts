@@ -3,7 +3,6 @@ import { spawn } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 import { test } from 'node:test';
-// @ts-expect-error: the project's scripts are plain JavaScript modules without types
 import { publishCommand, ROOT } from '../../scripts/lib.mjs';
 
 test('npm start refuses a taken port before printing any address', async () => {
@@ -17,8 +16,11 @@ test('npm start refuses a taken port before printing any address', async () => {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
+    const add = (chunk: Buffer): void => {
+      output += chunk.toString();
+    };
+    child.stdout.on('data', add);
+    child.stderr.on('data', add);
     const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
     assert.equal(code, 2);
     assert.match(output, new RegExp(`Port ${port} on 127\\.0\\.0\\.1 is already in use`));
@@ -29,7 +31,7 @@ test('npm start refuses a taken port before printing any address', async () => {
 });
 
 const dataDir = path.join(ROOT, 'data');
-const cases: [string, Record<string, unknown>, string][] = [
+const cases: [string, Parameters<typeof publishCommand>[0], string][] = [
   [
     'default data directory',
     { url: 'http://127.0.0.1:8080', dataDir, token: 't' },
