@@ -1,5 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest } from 'expo/config-plugins';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  withInfoPlist,
+} from 'expo/config-plugins';
 import type { ConfigPlugin } from 'expo/config-plugins';
 
 import enTexts from './locales/en.json';
@@ -65,8 +73,138 @@ const withWhatsAppQuery: ConfigPlugin = (expoConfig) =>
     return modConfig;
   });
 
+/**
+ * What iOS may keep running in the background: notifications that arrive while the app is
+ * closed, and the video player's sound (`staysActiveInBackground`), which goes on with the
+ * screen off. The background-task and task-manager plugins add "processing" and "fetch" for
+ * every platform, but nothing is scheduled on iOS, and a mode without a use is a reason for
+ * the review to reject the build. Their permitted task identifier stays: the background-task
+ * module registers it at every launch, and an identifier missing there stops the app.
+ */
+const IOS_BACKGROUND_MODES = ['remote-notification', 'audio'];
+
+const withOnlyUsedBackgroundModes: ConfigPlugin = (expoConfig) =>
+  withInfoPlist(expoConfig, (modConfig) => {
+    modConfig.modResults.UIBackgroundModes = IOS_BACKGROUND_MODES;
+    return modConfig;
+  });
+
+/**
+ * The device store (identity, subscriptions, messages, settings) is one SQLite database under
+ * files/SQLite; the media cache lies beside it in files/ and is fetched again when needed. Only
+ * the first goes into backups and transfers, so a new phone opens with the reader's channels
+ * and place but without hundreds of megabytes of pictures and videos.
+ */
+const BACKED_UP = [
+  { domain: 'file', path: 'SQLite/' },
+  { domain: 'sharedpref', path: '.' },
+];
+const BACKUP_RULES = 'backup_rules';
+const DATA_EXTRACTION_RULES = 'data_extraction_rules';
+
+function includes(indent: string): string {
+  return BACKED_UP.map(
+    ({ domain, path: entry }) => `${indent}<include domain="${domain}" path="${entry}" />`,
+  ).join('\n');
+}
+
+const XML_HEAD = '<?xml version="1.0" encoding="utf-8"?>';
+const RULE_FILES = {
+  // Android up to 11 (Auto Backup and adb backups).
+  [BACKUP_RULES]: `${XML_HEAD}\n<full-backup-content>\n${includes('  ')}\n</full-backup-content>\n`,
+  // Android 12 and later: the cloud backup and the transfer to a new device.
+  [DATA_EXTRACTION_RULES]: `${XML_HEAD}\n<data-extraction-rules>\n  <cloud-backup>\n${includes('    ')}\n  </cloud-backup>\n  <device-transfer>\n${includes('    ')}\n  </device-transfer>\n</data-extraction-rules>\n`,
+};
+
+const withBackupRules: ConfigPlugin = (expoConfig) => {
+  const withRules = withAndroidManifest(expoConfig, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    application.$['android:allowBackup'] = 'true';
+    application.$['android:fullBackupContent'] = `@xml/${BACKUP_RULES}`;
+    application.$['android:dataExtractionRules'] = `@xml/${DATA_EXTRACTION_RULES}`;
+    return modConfig;
+  });
+  return withDangerousMod(withRules, [
+    'android',
+    async (modConfig) => {
+      const folder = path.join(
+        modConfig.modRequest.platformProjectRoot,
+        'app',
+        'src',
+        'main',
+        'res',
+        'xml',
+      );
+      await fs.promises.mkdir(folder, { recursive: true });
+      for (const [name, text] of Object.entries(RULE_FILES)) {
+        await fs.promises.writeFile(path.join(folder, `${name}.xml`), text);
+      }
+      return modConfig;
+    },
+  ]);
+};
+
+/**
+ * The reasons for the required-reason APIs that the app and the SDK modules it links call
+ * (React Native and its libraries, expo-constants, -application, -device, -file-system,
+ * -localization, -media-library, -notifications, -system-ui, -task-manager). The app tracks
+ * nobody and shares nothing with others; what it sends serves the app itself.
+ */
+const PRIVACY_MANIFEST: PrivacyManifest = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+  ],
+  NSPrivacyCollectedDataTypes: [
+    collected('NSPrivacyCollectedDataTypeUserID', [
+      'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+    ]),
+    collected('NSPrivacyCollectedDataTypeName', [
+      'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+    ]),
+    collected('NSPrivacyCollectedDataTypePhotosorVideos', [
+      'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+    ]),
+    collected('NSPrivacyCollectedDataTypeCrashData', [
+      'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+    ]),
+    collected('NSPrivacyCollectedDataTypeProductInteraction', [
+      'NSPrivacyCollectedDataTypePurposeAnalytics',
+    ]),
+  ],
+};
+
+type PrivacyManifest = NonNullable<NonNullable<ExpoConfig['ios']>['privacyManifests']>;
+type CollectedData = NonNullable<PrivacyManifest['NSPrivacyCollectedDataTypes']>[number];
+
+function collected(type: string, purposes: string[]): CollectedData {
+  return {
+    NSPrivacyCollectedDataType: type,
+    NSPrivacyCollectedDataTypeLinked: true,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: purposes,
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  return withWhatsAppQuery(appConfig(config));
+  // Applied around the app's own config, so their changes come after every plugin's.
+  return withBackupRules(withOnlyUsedBackgroundModes(withWhatsAppQuery(appConfig(config))));
 };
 
 function appConfig(config: ConfigContext['config']): ExpoConfig {
@@ -80,16 +218,23 @@ function appConfig(config: ConfigContext['config']): ExpoConfig {
     version: '5.2.4',
     orientation: 'default',
     userInterfaceStyle: 'automatic',
-    icon: './assets/images/logo.png',
+    // Square and opaque: stores and launchers cut their own shape (scripts/draw-app-icon.sh).
+    icon: './assets/images/app-icon.png',
     locales: Object.fromEntries(LOCALES.map((lang) => [lang, `./locales/${lang}.json`])),
     ios: {
       bundleIdentifier: PACKAGE,
       buildNumber: '1',
       supportsTablet: true,
       associatedDomains: [`applinks:${server.host}`],
+      // Only the operating system's own HTTPS is used: no export-compliance documents needed.
+      config: { usesNonExemptEncryption: false },
+      privacyManifests: PRIVACY_MANIFEST,
       infoPlist: {
-        // The iOS video player keeps playing while the app is in the background.
-        UIBackgroundModes: ['remote-notification', 'fetch', 'audio'],
+        UIBackgroundModes: IOS_BACKGROUND_MODES,
+        // Release builds reach only https hosts; local addresses stay open for the development
+        // server and the stand-in servers on the developer's machine.
+        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+        UIRequiredDeviceCapabilities: ['arm64'],
         LSApplicationQueriesSchemes: [WHATSAPP_SCHEME],
         ...enTexts.ios,
       },

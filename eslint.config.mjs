@@ -18,6 +18,8 @@ export default tseslint.config(
       '**/*.js',
       '**/*.mjs',
       '**/*.cjs',
+      // Types for the plain scripts above, checked where tests import them.
+      'scripts/*.d.mts',
     ],
   },
   js.configs.recommended,

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { ROOT, ensureDependencies } from './lib.mjs';
 
-ensureDependencies();
+await ensureDependencies();
 const only = process.argv.slice(2);
 const files = readdirSync(path.join(ROOT, 'bench'))
   .filter((name) => name.endsWith('.bench.ts'))

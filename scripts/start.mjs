@@ -1,16 +1,17 @@
 #!/usr/bin/env node
-// `npm start`: installs dependencies when missing or outdated, builds the web app when missing
-// or older than its sources, then runs the servers (which create and seed the database on
-// first start) and says where to open the app and how to publish a message.
-import { spawn, spawnSync } from 'node:child_process';
+// `npm start`: refuses a port that is taken before doing anything else, installs dependencies
+// when missing or outdated, builds the web app when missing or older than its sources, then
+// runs the servers (which create and seed the database on first start) and, once they say they
+// listen, where to open the app and how to publish a message. Every long step says what it does.
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import readline from 'node:readline';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+import { ROOT, ensureDependencies, portProblem, publishCommand, runLong } from './lib.mjs';
+
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-const at = (...parts) => path.join(root, ...parts);
+const at = (...parts) => path.join(ROOT, ...parts);
 
 function mtime(file) {
   try {
@@ -36,30 +37,7 @@ function newestIn(entry) {
   return newest;
 }
 
-function run(command, args) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env });
-  if (result.error) return { ok: false, reason: result.error.message };
-  return { ok: result.status === 0, reason: `exit code ${result.status}` };
-}
-
-function installIfNeeded() {
-  const installed = mtime(at('node_modules', '.package-lock.json'));
-  const lock = mtime(at('package-lock.json'));
-  if (
-    fs.existsSync(at('node_modules')) &&
-    installed !== undefined &&
-    (lock === undefined || lock <= installed)
-  )
-    return;
-  console.log('Installing dependencies (npm install)…');
-  const result = run(npm, ['install']);
-  if (!result.ok) {
-    console.error(`npm install failed (${result.reason}).`);
-    process.exit(1);
-  }
-}
-
-function buildIfNeeded() {
+async function buildIfNeeded() {
   const built = mtime(at('dist', 'index.html'));
   const sources = Math.max(
     ...['src', 'assets', 'app.config.ts', 'locales', 'index.ts', 'package.json'].map((entry) =>
@@ -68,9 +46,13 @@ function buildIfNeeded() {
   );
   if (built !== undefined && built >= sources) return;
   console.log(
-    built === undefined ? 'Building the web app…' : 'Sources changed: rebuilding the web app…',
+    `${built === undefined ? 'Exporting the web app' : 'Sources changed: exporting the web app again'} (expo export, about a minute)…`,
   );
-  const result = run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+  const result = await runLong(
+    npx,
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+    'exporting the web app',
+  );
   if (!result.ok) {
     console.error(
       `The web app could not be built (${result.reason}); starting the servers anyway.`,
@@ -78,46 +60,64 @@ function buildIfNeeded() {
   }
 }
 
-async function waitForServer(url, child) {
-  for (let attempt = 0; attempt < 300; attempt += 1) {
-    if (child.exitCode !== null) return false;
-    try {
-      const response = await fetch(`${url}/health`);
-      if (response.ok) return true;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return false;
-}
-
-installIfNeeded();
-buildIfNeeded();
-
 const host = process.env.HOST || '127.0.0.1';
 const port = process.env.PORT || '8080';
-const dataDir = path.resolve(root, process.env.DATA_DIR || 'data');
+const dataDir = path.resolve(ROOT, process.env.DATA_DIR || 'data');
+
+const problem = await portProblem(host, port);
+if (problem !== undefined) {
+  const why =
+    problem === 'EADDRINUSE'
+      ? 'is already in use (another Zindle, or another program)'
+      : `cannot be listened on (${problem})`;
+  console.error(
+    `Port ${port} on ${host} ${why}. Stop that program, or choose another port, e.g. PORT=${Number(port) === 8080 ? 8081 : 8080} npm start`,
+  );
+  process.exit(2);
+}
+
+try {
+  await ensureDependencies();
+} catch (error) {
+  console.error(String(error.message ?? error));
+  process.exit(1);
+}
+await buildIfNeeded();
+
+console.log('Starting the servers (the first start creates and seeds the database)…');
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  cwd: root,
-  stdio: 'inherit',
+  cwd: ROOT,
+  stdio: ['ignore', 'pipe', 'inherit'],
   env: { ...process.env, HOST: host, PORT: port, DATA_DIR: dataDir },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 
-const shownHost =
-  host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-const url = `http://${shownHost}:${port}`;
-if (await waitForServer(url, child)) {
-  const token =
-    process.env.PUBLISHER_TOKEN ||
-    fs.readFileSync(path.join(dataDir, 'publisher-token'), 'utf8').trim();
+// Our own server's line, not an answer on the port, says it is up: a server someone else runs
+// there must never be announced as ours, nor its token read.
+const LISTENING = /^Zindle servers listening on (\S+?)\/? /;
+readline.createInterface({ input: child.stdout }).on('line', (line) => {
+  console.log(line);
+  const match = LISTENING.exec(line);
+  if (match) announce(match[1]);
+});
+
+function announce(listening) {
+  const url = listening.replace(/\/\/(0\.0\.0\.0|\[::\])(?=:)/, '//127.0.0.1');
+  const fromSetting = Boolean(process.env.PUBLISHER_TOKEN);
+  let token = process.env.PUBLISHER_TOKEN;
+  if (!fromSetting) {
+    try {
+      token = fs.readFileSync(path.join(dataDir, 'publisher-token'), 'utf8').trim();
+    } catch {
+      token = undefined;
+    }
+  }
   console.log(`
   Zindle is running. Open ${url}/
-  Publisher token: ${token}
+  Publisher token: ${token ?? `(not found in ${dataDir})`}
   Publish a message to channel 1 (Harbor City Times):
-    npm run publish -- --channel 1 --text "*Hello* from the newsroom" --server ${url}
+    ${publishCommand({ url, dataDir, token, tokenFromSetting: fromSetting })}
   Add --image FILE (or --audio, --video, --document), --topic ID, --push link|whatsapp|web.
 `);
 }

@@ -1,12 +1,14 @@
 // `npm test`: installs what is missing, then runs every check and reports each one with its time.
 // Independent checks run side by side; each one's output is printed whole when it ends, so the
 // log reads check by check. The browser tests wait for the bundle check, whose web bundle in
-// dist/ they serve instead of building it again.
+// dist/ they serve instead of building it again, and run for minutes: their lines are printed
+// as they come (one per test as it ends), marked with the check's name.
 import { spawn } from 'node:child_process';
+import readline from 'node:readline';
 
 import { ROOT, ensureChromium, ensureDependencies } from './lib.mjs';
 
-ensureDependencies();
+await ensureDependencies();
 
 const CI = process.env.CI === 'true';
 const checks = [
@@ -30,7 +32,7 @@ const checks = [
   },
   { name: 'server tests', command: 'node', args: ['scripts/server-test.mjs'] },
   {
-    name: 'native app config (introspected)',
+    name: 'native app config (as prebuild writes it)',
     command: 'node',
     args: ['scripts/native-config-check.mjs'],
   },
@@ -41,6 +43,7 @@ const checks = [
     args: ['playwright', 'test'],
     after: 'native and web bundles',
     browser: true,
+    live: 'e2e',
   },
 ];
 
@@ -53,13 +56,22 @@ function runCheck(check, env) {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
+    if (check.live) {
+      console.log(`\n=== ${check.name} (lines marked "${check.live} |" as they come) ===`);
+      for (const stream of [child.stdout, child.stderr]) {
+        readline.createInterface({ input: stream }).on('line', (line) => {
+          if (line.trim() !== '') console.log(`${check.live} | ${line}`);
+        });
+      }
+    } else {
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+    }
     child.on('error', (error) => (output += `\n${error.message}\n`));
     child.on('close', (code) => {
       const seconds = Math.round((Date.now() - started) / 1000);
       const ok = code === 0;
-      console.log(`\n=== ${check.name} ===\n${output.trimEnd()}`);
+      if (!check.live) console.log(`\n=== ${check.name} ===\n${output.trimEnd()}`);
       console.log(`--- ${check.name}: ${ok ? 'ok' : 'FAILED'} (${seconds} s)`);
       resolve({ name: check.name, ok, seconds });
     });

@@ -9,6 +9,7 @@ import { seed } from './db/seed';
 import { nowSeconds } from './db/statements';
 import { HttpError, installErrorHandling } from './http/errors';
 import { MediaStore } from './media/storage';
+import { humanLogStream } from './logFormat';
 import { resolvePublisherToken } from './publisherToken';
 import { PushHub } from './push/hub';
 import { registerAnalyticsRoutes } from './routes/analytics';
@@ -38,6 +39,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Request logging; off unless asked for, so tests stay quiet. */
   logLevel?: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+  /** Log lines for people ("text", the default) or one JSON record per line ("json"). */
+  logFormat?: 'text' | 'json';
   /** Interval of the comments that keep push streams open through idle proxies. */
   keepAliveMs?: number;
   /**
@@ -231,6 +234,7 @@ export function buildApp(options: ServerOptions): { app: FastifyInstance; publis
       options.logLevel && options.logLevel !== 'silent'
         ? {
             level: options.logLevel,
+            ...(options.logFormat === 'json' ? {} : { stream: humanLogStream() }),
             serializers: {
               req: (request: FastifyRequest) => ({
                 method: request.method,

@@ -21,6 +21,12 @@ function readLogLevel(value: string | undefined): ServerOptions['logLevel'] {
   return level;
 }
 
+function readLogFormat(value: string | undefined): ServerOptions['logFormat'] {
+  if (value === undefined || value === '' || value === 'text') return 'text';
+  if (value === 'json') return 'json';
+  throw new Error('LOG_FORMAT must be text or json');
+}
+
 /** The app that links on this host open; each setting falls back to its stand-in value. */
 function readAppLinks(env: NodeJS.ProcessEnv): AppLinkSettings {
   const fingerprints = env.APP_CERT_SHA256?.split(',')
@@ -47,6 +53,7 @@ async function main(): Promise<void> {
     publisherToken: env.PUBLISHER_TOKEN || undefined,
     publicUrl: env.PUBLIC_URL || undefined,
     logLevel: readLogLevel(env.LOG_LEVEL),
+    logFormat: readLogFormat(env.LOG_FORMAT),
     appOrigins: (env.APP_ORIGINS ?? '')
       .split(',')
       .map((origin) => origin.trim())

@@ -27,7 +27,32 @@ export class RecordingServer {
   respond: Responder = () => ({ status: 200, body: {} });
   private server: Server | undefined;
   private readonly hanging = new Set<ServerResponse>();
+  private waiting: {
+    matches: (req: RecordedRequest) => boolean;
+    count: number;
+    done: () => void;
+  }[] = [];
   url = '';
+
+  /**
+   * Resolves once `count` recorded requests match: waits for the requests themselves, however
+   * long a busy machine takes, where a polling wait would give up after its own time limit
+   * (the test's time-out still ends a wait for a request that never comes).
+   */
+  received(matches: (req: RecordedRequest) => boolean, count = 1): Promise<void> {
+    return new Promise((resolve) => {
+      this.waiting.push({ matches, count, done: resolve });
+      this.settleWaiting();
+    });
+  }
+
+  private settleWaiting(): void {
+    this.waiting = this.waiting.filter((wait) => {
+      if (this.requests.filter(wait.matches).length < wait.count) return true;
+      wait.done();
+      return false;
+    });
+  }
 
   async start(): Promise<this> {
     this.server = createServer((req, res) => {
@@ -51,6 +76,7 @@ export class RecordingServer {
           json,
         };
         this.requests.push(recorded);
+        this.settleWaiting();
         const answer = this.respond(recorded, res);
         if (answer === undefined) {
           this.hanging.add(res);

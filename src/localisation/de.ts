@@ -362,6 +362,8 @@ export const de: Catalogue = {
     body: 'Sie haben die App lange nicht genutzt, daher wurde Ihr Konto aus Datenschutzgründen gelöscht. Bitte abonnieren Sie Ihre Kanäle erneut.',
   },
   accessibility: {
+    refresh: 'Aktualisieren',
+    refreshing: 'Wird aktualisiert…',
     back: 'Zurück',
     tabWithUnread: '%{tab}, %{count} ungelesene Nachrichten',
     channelDetails: 'Details zu %{name}',

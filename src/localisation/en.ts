@@ -360,6 +360,8 @@ export const en = {
     body: "You haven't used the app for a long time, so your account was deleted for data protection reasons. Please subscribe to your channels again.",
   },
   accessibility: {
+    refresh: 'Refresh',
+    refreshing: 'Refreshing…',
     back: 'Back',
     tabWithUnread: '%{tab}, %{count} unread messages',
     channelDetails: 'Details of %{name}',

@@ -340,6 +340,8 @@ export const es: PartialCatalogue = {
     body: 'Como no has usado la app durante mucho tiempo, hemos eliminado tu cuenta por motivos de protección de datos. Vuelve a suscribirte a tus canales.',
   },
   accessibility: {
+    refresh: 'Actualizar',
+    refreshing: 'Actualizando…',
     back: 'Atrás',
     tabWithUnread: '%{tab}, %{count} mensajes sin leer',
     channelDetails: 'Detalles de %{name}',

@@ -326,6 +326,8 @@ export const fr: PartialCatalogue = {
     body: 'Vous n’avez pas utilisé l’application depuis longtemps : votre compte a donc été supprimé pour des raisons de protection des données. Veuillez vous réabonner à vos chaînes.',
   },
   accessibility: {
+    refresh: 'Actualiser',
+    refreshing: 'Actualisation…',
     back: 'Retour',
     tabWithUnread: '%{tab}, %{count} messages non lus',
     channelDetails: 'Détails de %{name}',

@@ -337,6 +337,8 @@ export const it: PartialCatalogue = {
     body: 'Non usi l’app da molto tempo, quindi il tuo account è stato eliminato per motivi di protezione dei dati. Iscriviti di nuovo ai tuoi canali.',
   },
   accessibility: {
+    refresh: 'Aggiorna',
+    refreshing: 'Aggiornamento…',
     back: 'Indietro',
     tabWithUnread: '%{tab}, %{count} messaggi non letti',
     channelDetails: 'Dettagli di %{name}',

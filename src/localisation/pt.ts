@@ -325,6 +325,8 @@ export const pt: PartialCatalogue = {
     body: 'Você não usa o app há muito tempo, por isso sua conta foi excluída por motivos de proteção de dados. Inscreva-se novamente nos seus canais.',
   },
   accessibility: {
+    refresh: 'Atualizar',
+    refreshing: 'A atualizar…',
     back: 'Voltar',
     tabWithUnread: '%{tab}, %{count} mensagens não lidas',
     channelDetails: 'Detalhes de %{name}',

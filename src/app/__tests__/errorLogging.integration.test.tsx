@@ -1,8 +1,12 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { installFakes, looseAction, makeStore, stateWith } from '../../../test/kit';
-import { RecordingServer, unusedAddress } from '../../../test/recordingServer';
+import {
+  RecordingServer,
+  unusedAddress,
+  type RecordedRequest,
+} from '../../../test/recordingServer';
 import { renderWithProviders } from '../../../test/render';
 import { overrideConfig } from '../../config';
 import { ErrorReporter } from '../ErrorReporter';
@@ -23,7 +27,11 @@ beforeEach(() => {
   server.respond = () => ({ status: 200, body: {} });
 });
 
-const logs = () => server.requests.filter((r) => r.path === '/app/log');
+const isLog = (r: RecordedRequest) => r.path === '/app/log';
+const logs = () => server.requests.filter(isLog);
+/** Waits inside act for the records to reach the server, however long that takes. */
+const logsArrive = (count: number, matches: (r: RecordedRequest) => boolean = isLog) =>
+  act(() => server.received((r) => isLog(r) && matches(r), count));
 
 test('a rejected operation becomes one ERROR record naming the rejected type, with the user', async () => {
   const store = makeStore(stateWith({ user: { uuid: 'user-1' } }));
@@ -31,7 +39,8 @@ test('a rejected operation becomes one ERROR record naming the rejected type, wi
   await act(async () => {
     store.dispatch({ type: 'CATEGORIES_GET', payload: Promise.reject(new Error('offline')) });
   });
-  await waitFor(() => expect(logs()).toHaveLength(1));
+  await logsArrive(1);
+  expect(logs()).toHaveLength(1);
   const record = logs()[0]!.json as { type: string; log: string; uuid: string; version: string };
   expect(record).toMatchObject({ type: 'ERROR', uuid: 'user-1', version: '5.2.4' });
   expect(JSON.parse(record.log)).toMatchObject({
@@ -46,7 +55,8 @@ test('before any user exists the record carries an empty uuid', async () => {
   await act(async () => {
     store.dispatch(looseAction({ type: 'X_REJECTED', payload: 'why' }));
   });
-  await waitFor(() => expect(logs()).toHaveLength(1));
+  await logsArrive(1);
+  expect(logs()).toHaveLength(1);
   expect((logs()[0]!.json as { uuid: string }).uuid).toBe('');
 });
 
@@ -69,7 +79,8 @@ test('failures registered in the same tick are all sent', async () => {
     store.dispatch(registerError(ErrorSource.NATIVE, { name: 'SECOND' }));
     store.dispatch(looseAction({ type: 'THIRD_REJECTED', payload: 'why' }));
   });
-  await waitFor(() => expect(logs()).toHaveLength(3));
+  await logsArrive(3);
+  expect(logs()).toHaveLength(3);
   const names = logs().map(
     (r) => (JSON.parse((r.json as { log: string }).log) as { name: string }).name,
   );
@@ -94,7 +105,8 @@ describe('push tokens in the log records of real failed calls', () => {
     await act(async () => {
       await update.catch(() => undefined);
     });
-    await waitFor(() => expect(logs()).toHaveLength(1));
+    await logsArrive(1);
+    expect(logs()).toHaveLength(1);
     const record = logs()[0]!;
     expect(record.raw).not.toContain(TOKEN);
     expect(record.raw).not.toContain('old-token-0123456789');
@@ -111,11 +123,10 @@ test('a controller that fails while drawing is registered; the reporter still se
     throw new SyntaxError('orientation unreadable');
   };
   await renderWithProviders(<RootView />);
-  await waitFor(() =>
-    expect(
-      logs().some((r) => (r.json as { log: string }).log.includes('orientation unreadable')),
-    ).toBe(true),
-  );
+  await logsArrive(1, (r) => r.raw.includes('orientation unreadable'));
+  expect(
+    logs().some((r) => (r.json as { log: string }).log.includes('orientation unreadable')),
+  ).toBe(true);
   spy.mockRestore();
 });
 
@@ -133,7 +144,8 @@ test('a drawing failure is caught by the root and registered with the trace of t
   );
   const drawing = () =>
     logs().filter((r) => (r.json as { log: string }).log.includes('RangeError'));
-  await waitFor(() => expect(drawing()).toHaveLength(1));
+  await logsArrive(1, (r) => r.raw.includes('RangeError'));
+  expect(drawing()).toHaveLength(1);
   const info = JSON.parse((drawing()[0]!.json as { log: string }).log) as {
     name: string;
     message: string;

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useFetchRefreshControl } from '../../components/FetchRefreshControl';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -123,6 +124,7 @@ export function ChannelChatScreen({ route, navigation }: ChannelChatScreenProps)
   const allMessages = useAppSelector(getMessagesByActiveChannel);
   const shownCount = useAppSelector((state) => state.ui.channelChatScreen.showMessagesCount);
   const listRef = useRef<FlatList<ChatViewMessage>>(null);
+  const refreshControl = useFetchRefreshControl();
   const [lineId, setLineId] = useState(0);
   useEffect(() => {
     if (mark !== undefined) setLineId(newMessagesLineId(mark, allMessages));
@@ -263,6 +265,7 @@ export function ChannelChatScreen({ route, navigation }: ChannelChatScreenProps)
               }, 100);
             }}
             inverted
+            refreshControl={refreshControl}
             onViewableItemsChanged={onViewableItemsChanged}
             viewabilityConfig={VIEWABILITY}
             onScroll={onScroll}

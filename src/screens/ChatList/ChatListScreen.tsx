@@ -3,6 +3,7 @@ import { type ReactNode, useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
 import { EmptyStateView } from '../../components/EmptyStateView';
+import { useFetchRefreshControl } from '../../components/FetchRefreshControl';
 import { LoadingView } from '../../components/LoadingView';
 import { onAccent } from '../../components/onAccent';
 import { Screen } from '../../constants';
@@ -95,6 +96,7 @@ export function ChatListScreen(_props: ChatListScreenProps): ReactNode {
   const language = useAppSelector((s) => s.app.applicationLanguage);
   const consumed = useAppSelector((s) => s.app.initialNotificationConsumed);
 
+  const refreshControl = useFetchRefreshControl();
   const renderItem = useCallback<ListRenderItem<ChannelWithLastMessage>>(
     ({ item }) => <SubscribedChannelListItem channel={item} language={language} />,
     [language],
@@ -115,6 +117,7 @@ export function ChatListScreen(_props: ChatListScreenProps): ReactNode {
           keyExtractor={keyOf}
           renderItem={renderItem}
           keyboardShouldPersistTaps="always"
+          refreshControl={refreshControl}
           initialNumToRender={INITIAL_ROWS}
           maxToRenderPerBatch={ROWS_PER_BATCH}
           windowSize={WINDOW_SCREENS}
