@@ -300,6 +300,14 @@ export const fr: PartialCatalogue = {
       link: 'Le message ne peut pas s’afficher correctement. Vous pouvez essayer de le télécharger ### ici ###.',
       broken: 'Le message est malheureusement endommagé',
     },
+    sendFailed: {
+      title: 'Message non envoyé',
+      tooLong:
+        'Le message dépasse 10 000 caractères. Veuillez le raccourcir ; votre texte est conservé.',
+      refused: 'Le serveur n’a pas accepté le message. Votre texte est conservé.',
+      unreachable:
+        'Le message n’a pas pu être envoyé. Vérifiez votre connexion internet et réessayez ; votre texte est conservé.',
+    },
   },
   subscribedChannels: {
     title: 'Mes chaînes',
