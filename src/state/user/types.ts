@@ -50,10 +50,14 @@ export interface UserMeta {
   user: UserProfile;
 }
 
-/** Meta of the picture upload: the local picture shown meanwhile and whose picture it is. */
+/**
+ * Meta of the picture upload: the local picture shown meanwhile, whose picture it is, and the
+ * picture it replaces (absent when there was none), which comes back when the upload fails.
+ */
 export interface UserImageMeta {
   uri: string;
   uuid: string;
+  previous?: string;
 }
 
 /** A picture as the picker hands it over. */

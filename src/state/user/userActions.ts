@@ -113,16 +113,19 @@ export const deleteDataFromStorageForInactiveUser = (): PendingAction<
 
 /**
  * Shows the picked picture at once and uploads it; once the image server has it, the profile
- * gets its address. Resolves whether that happened; a failed upload is logged as a rejected
- * action and leaves the local picture in the slice only.
+ * gets its address. Resolves whether that happened. A failed upload (refused, or never
+ * answered) says "Upload Failed" and brings back the picture from before: the local one is
+ * stored nowhere, so keeping it would show a picture that is gone after a restart.
  */
 export const saveUserImage =
   (image: PickedImage, uuid?: string): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
-    const owner = uuid !== undefined && uuid !== '' ? uuid : getState().user.uuid;
+    const { user } = getState();
+    const owner = uuid !== undefined && uuid !== '' ? uuid : user.uuid;
     let address: string | undefined;
     try {
       const meta: UserImageMeta = { uri: image.uri, uuid: owner };
+      if (user.image !== undefined && user.image !== '') meta.previous = user.image;
       ({ value: address } = await dispatch({
         type: USER_SET_IMAGE,
         payload: Api.saveProfileImage(owner, {
@@ -133,10 +136,17 @@ export const saveUserImage =
         meta,
       }));
     } catch {
+      address = undefined;
+    }
+    if (address === undefined) {
+      showBasicModal(
+        translate('error.multimedia.uploadFailedTitle'),
+        translate('error.multimedia.retryLater'),
+      );
       return false;
     }
     // An upload that outlasted its user (deleted, or replaced by a new one) changes no profile.
-    if (address === undefined || getState().user.uuid !== owner) return false;
+    if (getState().user.uuid !== owner) return false;
     // Laid over the record as it is now, so nothing changed during the upload is undone.
     await dispatch(updateUser({ image: address })).catch(() => undefined);
     return true;

@@ -210,11 +210,16 @@ describe('saveUserImage', () => {
     ['an unsuccessful answer', { body: { status: 1, filename: 'https://img.example/p.jpg' } }],
     ['an answer without a filename', { body: { status: 0 } }],
     ['a failing upload', { status: 500, body: { error: 'too big' } }],
-  ])('%s leaves the local picture in the slice only', async (_case, answer) => {
+    ['a picture too big for the image server', { status: 413 }],
+  ])('%s says "Upload Failed" and keeps the previous picture', async (_case, answer) => {
     routes['POST /zindle_profile.php'] = answer;
-    const store = storeWithUser();
-    await expect(store.dispatch(saveUserImage(picked))).resolves.toBe(false);
-    expect(store.getState().user.image).toBe('file:///pick.jpg');
+    for (const previous of ['https://img.example/old.jpg', undefined]) {
+      fakes.dialog.alerts.length = 0;
+      const store = storeWithUser(userRecord(previous === undefined ? {} : { image: previous }));
+      await expect(store.dispatch(saveUserImage(picked))).resolves.toBe(false);
+      expect(store.getState().user.image).toBe(previous);
+      expect(fakes.dialog.current()?.title).toBe('Upload Failed');
+    }
     expect(requests('PUT /user/profile/*')).toEqual([]);
     expect(stored()).toBeUndefined();
   });
