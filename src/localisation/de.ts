@@ -336,14 +336,6 @@ export const de: Catalogue = {
       link: 'Die Nachricht kann nicht korrekt angezeigt werden. Sie können versuchen, sie ### hier ### herunterzuladen.',
       broken: 'Die Nachricht ist leider beschädigt',
     },
-    sendFailed: {
-      title: 'Nachricht nicht gesendet',
-      tooLong:
-        'Die Nachricht ist länger als 10.000 Zeichen. Bitte kürzen Sie sie; Ihr Text bleibt erhalten.',
-      refused: 'Der Server hat die Nachricht nicht angenommen. Ihr Text bleibt erhalten.',
-      unreachable:
-        'Die Nachricht konnte nicht gesendet werden. Bitte prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut; Ihr Text bleibt erhalten.',
-    },
   },
   subscribedChannels: {
     title: 'Meine Kanäle',
@@ -421,5 +413,13 @@ export const de: Catalogue = {
     searchPlaceholder: 'Alle Nachrichten durchsuchen',
     searchNoResults: 'Keine Nachricht gefunden',
     searchHint: 'Tippe, um alle Nachrichten auf diesem Gerät zu durchsuchen',
+    sendFailed: {
+      title: 'Nachricht nicht gesendet',
+      tooLong:
+        'Die Nachricht ist länger als 10.000 Zeichen. Bitte kürze sie; dein Text bleibt erhalten.',
+      refused: 'Der Server hat die Nachricht nicht angenommen. Dein Text bleibt erhalten.',
+      unreachable:
+        'Die Nachricht konnte nicht gesendet werden. Bitte prüfe deine Internetverbindung und versuche es erneut; dein Text bleibt erhalten.',
+    },
   },
 };

@@ -334,14 +334,6 @@ export const en = {
       link: 'The message cannot be displayed correctly. You can try downloading ### here ###.',
       broken: 'The message is unfortunately damaged',
     },
-    sendFailed: {
-      title: 'Message not sent',
-      tooLong:
-        'The message is longer than 10,000 characters. Please shorten it; your text is kept.',
-      refused: 'The server did not accept the message. Your text is kept.',
-      unreachable:
-        'The message could not be sent. Please check your internet connection and try again; your text is kept.',
-    },
   },
   subscribedChannels: {
     title: 'My channels',
@@ -419,6 +411,14 @@ export const en = {
     searchPlaceholder: 'Search all messages',
     searchNoResults: 'No message found',
     searchHint: 'Type to search every message on this device',
+    sendFailed: {
+      title: 'Message not sent',
+      tooLong:
+        'The message is longer than 10,000 characters. Please shorten it; your text is kept.',
+      refused: 'The server did not accept the message. Your text is kept.',
+      unreachable:
+        'The message could not be sent. Please check your internet connection and try again; your text is kept.',
+    },
   },
 } as const;
 

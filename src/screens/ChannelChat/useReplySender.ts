@@ -20,7 +20,7 @@ const clearSentDraft =
 const isOffline = (): AppThunk<boolean> => (_dispatch, getState) => !getState().app.isConnected;
 
 function tellNotSent(message: string): void {
-  showBasicModal(translate('chatScreen.sendFailed.title'), message);
+  showBasicModal(translate('readerTools.sendFailed.title'), message);
 }
 
 /**
@@ -46,7 +46,7 @@ export function useReplySender(
     const problem = replyProblem(text);
     if (problem === 'blank') return;
     if (problem === 'tooLong') {
-      tellNotSent(translate('chatScreen.sendFailed.tooLong'));
+      tellNotSent(translate('readerTools.sendFailed.tooLong'));
       return;
     }
     inFlight.current = true;
@@ -64,7 +64,7 @@ export function useReplySender(
         },
         (error: unknown) => {
           const offline = dispatch(isOffline()) || isTransportFailure(error);
-          tellNotSent(translate(`chatScreen.sendFailed.${offline ? 'unreachable' : 'refused'}`));
+          tellNotSent(translate(`readerTools.sendFailed.${offline ? 'unreachable' : 'refused'}`));
         },
       )
       .finally(() => {
