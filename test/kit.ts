@@ -12,6 +12,7 @@ import { FakeDevice } from './fakes/device';
 import { FakeDialog } from './fakes/dialog';
 import { FakeDeviceEvents } from './fakes/events';
 import { FakeFileService } from './fakes/files';
+import { FakeImageResize } from './fakes/imageResize';
 import { FakeKeyValueStore } from './fakes/keyValue';
 import { FakeUrlOpener } from './fakes/linking';
 import { FakeLinks } from './fakes/links';
@@ -35,6 +36,7 @@ export interface Fakes {
   dialog: FakeDialog;
   events: FakeDeviceEvents;
   files: FakeFileService;
+  imageResize: FakeImageResize;
   keyValue: FakeKeyValueStore;
   linking: FakeUrlOpener;
   links: FakeLinks;
@@ -63,6 +65,7 @@ export function installFakes(options: { os?: OsName } & Partial<Fakes> = {}): Fa
     dialog: new FakeDialog(),
     events: new FakeDeviceEvents(),
     files: new FakeFileService(),
+    imageResize: new FakeImageResize(),
     keyValue: new FakeKeyValueStore(),
     linking: new FakeUrlOpener(),
     links: new FakeLinks(),

@@ -415,6 +415,14 @@ export const de: Catalogue = {
     searchPlaceholder: 'Alle Nachrichten durchsuchen',
     searchNoResults: 'Keine Nachricht gefunden',
     searchHint: 'Tippe, um alle Nachrichten auf diesem Gerät zu durchsuchen',
+    sendFailed: {
+      title: 'Nachricht nicht gesendet',
+      tooLong:
+        'Die Nachricht ist länger als 10.000 Zeichen. Bitte kürze sie; dein Text bleibt erhalten.',
+      refused: 'Der Server hat die Nachricht nicht angenommen. Dein Text bleibt erhalten.',
+      unreachable:
+        'Die Nachricht konnte nicht gesendet werden. Bitte prüfe deine Internetverbindung und versuche es erneut; dein Text bleibt erhalten.',
+    },
   },
   notificationPermission: {
     allow: 'Benachrichtigungen erlauben',

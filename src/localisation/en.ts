@@ -413,6 +413,14 @@ export const en = {
     searchPlaceholder: 'Search all messages',
     searchNoResults: 'No message found',
     searchHint: 'Type to search every message on this device',
+    sendFailed: {
+      title: 'Message not sent',
+      tooLong:
+        'The message is longer than 10,000 characters. Please shorten it; your text is kept.',
+      refused: 'The server did not accept the message. Your text is kept.',
+      unreachable:
+        'The message could not be sent. Please check your internet connection and try again; your text is kept.',
+    },
   },
   notificationPermission: {
     allow: 'Allow notifications',

@@ -393,6 +393,14 @@ export const es: PartialCatalogue = {
     searchPlaceholder: 'Buscar en todos los mensajes',
     searchNoResults: 'No se encontró ningún mensaje',
     searchHint: 'Escribe para buscar en todos los mensajes de este dispositivo',
+    sendFailed: {
+      title: 'Mensaje no enviado',
+      tooLong:
+        'El mensaje tiene más de 10.000 caracteres. Acórtalo, por favor; tu texto se conserva.',
+      refused: 'El servidor no aceptó el mensaje. Tu texto se conserva.',
+      unreachable:
+        'No se pudo enviar el mensaje. Comprueba tu conexión a internet e inténtalo de nuevo; tu texto se conserva.',
+    },
   },
   notificationPermission: {
     allow: 'Permitir notificaciones',

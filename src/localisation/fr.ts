@@ -379,6 +379,14 @@ export const fr: PartialCatalogue = {
     searchPlaceholder: 'Rechercher dans tous les messages',
     searchNoResults: 'Aucun message trouvé',
     searchHint: 'Tapez pour rechercher dans tous les messages de cet appareil',
+    sendFailed: {
+      title: 'Message non envoyé',
+      tooLong:
+        'Le message dépasse 10 000 caractères. Veuillez le raccourcir ; votre texte est conservé.',
+      refused: 'Le serveur n’a pas accepté le message. Votre texte est conservé.',
+      unreachable:
+        'Le message n’a pas pu être envoyé. Vérifiez votre connexion internet et réessayez ; votre texte est conservé.',
+    },
   },
   notificationPermission: {
     allow: 'Autoriser les notifications',

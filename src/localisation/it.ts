@@ -390,6 +390,14 @@ export const it: PartialCatalogue = {
     searchPlaceholder: 'Cerca in tutti i messaggi',
     searchNoResults: 'Nessun messaggio trovato',
     searchHint: 'Scrivi per cercare tra tutti i messaggi su questo dispositivo',
+    sendFailed: {
+      title: 'Messaggio non inviato',
+      tooLong:
+        'Il messaggio supera i 10.000 caratteri. Accorcialo, per favore; il tuo testo viene conservato.',
+      refused: 'Il server non ha accettato il messaggio. Il tuo testo viene conservato.',
+      unreachable:
+        'Impossibile inviare il messaggio. Controlla la connessione a internet e riprova; il tuo testo viene conservato.',
+    },
   },
   notificationPermission: {
     allow: 'Consenti le notifiche',

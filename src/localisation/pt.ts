@@ -378,6 +378,14 @@ export const pt: PartialCatalogue = {
     searchPlaceholder: 'Pesquisar todas as mensagens',
     searchNoResults: 'Nenhuma mensagem encontrada',
     searchHint: 'Escreva para pesquisar todas as mensagens deste dispositivo',
+    sendFailed: {
+      title: 'Mensagem não enviada',
+      tooLong:
+        'A mensagem tem mais de 10.000 caracteres. Encurte-a, por favor; o seu texto é mantido.',
+      refused: 'O servidor não aceitou a mensagem. O seu texto é mantido.',
+      unreachable:
+        'Não foi possível enviar a mensagem. Verifique a sua ligação à internet e tente novamente; o seu texto é mantido.',
+    },
   },
   notificationPermission: {
     allow: 'Permitir notificações',

@@ -75,6 +75,80 @@ async function androidPermission(access: 'read' | 'write'): Promise<void> {
   if (!granted) throw new Error(NO_PERMISSION_MESSAGE);
 }
 
+/** Says that the camera or the photos were refused; "Try again" asks once more. */
+function explainRefusal(retry: () => void, accept: () => void): void {
+  getServices().dialog.alert(
+    translate('imagePicker.permissionDenied.title'),
+    translate('imagePicker.permissionDenied.text'),
+    [
+      { text: translate('imagePicker.permissionDenied.reTryTitle'), onPress: retry },
+      { text: translate('imagePicker.permissionDenied.okTitle'), style: 'cancel', onPress: accept },
+    ],
+  );
+}
+
+/** Keeps a camera picture in the photo roll too; browsers have none. */
+async function keepInPhotoRoll(uri: string): Promise<void> {
+  const save = () => getServices().mediaLibrary.saveToPhotoLibrary(uri);
+  try {
+    await operatingSystemDelegate({ android: save, ios: save, web: () => Promise.resolve() });
+  } catch {
+    // A roll that may not be written costs only the copy; the picture itself is still sent.
+  }
+}
+
+const JPEG_NAME = /\.[^./]*$/;
+
+/**
+ * The picked picture within the options' size, since neither picker can bound it. A picture
+ * that cannot be scaled goes as it is: the image server then tells whether it takes it.
+ */
+async function fitted(
+  result: ImagePickResult,
+  options: ImagePickerOptions,
+): Promise<ImagePickResult> {
+  if (result.uri === undefined) return result;
+  try {
+    const picture = await getServices().imageResize.fitWithin(
+      { uri: result.uri, type: result.type, width: result.width, height: result.height },
+      { maxWidth: options.maxWidth, maxHeight: options.maxHeight, quality: options.quality },
+    );
+    if (picture.uri === result.uri) return result;
+    const fileName =
+      result.fileName === undefined ? undefined : result.fileName.replace(JPEG_NAME, '') + '.jpg';
+    return { ...result, ...picture, fileName };
+  } catch {
+    return result;
+  }
+}
+
+async function pickPicture(
+  kind: 'camera' | 'library',
+  options: ImagePickerOptions,
+  callback: ImagePickCallback,
+): Promise<void> {
+  const { picker } = getServices();
+  const result = await (kind === 'camera'
+    ? picker.launchCamera(options)
+    : picker.launchImageLibrary(options));
+  if (result.permissionDenied === true) {
+    explainRefusal(
+      () => void pickPicture(kind, options, callback).catch(() => undefined),
+      () => {
+        callback(result);
+      },
+    );
+    return;
+  }
+  if (result.uri === undefined || result.didCancel === true || result.error !== undefined) {
+    callback(result);
+    return;
+  }
+  // Saved before the picture is handed on, full size, as the camera took it.
+  if (kind === 'camera' && options.saveToPhotos === true) await keepInPhotoRoll(result.uri);
+  callback(await fitted(result, options));
+}
+
 /**
  * The app's one door to the device's files and media: pickers, saving, sharing, the media cache
  * and its clean-up. Every operation runs the branch of the current platform; the browser takes
@@ -95,18 +169,14 @@ export class FileManager {
     callback: ImagePickCallback,
     options: ImagePickerOptions = IMAGE_PICKER_CAMERA_DEFAULT_OPTIONS,
   ): Promise<void> {
-    return FileManager.askForPermissions(async () => {
-      callback(await getServices().picker.launchCamera(options));
-    });
+    return FileManager.askForPermissions(() => pickPicture('camera', options, callback));
   }
 
   static launchImageLibrary(
     callback: ImagePickCallback,
     options: ImagePickerOptions = IMAGE_PICKER_CAMERA_DEFAULT_OPTIONS,
   ): Promise<void> {
-    return FileManager.askForPermissions(async () => {
-      callback(await getServices().picker.launchImageLibrary(options));
-    });
+    return FileManager.askForPermissions(() => pickPicture('library', options, callback));
   }
 
   /**

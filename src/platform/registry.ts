@@ -12,6 +12,8 @@ import { deviceEvents } from './events';
 import type { DeviceEventsService } from './events/types';
 import { fileService } from './files';
 import type { FileService } from './files/types';
+import { imageResizeService } from './imageResize';
+import type { ImageResizeService } from './imageResize/types';
 import { keyValueStore } from './keyValue';
 import { linksService } from './links';
 import type { LinksService } from './links/types';
@@ -49,6 +51,7 @@ export interface Services {
   dialog: DialogService;
   events: DeviceEventsService;
   files: FileService;
+  imageResize: ImageResizeService;
   keyValue: KeyValueStore;
   linking: UrlOpener;
   links: LinksService;
@@ -71,6 +74,7 @@ const defaults: Services = {
   dialog: dialogService,
   events: deviceEvents,
   files: fileService,
+  imageResize: imageResizeService,
   keyValue: keyValueStore,
   linking: urlOpener,
   links: linksService,

@@ -1,3 +1,4 @@
+import { StoredValueNotTextError } from '../platform/keyValue/types';
 import { getServices } from '../platform/registry';
 import type { StorageKey } from './StorageKey';
 
@@ -8,6 +9,10 @@ export interface UnreadableValue {
   /** The key the text was moved to; absent when it could not be moved and was left in place. */
   movedTo?: string;
 }
+
+/** What a read found: a usable value, or the stored text and why it cannot be used. */
+export type InspectedValue =
+  { usable: true; value: unknown } | { usable: false; text: string; reason: string };
 
 /**
  * JSON values in the device's key-value store. Values read back are untrusted: callers
@@ -40,28 +45,58 @@ export class LocalStorage {
     isUsable: (value: unknown) => boolean,
     onUnreadable?: (fault: UnreadableValue) => void,
   ): Promise<unknown> {
-    const { keyValue } = getServices();
-    const text = await keyValue.getItem(key);
-    if (text === null || text === '') return undefined;
-    let reason: string;
-    try {
-      const value = JSON.parse(text) as unknown;
-      if (isUsable(value)) return value;
-      reason = 'the value has an unexpected shape';
-    } catch {
-      reason = 'the text is not JSON';
-    }
-    const aside = `${key}.unreadable.${String(Date.now())}`;
-    let movedTo: string | undefined;
-    try {
-      await keyValue.setItem(aside, text);
-      movedTo = aside;
-      await keyValue.removeItem(key);
-    } catch {
-      // Left where it is; the next write replaces it.
-    }
+    const read = await LocalStorage.inspect(key, isUsable);
+    if (read.usable) return read.value;
+    const movedTo = await LocalStorage.setAside(key, read.text);
+    const { reason } = read;
     onUnreadable?.(movedTo === undefined ? { key, reason } : { key, reason, movedTo });
     return undefined;
+  }
+
+  /**
+   * Reads an entry without changing it: its value when it is JSON of a usable shape (absent
+   * reads as undefined), else its text and what is wrong with it. A failing read rejects.
+   */
+  static async inspect(
+    key: StorageKey,
+    isUsable: (value: unknown) => boolean,
+  ): Promise<InspectedValue> {
+    let text: string | null;
+    try {
+      text = await getServices().keyValue.getItem(key);
+    } catch (error) {
+      if (!(error instanceof StoredValueNotTextError)) throw error;
+      return { usable: false, text: error.text, reason: 'the stored value is not text' };
+    }
+    if (text === null || text === '') return { usable: true, value: undefined };
+    try {
+      const value = JSON.parse(text) as unknown;
+      if (isUsable(value)) return { usable: true, value };
+      return { usable: false, text, reason: 'the value has an unexpected shape' };
+    } catch {
+      return { usable: false, text, reason: 'the text is not JSON' };
+    }
+  }
+
+  /**
+   * Moves an unusable text to a key of its own, so nothing is destroyed and the next write is
+   * not blocked by it. Resolves with that key, or undefined when it could not be moved and
+   * was left where it is (the next write replaces it).
+   */
+  static async setAside(key: StorageKey, text: string): Promise<string | undefined> {
+    const { keyValue } = getServices();
+    const aside = `${key}.unreadable.${String(Date.now())}`;
+    try {
+      await keyValue.setItem(aside, text);
+    } catch {
+      return undefined;
+    }
+    try {
+      await keyValue.removeItem(key);
+    } catch {
+      // The copy is kept; the entry is replaced by the next write.
+    }
+    return aside;
   }
 
   static async remove(key: StorageKey): Promise<void> {

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../src/platform/keyValue/types';
+import { type KeyValueStore, StoredValueNotTextError } from '../../src/platform/keyValue/types';
 
 /** `cut`: a write that stops halfway through this key's text, as a store without transactions
  * leaves it when the process ends mid-write: the pairs before it land, this one is truncated. */
@@ -10,6 +10,7 @@ export type KeyValueFault = 'throw' | 'quota' | 'cut';
  */
 export class FakeKeyValueStore implements KeyValueStore {
   readonly entries = new Map<string, string>();
+  private readonly nonText = new Map<string, unknown>();
   private readFaults = new Map<string, KeyValueFault>();
   private writeFaults = new Map<string, KeyValueFault>();
   /** Total characters the store accepts; unlimited when undefined. */
@@ -39,6 +40,13 @@ export class FakeKeyValueStore implements KeyValueStore {
   /** Stores raw text as it stands, e.g. truncated or corrupt JSON. */
   putRaw(key: string, text: string): this {
     this.entries.set(key, text);
+    return this;
+  }
+
+  /** Stores a value that is no text, as other code sharing a browser's store may leave it. */
+  putNonText(key: string, value: unknown): this {
+    this.entries.delete(key);
+    this.nonText.set(key, value);
     return this;
   }
 
@@ -79,6 +87,9 @@ export class FakeKeyValueStore implements KeyValueStore {
     await Promise.resolve();
     const f = this.readFaults.get(key);
     if (f) throw this.fault(f, key);
+    if (this.nonText.has(key)) {
+      throw new StoredValueNotTextError(key, JSON.stringify(this.nonText.get(key)));
+    }
     return this.entries.get(key) ?? null;
   }
 
@@ -90,7 +101,10 @@ export class FakeKeyValueStore implements KeyValueStore {
     await Promise.resolve();
     this.checkWrite(pairs);
     this.writes += 1;
-    for (const [k, v] of pairs) this.entries.set(k, v);
+    for (const [k, v] of pairs) {
+      this.nonText.delete(k);
+      this.entries.set(k, v);
+    }
   }
 
   async removeItem(key: string): Promise<void> {
@@ -98,10 +112,12 @@ export class FakeKeyValueStore implements KeyValueStore {
     const f = this.writeFaults.get(key);
     if (f) throw this.fault(f, key);
     this.entries.delete(key);
+    this.nonText.delete(key);
   }
 
   async clear(): Promise<void> {
     await Promise.resolve();
     this.entries.clear();
+    this.nonText.clear();
   }
 }

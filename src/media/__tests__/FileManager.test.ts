@@ -1,9 +1,16 @@
 import { beforeEach, describe, expect, jest, test } from '@jest/globals';
 
 import { EAutoDeleteOption } from '../../constants';
+import type { ImagePickerOptions } from '../../platform/picker/types';
 import { getCacheDirectory } from '../../utils/files';
 import { installFakes, flush, type Fakes } from '../../../test/kit';
-import { FileManager, NO_PERMISSION_MESSAGE, NO_SUPPORTED_FILE_MESSAGE } from '../FileManager';
+import {
+  FileManager,
+  IMAGE_PICKER_CAMERA_DEFAULT_OPTIONS,
+  IMAGE_PICKER_SETTINGS_PAGE_DEFAULT_OPTIONS,
+  NO_PERMISSION_MESSAGE,
+  NO_SUPPORTED_FILE_MESSAGE,
+} from '../FileManager';
 
 const NOW = Date.UTC(2026, 2, 31, 8, 0, 0) / 1000;
 const HOUR = 3600 * 1000;
@@ -47,6 +54,53 @@ describe.each(['android', 'ios', 'web'] as const)('on %s', (os) => {
     await FileManager.launchDocumentPicker(document);
     expect(document).not.toHaveBeenCalled();
   });
+
+  test('a refused camera is explained; "Try again" asks again, "I am sure" sends nothing', async () => {
+    const refused = { error: 'permission denied', permissionDenied: true };
+    fakes.picker.nextImage(refused).nextImage(refused);
+    const picked = jest.fn();
+    await FileManager.launchCamera(picked);
+    expect(fakes.dialog.current()).toMatchObject({ title: 'Permission denied', message: 'Text' });
+    expect(fakes.dialog.buttonTexts()).toEqual(['Try again', 'I am sure']);
+    fakes.dialog.press('Try again');
+    await flush();
+    expect(fakes.picker.openings).toHaveLength(2);
+    expect(picked).not.toHaveBeenCalled();
+    fakes.dialog.press('I am sure');
+    expect(picked).toHaveBeenCalledWith(refused);
+  });
+
+  test.each<[string, 'camera' | 'library', ImagePickerOptions, number, number]>([
+    ['the camera', 'camera', IMAGE_PICKER_CAMERA_DEFAULT_OPTIONS, 1920, 1440],
+    ['the library', 'library', IMAGE_PICKER_CAMERA_DEFAULT_OPTIONS, 1920, 1440],
+    ['the avatar camera', 'camera', IMAGE_PICKER_SETTINGS_PAGE_DEFAULT_OPTIONS, 400, 300],
+  ] as const)(
+    'a 4000 × 3000 picture from %s is made to fit',
+    async (_case, kind, options, w, h) => {
+      const photo = { uri: 'file:///dcim/IMG_1.HEIC', fileName: 'IMG_1.HEIC', type: 'image/heic' };
+      fakes.picker.nextImage({ ...photo, width: 4000, height: 3000 });
+      const picked = jest.fn();
+      await (kind === 'camera' ? FileManager.launchCamera : FileManager.launchImageLibrary)(
+        picked,
+        options,
+      );
+      expect(picked).toHaveBeenCalledWith({
+        uri: `${photo.uri}.fitted.jpg`,
+        fileName: 'IMG_1.jpg',
+        type: 'image/jpeg',
+        width: w,
+        height: h,
+      });
+      expect(fakes.imageResize.calls[0]?.bounds).toEqual({
+        maxWidth: options.maxWidth,
+        maxHeight: options.maxHeight,
+        quality: options.quality,
+      });
+      // The photo roll keeps the picture as the camera took it; browsers have no photo roll.
+      const kept = kind === 'camera' && os !== 'web' ? [photo.uri] : [];
+      expect(fakes.mediaLibrary.photoLibrary).toEqual(kept);
+    },
+  );
 
   test('sharing a text shares the text alone', async () => {
     await FileManager.shareContent('*Hello*');

@@ -1,6 +1,16 @@
 import { clear, createStore, del, get, set, setMany } from 'idb-keyval';
 
-import type { KeyValueStore } from './types';
+import { type KeyValueStore, StoredValueNotTextError } from './types';
+
+function textForm(value: unknown): string {
+  try {
+    // undefined for values JSON cannot write (functions, symbols), whatever the type says.
+    const json = JSON.stringify(value) as string | undefined;
+    return json ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
 
 // IndexedDB instead of localStorage: the message map grows without bound and localStorage
 // stops at a few megabytes. setMany writes all pairs in one IndexedDB transaction.
@@ -13,7 +23,9 @@ function db(): ReturnType<typeof createStore> {
 export const keyValueStore = {
   async getItem(key) {
     const value = await get<unknown>(key, db());
-    return typeof value === 'string' ? value : null;
+    if (value === undefined) return null;
+    if (typeof value === 'string') return value;
+    throw new StoredValueNotTextError(key, textForm(value));
   },
   setItem: (key, value) => set(key, value, db()),
   multiSet: (pairs) =>

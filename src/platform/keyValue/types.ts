@@ -1,6 +1,20 @@
+/**
+ * An entry holds something other than text (a browser profile's store can be written by other
+ * code). `text` is the value written as JSON where it can be, so it can be kept aside.
+ */
+export class StoredValueNotTextError extends Error {
+  override readonly name = 'StoredValueNotTextError';
+  constructor(
+    readonly key: string,
+    readonly text: string,
+  ) {
+    super(`The entry ${key} holds no text`);
+  }
+}
+
 /** The device's persistent store of texts. Every operation is asynchronous. */
 export interface KeyValueStore {
-  /** The stored text, or null when there is no entry. */
+  /** The stored text, or null when there is no entry; rejects with StoredValueNotTextError. */
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   /** Writes all pairs in one step: either every pair lands or none does. */

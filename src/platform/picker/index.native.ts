@@ -20,6 +20,8 @@ function resultOf(result: ImagePicker.ImagePickerResult): ImagePickResult {
     uri: asset.uri,
     fileName: asset.fileName ?? asset.uri.slice(asset.uri.lastIndexOf('/') + 1),
     type: asset.mimeType ?? 'image/jpeg',
+    width: asset.width,
+    height: asset.height,
   };
 }
 
@@ -33,7 +35,7 @@ async function withPermission(
 ): Promise<ImagePickResult> {
   try {
     const permission = await ask();
-    if (!permission.granted) return { error: 'permission denied' };
+    if (!permission.granted) return { error: 'permission denied', permissionDenied: true };
     return resultOf(await open());
   } catch (error) {
     return failure(error);

@@ -18,8 +18,13 @@ export interface ImagePickResult {
   uri?: string;
   fileName?: string;
   type?: string;
+  /** The picture's size in pixels, when the picker tells it. */
+  width?: number;
+  height?: number;
   didCancel?: boolean;
   error?: string;
+  /** Set with `error` when the user refused the camera or the photo library. */
+  permissionDenied?: boolean;
   customButton?: string;
 }
 

@@ -6,13 +6,13 @@ import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { translate } from '../../localisation';
 import { FileManager } from '../../media/FileManager';
 import { getServices } from '../../platform/registry';
-import { sendChatMessage } from '../../state/channelChatScreen/channelChatScreenActions';
 import { useChatDraft } from '../../state/drafts/useChatDraft';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { PlatformIcon, useTheme } from '../../theme';
 import { getWindowHeightByPercent } from '../../utils';
 import { isAndroid } from '../../utils/platform';
 import { sendPickedDocument, sendPickedImage } from './pickToSend';
+import { useReplySender } from './useReplySender';
 
 export const INPUT_BAR_HEIGHT_PERCENT = 8;
 const ICON_SIZE = 26;
@@ -33,10 +33,7 @@ export function ChannelChatInputBar({
   const grey = palette.common.grey;
   const accent = palette.primary.main;
 
-  const send = () => {
-    void dispatch(sendChatMessage(text, channelId)).catch(ignore);
-    clearText();
-  };
+  const { send, sending } = useReplySender(channelId, text, clearText);
   const camera = () => {
     FileManager.launchCamera((result) => {
       sendPickedImage(dispatch, channelId, result);
@@ -105,7 +102,7 @@ export function ChannelChatInputBar({
           const native = event.nativeEvent as { key: string; shiftKey?: boolean };
           if (native.key === 'Enter' && native.shiftKey !== true) {
             event.preventDefault();
-            if (text.trim() !== '') send();
+            send();
           }
         }}
         testID="input-field"
@@ -129,7 +126,12 @@ export function ChannelChatInputBar({
         </IconButton>
       ) : null}
       {android || !empty ? (
-        <IconButton label={translate('chatAccessibility.send')} onPress={send} testID="input-send">
+        <IconButton
+          label={translate('chatAccessibility.send')}
+          onPress={send}
+          busy={sending}
+          testID="input-send"
+        >
           <PlatformIcon name="send" size={ICON_SIZE - 2} color={accent} />
         </IconButton>
       ) : (
@@ -148,11 +150,13 @@ export function ChannelChatInputBar({
 function IconButton({
   label,
   onPress,
+  busy = false,
   testID,
   children,
 }: {
   label: string;
   onPress: () => void;
+  busy?: boolean;
   testID: string;
   children: ReactNode;
 }): ReactNode {
@@ -160,9 +164,10 @@ function IconButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ busy }}
       onPress={onPress}
       hitSlop={6}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
       testID={testID}
     >
       {children}

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, View, type ViewStyle } from 'react-native';
 
 import { type EApplicationFontStyle, type EAutoDeleteOption, Screen } from '../../constants';
@@ -101,10 +101,12 @@ export function SettingsScreen({ navigation }: SettingsScreenProps): ReactNode {
   // cancelled dialog, so reopening it shows the unsaved choice again.
   const [openDialog, setOpenDialog] = useState<DialogName | null>(null);
   const [nameDraft, setNameDraft] = useState(user.name);
-  const [languageList] = useState(appLanguages);
-  const [languageDraft, setLanguageDraft] = useState(() =>
-    initialLanguageChoice(appLanguages, user.languages),
-  );
+  // The list is the one known when the dialog opens: the server's list may arrive after the
+  // screen was first shown.
+  const [languageList, setLanguageList] = useState(appLanguages);
+  const latestLanguages = useRef(appLanguages);
+  latestLanguages.current = appLanguages;
+  const [languageDraft, setLanguageDraft] = useState(() => initialLanguageChoice(user.languages));
   const [fontDraft, setFontDraft] = useState<EApplicationFontStyle>(fontStyle);
   const [autoDeleteDraft, setAutoDeleteDraft] = useState<EAutoDeleteOption>(autoDelete);
 
@@ -163,6 +165,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps): ReactNode {
             title={translate('settings.languages')}
             subtitle={languagesValue}
             onPress={() => {
+              setLanguageList(latestLanguages.current);
               setOpenDialog('languages');
             }}
             testID="settings-languages"

@@ -30,27 +30,33 @@ export const getLanguagesValue = createSelector(
   },
 );
 
-/** The codes whose switches are on, in the order the list shows them, joined for the profile. */
+/**
+ * The codes whose switches are on, in the order the list shows them, joined for the profile.
+ * Chosen codes the list does not show (the server's list had not arrived, or no longer offers
+ * them) follow in the order the profile had them: a dialog that cannot show a language must
+ * not drop it.
+ */
 export function joinChosenLanguages(
   records: readonly LanguageRecord[],
   chosen: ReadonlySet<string>,
 ): string {
-  return records
-    .filter((record) => chosen.has(record.language))
-    .map((record) => record.language)
-    .join(',');
+  const listed = new Set(records.map((record) => record.language));
+  const shown = records.filter((record) => chosen.has(record.language)).map((r) => r.language);
+  const unshown = [...chosen].filter((code) => !listed.has(code));
+  return [...shown, ...unshown].join(',');
 }
 
 /**
- * The codes of the list whose switches start on: those the profile names, each as a whole
- * entry ("pt" is not switched on by "pt-BR").
+ * The codes whose switches start on: every code the profile names, each as a whole entry
+ * ("pt" is not switched on by "pt-BR"), also those the list cannot show yet.
  */
-export function initialLanguageChoice(
-  records: readonly LanguageRecord[],
-  languages: string,
-): Set<string> {
-  const listed = new Set(languages.split(',').map((code) => code.trim()));
-  return new Set(records.filter((record) => listed.has(record.language)).map((r) => r.language));
+export function initialLanguageChoice(languages: string): Set<string> {
+  return new Set(
+    languages
+      .split(',')
+      .map((code) => code.trim())
+      .filter((code) => code !== ''),
+  );
 }
 
 const AUTO_DELETE_SUBTITLES: Readonly<Partial<Record<string, TranslationKey>>> = {

@@ -43,6 +43,12 @@ export interface StoredUserRead {
   user?: UserProfile;
   /** Why the stored value could not be used as it stood; empty when it could. */
   problems: readonly string[];
+  /**
+   * The stored value was no user record at all (not JSON, of another shape, not text) and was
+   * moved aside. Without `user` nobody could be found in it: the new user takes over the
+   * channels the device lists.
+   */
+  setAside?: boolean;
 }
 
 /** Meta of the creation and update actions: the record the slice and the device store get. */
@@ -50,10 +56,14 @@ export interface UserMeta {
   user: UserProfile;
 }
 
-/** Meta of the picture upload: the local picture shown meanwhile and whose picture it is. */
+/**
+ * Meta of the picture upload: the local picture shown meanwhile, whose picture it is, and the
+ * picture it replaces (absent when there was none), which comes back when the upload fails.
+ */
 export interface UserImageMeta {
   uri: string;
   uuid: string;
+  previous?: string;
 }
 
 /** A picture as the picker hands it over. */

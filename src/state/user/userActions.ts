@@ -24,28 +24,78 @@ import {
   type UserProfile,
 } from './types';
 import {
+  isReadableStoredUser,
   isUsableUuid,
   mergeUserChanges,
   parseUserRecord,
   uploadedPictureAddress,
+  uuidInDamagedRecord,
 } from './userRecord';
+import { readChannelRecord } from '../channels/parse';
+import { subscribeChannel } from '../channels/subscriptionActions';
+import type { Channel } from '../channels/types';
+import { isRecord } from '../guards';
 import { errorText } from '../../utils/errorText';
 
 function registerFailure(dispatch: AppDispatch, name: string, error: unknown): void {
   dispatch(registerError(ErrorSource.JS, { name, message: errorText(error) }));
 }
 
-async function readStoredUser(): Promise<StoredUserRead> {
-  let stored: unknown;
+/**
+ * The user of a stored value that could not be read, as the server knows it; undefined when
+ * the server does not know it. Any other failure rejects, so the value stays where it is and
+ * the next start tries again instead of replacing the user.
+ */
+async function userKnownToServer(uuid: string): Promise<UserProfile | undefined> {
+  let answer: unknown;
   try {
-    stored = await LocalStorage.get(StorageKey.UserProfile);
+    answer = await Api.getUserProfile(uuid);
   } catch (error) {
-    // Text that is not JSON never becomes readable; it is a bad record, not a failed read,
-    // or the device would never get a user again.
-    if (error instanceof SyntaxError) return { problems: ['the stored text is not JSON'] };
+    if (errorText(error) === USER_NOT_FOUND_MESSAGE) return undefined;
     throw error;
   }
-  return parseUserRecord(stored);
+  return parseUserRecord(isRecord(answer) ? { ...answer, uuid } : { uuid }).user;
+}
+
+async function readStoredUser(): Promise<StoredUserRead> {
+  const read = await LocalStorage.inspect(StorageKey.UserProfile, isReadableStoredUser);
+  if (read.usable) return parseUserRecord(read.value);
+  // A damaged record still names its user often enough (a write cut off, a field of the
+  // wrong type): that user, not a new one, keeps the device's subscriptions.
+  const uuid = uuidInDamagedRecord(read.text);
+  const user = uuid === undefined ? undefined : await userKnownToServer(uuid);
+  const movedTo = await LocalStorage.setAside(StorageKey.UserProfile, read.text);
+  const problems = [read.reason, movedTo === undefined ? 'left in place' : `kept as ${movedTo}`];
+  return user === undefined ? { problems, setAside: true } : { user, problems, setAside: true };
+}
+
+/** The channels the device lists as subscribed, with the topics chosen in each. */
+async function listedChannels(getState: () => RootState): Promise<Channel[]> {
+  const inMemory = Object.values(getState().channels);
+  if (inMemory.length > 0) return inMemory;
+  let stored: unknown;
+  try {
+    stored = await LocalStorage.get(StorageKey.Channels);
+  } catch {
+    return [];
+  }
+  if (!isRecord(stored)) return [];
+  return Object.values(stored).flatMap((value) => {
+    const channel = readChannelRecord(value);
+    return channel === undefined ? [] : [channel];
+  });
+}
+
+function chosenTopics(channel: Channel): number[] | undefined {
+  const ids = (channel.themes ?? []).filter((topic) => topic.used === true).map((t) => t.id);
+  return ids.length > 0 ? ids : undefined;
+}
+
+/** Subscribes the current user to the channels; each failure is logged as it happens. */
+async function subscribeAgain(dispatch: AppDispatch, channels: readonly Channel[]): Promise<void> {
+  for (const channel of channels) {
+    await dispatch(subscribeChannel(channel.id, chosenTopics(channel))).catch(() => undefined);
+  }
 }
 
 export const getUserFromStorage = (): PendingAction<typeof STORAGE_USER_GET, StoredUserRead> => ({
@@ -113,16 +163,19 @@ export const deleteDataFromStorageForInactiveUser = (): PendingAction<
 
 /**
  * Shows the picked picture at once and uploads it; once the image server has it, the profile
- * gets its address. Resolves whether that happened; a failed upload is logged as a rejected
- * action and leaves the local picture in the slice only.
+ * gets its address. Resolves whether that happened. A failed upload (refused, or never
+ * answered) says "Upload Failed" and brings back the picture from before: the local one is
+ * stored nowhere, so keeping it would show a picture that is gone after a restart.
  */
 export const saveUserImage =
   (image: PickedImage, uuid?: string): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
-    const owner = uuid !== undefined && uuid !== '' ? uuid : getState().user.uuid;
+    const { user } = getState();
+    const owner = uuid !== undefined && uuid !== '' ? uuid : user.uuid;
     let address: string | undefined;
     try {
       const meta: UserImageMeta = { uri: image.uri, uuid: owner };
+      if (user.image !== undefined && user.image !== '') meta.previous = user.image;
       ({ value: address } = await dispatch({
         type: USER_SET_IMAGE,
         payload: Api.saveProfileImage(owner, {
@@ -133,10 +186,17 @@ export const saveUserImage =
         meta,
       }));
     } catch {
+      address = undefined;
+    }
+    if (address === undefined) {
+      showBasicModal(
+        translate('error.multimedia.uploadFailedTitle'),
+        translate('error.multimedia.retryLater'),
+      );
       return false;
     }
     // An upload that outlasted its user (deleted, or replaced by a new one) changes no profile.
-    if (address === undefined || getState().user.uuid !== owner) return false;
+    if (getState().user.uuid !== owner) return false;
     // Laid over the record as it is now, so nothing changed during the upload is undone.
     await dispatch(updateUser({ image: address })).catch(() => undefined);
     return true;
@@ -223,7 +283,10 @@ async function bootstrap(dispatch: AppDispatch, getState: () => RootState): Prom
   }
   const stored = read.user;
   if (stored === undefined) {
+    // The chat list shows the device's channels: the new user must receive their messages.
+    const channels = read.setAside === true ? await listedChannels(getState) : [];
     await dispatch(createNewUser());
+    await subscribeAgain(dispatch, channels);
     return;
   }
 

@@ -57,6 +57,30 @@ function usableFields(record: Record<string, unknown>): {
 }
 
 /**
+ * Whether a stored value is a user record the app can read: a record with a uuid text (the
+ * empty one writes "no user"), or nothing at all.
+ */
+export function isReadableStoredUser(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  return isRecord(value) && (isUsableUuid(value.uuid) || value.uuid === '');
+}
+
+const UUID_FIELD = /"uuid"\s*:\s*"((?:[^"\\]|\\.){1,200})"/;
+
+/** The uuid written in the text of a damaged record (cut off, or of another shape), if any. */
+export function uuidInDamagedRecord(text: string): string | undefined {
+  const written = UUID_FIELD.exec(text)?.[1];
+  if (written === undefined) return undefined;
+  let uuid: unknown;
+  try {
+    uuid = JSON.parse(`"${written}"`);
+  } catch {
+    return undefined;
+  }
+  return isUsableUuid(uuid) ? uuid.trim() : undefined;
+}
+
+/**
  * Reads a user record from the device store or the server. Without a uuid text there is no
  * user; otherwise the record is kept whole, with the default fields filling in what is
  * missing or of the wrong type. `problems` says what was wrong with a value that was there.

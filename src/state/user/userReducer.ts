@@ -25,6 +25,14 @@ function withImage(state: UserProfile, image: string): UserProfile {
   return state.image === image ? state : { ...state, image };
 }
 
+/** The picture from before a failed upload, unless another one was chosen meanwhile. */
+function withPreviousImage(state: UserProfile, meta: UserImageMeta): UserProfile {
+  if (!concernsUser(state, meta) || state.image !== meta.uri) return state;
+  if (meta.previous !== undefined) return withImage(state, meta.previous);
+  const { image: _shown, ...rest } = state;
+  return rest;
+}
+
 /** The picture's action belongs to this user: an upload may outlast the user it was for. */
 function concernsUser(state: UserProfile, meta: UserImageMeta): boolean {
   return meta.uuid === state.uuid;
@@ -48,10 +56,11 @@ export function userReducer(
       return concernsUser(state, action.meta) ? withImage(state, action.meta.uri) : state;
     case USER_SET_IMAGE_PHASES.FULFILLED: {
       const address = action.payload;
-      return address !== undefined && concernsUser(state, action.meta)
-        ? withImage(state, address)
-        : state;
+      if (address === undefined) return withPreviousImage(state, action.meta);
+      return concernsUser(state, action.meta) ? withImage(state, address) : state;
     }
+    case USER_SET_IMAGE_PHASES.REJECTED:
+      return withPreviousImage(state, action.meta);
     case USER_DELETE_IMAGE_PHASES.PENDING: {
       if (state.image === undefined) return state;
       const { image: _removed, ...rest } = state;

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flush, typesOf, type Fakes } from '../../../../test/kit';
 import { useRecordingServer } from '../../../../test/recordingServer';
 import type { OsName } from '../../../platform/device/types';
-import { showSettings, state, type StateOverrides } from './fixtures';
+import { APP_GET_LANGUAGES_PHASES } from '../../../state/app/types';
+import { LANGUAGES, showSettings, state, type StateOverrides } from './fixtures';
 
 // Saving the profile puts it on the wire, so these run against a loopback server; the fake
 // device stands in for each phone platform.
@@ -55,6 +56,20 @@ describe('the settings screen', () => {
       await fireEvent(screen.getByTestId('language-switch-en'), 'valueChange', false);
       await fireEvent.press(screen.getByLabelText('Save'));
       expect(state(store).user.languages).toBe('');
+    });
+
+    test('the languages dialog lists what arrived meanwhile and keeps what it cannot show', async () => {
+      const english = LANGUAGES.filter((record) => record.language === 'en');
+      const { store } = await show({ user: { languages: 'de,it' }, app: { languages: english } });
+      await act(async () => {
+        store.dispatch({ type: APP_GET_LANGUAGES_PHASES.FULFILLED, payload: LANGUAGES });
+        await flush();
+      });
+      await fireEvent.press(screen.getByTestId('settings-languages-button'));
+      expect(screen.getByTestId('language-switch-de').props.value).toBe(true);
+      await fireEvent(screen.getByTestId('language-switch-en'), 'valueChange', true);
+      await fireEvent.press(screen.getByLabelText('Save'));
+      expect(state(store).user.languages).toBe('de,en,it');
     });
 
     test('a new push id replaces the old one in the profile and is announced', async () => {

@@ -29,11 +29,24 @@ test.each([
 });
 
 test('the languages draft starts from the profile and saves in list order', () => {
-  const chosen = initialLanguageChoice(LANGUAGES, 'fr,de');
+  const chosen = initialLanguageChoice('fr,de');
   expect([...chosen].sort()).toEqual(['de', 'fr']);
   chosen.add('en');
   expect(joinChosenLanguages(LANGUAGES, chosen)).toBe('de,en,fr');
   expect(joinChosenLanguages(LANGUAGES, new Set())).toBe('');
+});
+
+test.each([
+  ['a list that has not arrived keeps every stored code', 'it,fr,de', [], 'it,fr,de'],
+  ['codes the list cannot show follow the shown ones', 'it,en', LANGUAGES, 'en,it'],
+  [
+    'a whole code is no prefix',
+    'pt-BR',
+    [{ language: 'pt', display_name: 'Português', channel_count: 1 }],
+    'pt-BR',
+  ],
+])('%s', (_case, stored, records, saved) => {
+  expect(joinChosenLanguages(records, initialLanguageChoice(stored))).toBe(saved);
 });
 
 test.each([

@@ -210,11 +210,16 @@ describe('saveUserImage', () => {
     ['an unsuccessful answer', { body: { status: 1, filename: 'https://img.example/p.jpg' } }],
     ['an answer without a filename', { body: { status: 0 } }],
     ['a failing upload', { status: 500, body: { error: 'too big' } }],
-  ])('%s leaves the local picture in the slice only', async (_case, answer) => {
+    ['a picture too big for the image server', { status: 413 }],
+  ])('%s says "Upload Failed" and keeps the previous picture', async (_case, answer) => {
     routes['POST /zindle_profile.php'] = answer;
-    const store = storeWithUser();
-    await expect(store.dispatch(saveUserImage(picked))).resolves.toBe(false);
-    expect(store.getState().user.image).toBe('file:///pick.jpg');
+    for (const previous of ['https://img.example/old.jpg', undefined]) {
+      fakes.dialog.alerts.length = 0;
+      const store = storeWithUser(userRecord(previous === undefined ? {} : { image: previous }));
+      await expect(store.dispatch(saveUserImage(picked))).resolves.toBe(false);
+      expect(store.getState().user.image).toBe(previous);
+      expect(fakes.dialog.current()?.title).toBe('Upload Failed');
+    }
     expect(requests('PUT /user/profile/*')).toEqual([]);
     expect(stored()).toBeUndefined();
   });
@@ -262,19 +267,77 @@ describe('loadOrCreateUser', () => {
     expect(server.requests).toEqual([]);
   });
 
-  test.each([
-    ['text that is not JSON', '{"uuid": "u-1"'],
-    ['a record without uuid', '{"name":"Ann"}'],
-    ['a list', '[1,2]'],
-  ])('%s is logged and a new user is made', async (_case, raw) => {
-    fakes.keyValue.putRaw(StorageKey.UserProfile, raw);
-    const store = makeStore();
-    await store.dispatch(loadOrCreateUser());
-    expect(registered(store)).toMatchObject([{ info: { name: 'STORAGE_USER_INVALID' } }]);
-    expect(requests('POST /user/profile/*')).toHaveLength(1);
-    const created = store.getState().user;
-    expect(created.uuid).not.toBe('');
-    expect(stored()).toEqual(created);
+  describe('an unreadable stored user', () => {
+    const CHANNELS = {
+      3: { id: 3, name: 'Harbour' },
+      8: { id: 8, name: 'Ferry', themes: [{ id: 81, used: true }, { id: 82 }] },
+    };
+    const subscriptions = () =>
+      server.requests
+        .filter((r) => r.method === 'POST' && r.path.startsWith('/user/channel/'))
+        .map((r) => ({ path: r.path, json: r.json }));
+    const aside = () =>
+      [...fakes.keyValue.entries].filter(([key]) => key.startsWith('@UserProfile.unreadable.'));
+
+    beforeEach(() => {
+      fakes.keyValue.putRaw(StorageKey.Channels, JSON.stringify(CHANNELS));
+      const answerOthers = server.respond;
+      // A subscription answers with the channel, as the server does.
+      server.respond = (req, res) =>
+        req.path.startsWith('/user/channel/')
+          ? { status: 200, body: { id: (req.json as { channel_id: number }).channel_id } }
+          : answerOthers(req, res);
+    });
+
+    test.each<[string, (keyValue: FakeKeyValueStore) => void, string]>([
+      ['text that is not JSON', (kv) => kv.putRaw(StorageKey.UserProfile, '{{{'), '{{{'],
+      [
+        'a uuid that is no text',
+        (kv) => kv.putRaw(StorageKey.UserProfile, '{"uuid":42}'),
+        '{"uuid":42}',
+      ],
+      ['a list', (kv) => kv.putRaw(StorageKey.UserProfile, '[1,2]'), '[1,2]'],
+      ['a value that is no text', (kv) => kv.putNonText(StorageKey.UserProfile, 42), '42'],
+    ])(
+      '%s is kept aside; the new user gets the listed channels again',
+      async (_case, put, text) => {
+        put(fakes.keyValue);
+        const store = makeStore();
+        await store.dispatch(loadOrCreateUser());
+        expect(registered(store)).toMatchObject([{ info: { name: 'STORAGE_USER_INVALID' } }]);
+        expect(aside().map(([, value]) => value)).toEqual([text]);
+        expect(requests('POST /user/profile/*')).toHaveLength(1);
+        const created = store.getState().user;
+        expect(stored()).toEqual(created);
+        expect(subscriptions()).toEqual([
+          { path: `/user/channel/${created.uuid}`, json: { channel_id: 3 } },
+          { path: `/user/channel/${created.uuid}`, json: { channel_id: 8, themes: [81] } },
+        ]);
+      },
+    );
+
+    test('a cut-off record keeps its user as the server knows it', async () => {
+      routes['GET /user/profile/*'] = { body: { uuid: 'u-1', name: 'Ann', languages: 'de' } };
+      fakes.keyValue.putRaw(StorageKey.UserProfile, '{"uuid":"u-1","name":"Ann","langu');
+      const store = makeStore();
+      await store.dispatch(loadOrCreateUser());
+      expect(requests('POST /user/profile/*')).toEqual([]);
+      expect(subscriptions()).toEqual([]);
+      expect(store.getState().user).toMatchObject({ uuid: 'u-1', name: 'Ann', languages: 'de' });
+      expect(requests('PUT /user/profile/*')[0]?.json).toMatchObject({ uuid: 'u-1', name: 'Ann' });
+      expect(stored()).toMatchObject({ uuid: 'u-1', name: 'Ann' });
+      expect(aside()).toHaveLength(1);
+    });
+
+    test('while the server cannot tell who it is, the record stays and no user is made', async () => {
+      routes['GET /user/profile/*'] = { status: 503 };
+      fakes.keyValue.putRaw(StorageKey.UserProfile, '{"uuid":"u-1","na');
+      const store = makeStore();
+      await expect(store.dispatch(loadOrCreateUser())).rejects.toBeDefined();
+      expect(fakes.keyValue.entries.get(StorageKey.UserProfile)).toBe('{"uuid":"u-1","na');
+      expect(requests('POST /user/profile/*')).toEqual([]);
+      expect(aside()).toEqual([]);
+    });
   });
 
   test('a stored record with a wrong-typed field keeps its user', async () => {
