@@ -119,7 +119,12 @@ const REFERENCE_ENTRIES = [
 
 // The screens' own texts (screen-reader labels and the like) live in groups of their own, so
 // the reference catalogue stays exactly as the server-side translators know it.
-const OWN_ENTRIES = new Set(['accessibility', 'chatAccessibility', 'readerTools', 'storageFailure']);
+const OWN_ENTRIES = new Set([
+  'accessibility',
+  'chatAccessibility',
+  'readerTools',
+  'storageFailure',
+]);
 
 test('English holds 206 reference keys under 28 top-level entries, and the screens’ own groups', () => {
   const reference = [...english.keys()].filter((key) => !OWN_ENTRIES.has(key.split('.')[0] ?? ''));
