@@ -357,6 +357,12 @@ export const de: Catalogue = {
     button: 'Verstanden',
   },
   newMessagesAvailable: 'Neue Nachrichten verfügbar',
+  storageFailure: {
+    title: 'Nicht auf diesem Gerät gespeichert',
+    full: 'Der Speicher des Geräts ist voll, daher konnten Ihre letzten Änderungen nicht gespeichert werden. Die App arbeitet weiter und speichert sie, sobald wieder Platz ist: Geben Sie Speicherplatz frei oder löschen Sie alte Nachrichten in den Einstellungen.',
+    other:
+      'Ihre letzten Änderungen konnten nicht auf diesem Gerät gespeichert werden (%{reason}). Die App arbeitet weiter und versucht es in Kürze erneut.',
+  },
   inactiveUserModal: {
     title: 'Ihr Konto wurde gelöscht',
     body: 'Sie haben die App lange nicht genutzt, daher wurde Ihr Konto aus Datenschutzgründen gelöscht. Bitte abonnieren Sie Ihre Kanäle erneut.',

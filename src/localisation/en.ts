@@ -355,6 +355,12 @@ export const en = {
     button: 'Got it',
   },
   newMessagesAvailable: 'New messages available',
+  storageFailure: {
+    title: 'Not saved on this device',
+    full: "The device's storage is full, so your latest changes could not be saved. The app keeps working and saves them as soon as there is room again: free up some space, or delete old messages in the settings.",
+    other:
+      'Your latest changes could not be saved on this device (%{reason}). The app keeps working and tries again shortly.',
+  },
   inactiveUserModal: {
     title: 'Your account was deleted',
     body: "You haven't used the app for a long time, so your account was deleted for data protection reasons. Please subscribe to your channels again.",

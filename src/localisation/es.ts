@@ -335,6 +335,12 @@ export const es: PartialCatalogue = {
     button: 'Entendido',
   },
   newMessagesAvailable: 'Hay mensajes nuevos',
+  storageFailure: {
+    title: 'No se ha guardado en este dispositivo',
+    full: 'El almacenamiento del dispositivo está lleno, por lo que no se han podido guardar tus últimos cambios. La aplicación sigue funcionando y los guardará en cuanto vuelva a haber espacio: libera espacio o borra mensajes antiguos en los ajustes.',
+    other:
+      'No se han podido guardar tus últimos cambios en este dispositivo (%{reason}). La aplicación sigue funcionando y lo volverá a intentar en breve.',
+  },
   inactiveUserModal: {
     title: 'Tu cuenta se ha eliminado',
     body: 'Como no has usado la app durante mucho tiempo, hemos eliminado tu cuenta por motivos de protección de datos. Vuelve a suscribirte a tus canales.',

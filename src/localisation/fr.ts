@@ -321,6 +321,12 @@ export const fr: PartialCatalogue = {
     button: 'Compris',
   },
   newMessagesAvailable: 'Nouveaux messages disponibles',
+  storageFailure: {
+    title: 'Non enregistré sur cet appareil',
+    full: "Le stockage de l'appareil est plein : vos dernières modifications n'ont pas pu être enregistrées. L'application continue de fonctionner et les enregistrera dès qu'il y aura de nouveau de la place : libérez de l'espace ou supprimez d'anciens messages dans les réglages.",
+    other:
+      "Vos dernières modifications n'ont pas pu être enregistrées sur cet appareil (%{reason}). L'application continue de fonctionner et réessaiera sous peu.",
+  },
   inactiveUserModal: {
     title: 'Votre compte a été supprimé',
     body: 'Vous n’avez pas utilisé l’application depuis longtemps : votre compte a donc été supprimé pour des raisons de protection des données. Veuillez vous réabonner à vos chaînes.',

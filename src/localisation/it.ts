@@ -332,6 +332,12 @@ export const it: PartialCatalogue = {
     button: 'Ho capito',
   },
   newMessagesAvailable: 'Nuovi messaggi disponibili',
+  storageFailure: {
+    title: 'Non salvato su questo dispositivo',
+    full: "La memoria del dispositivo è piena, quindi le tue ultime modifiche non sono state salvate. L'app continua a funzionare e le salverà non appena ci sarà di nuovo spazio: libera spazio o elimina i messaggi vecchi nelle impostazioni.",
+    other:
+      "Non è stato possibile salvare le tue ultime modifiche su questo dispositivo (%{reason}). L'app continua a funzionare e riproverà a breve.",
+  },
   inactiveUserModal: {
     title: 'Il tuo account è stato eliminato',
     body: 'Non usi l’app da molto tempo, quindi il tuo account è stato eliminato per motivi di protezione dei dati. Iscriviti di nuovo ai tuoi canali.',

@@ -320,6 +320,12 @@ export const pt: PartialCatalogue = {
     button: 'Entendi',
   },
   newMessagesAvailable: 'Novas mensagens disponíveis',
+  storageFailure: {
+    title: 'Não guardado neste dispositivo',
+    full: 'O armazenamento do dispositivo está cheio, por isso as suas últimas alterações não puderam ser guardadas. A aplicação continua a funcionar e guarda-as assim que houver espaço novamente: liberte espaço ou apague mensagens antigas nas definições.',
+    other:
+      'Não foi possível guardar as suas últimas alterações neste dispositivo (%{reason}). A aplicação continua a funcionar e tentará novamente em breve.',
+  },
   inactiveUserModal: {
     title: 'Sua conta foi excluída',
     body: 'Você não usa o app há muito tempo, por isso sua conta foi excluída por motivos de proteção de dados. Inscreva-se novamente nos seus canais.',

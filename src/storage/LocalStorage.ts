@@ -99,6 +99,25 @@ export class LocalStorage {
     return aside;
   }
 
+  /** Whether other copies of the app (tabs of one browser profile) write this store too. */
+  static isShared(): boolean {
+    return getServices().keyValue.shared;
+  }
+
+  /** Runs `work` while no other copy of the app runs work under the same name. */
+  static exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
+    return getServices().keyValue.exclusive(name, work);
+  }
+
+  /** Tells the other copies of the app that `note` changed. */
+  static announce(note: string): void {
+    getServices().keyValue.announce(note);
+  }
+
+  static onAnnounce(listener: (note: string) => void): () => void {
+    return getServices().keyValue.onAnnounce(listener);
+  }
+
   static async remove(key: StorageKey): Promise<void> {
     await getServices().keyValue.removeItem(key);
   }

@@ -22,5 +22,12 @@ export const StorageKey = {
   Drafts: '@ChatDrafts',
   /** Messages the user keeps out of the automatic deletion (message id → channel id). */
   KeptMessages: '@KeptMessages',
+  /**
+   * How often each group of keys has been written, and what those writes removed, so that a
+   * browser tab can tell the writes of other tabs of the profile from its own.
+   */
+  MessagesRevision: '@MessagesRevision',
+  DraftsRevision: '@ChatDraftsRevision',
+  KeptRevision: '@KeptMessagesRevision',
 } as const;
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];

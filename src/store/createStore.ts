@@ -7,6 +7,7 @@ import { createStoreScope } from './scope';
 import { startUnreadMarks } from '../state/readMarks/lastUnread';
 import { startExtrasWriteBehind } from './extrasWriteBehind';
 import { startWriteBehind } from './writeBehind';
+import { createWriteFailures } from './writeFailures';
 import type { RootAction } from './actions';
 
 export type AppStore = Omit<Store<RootState, RootAction>, 'dispatch'> & { dispatch: AppDispatch };
@@ -36,8 +37,9 @@ export function createAppStore(
   );
   startUnreadMarks(store);
   if (writeBehind) {
-    startWriteBehind(store);
-    startExtrasWriteBehind(store);
+    const failures = createWriteFailures(store.dispatch);
+    startWriteBehind(store, failures);
+    startExtrasWriteBehind(store, failures);
   }
   return store;
 }

@@ -1,55 +1,126 @@
 import type { Store } from 'redux';
 
+import { DRAFTS_ADOPT_STORED } from '../state/drafts/types';
+import { draftsOf } from '../state/drafts/draftsReducer';
+import { KEPT_ADOPT_STORED } from '../state/kept/types';
+import { keptOf } from '../state/kept/keptReducer';
 import { LocalStorage, StorageKey } from '../storage';
-import type { RootState } from './rootReducer';
+import type { AppDispatch, RootState } from './rootReducer';
+import { SharedWriter, type StoredGroup } from './sharedWrites';
+import { pickChanged, rebaseMap, removedKeys } from './tabMerge';
+import { retryLater, type WriteFailures } from './writeFailures';
 
 type Slice = { readonly loaded: boolean };
+type Entries<V> = Readonly<Record<number, V>>;
+
+/** One map under its own key, merged entry by entry with what another tab stored. */
+function mapGroup<V>(
+  name: string,
+  key: StorageKey,
+  revisionKey: StorageKey,
+  parse: (value: unknown) => Record<number, V>,
+): StoredGroup<Entries<V>> {
+  return {
+    name,
+    revisionKey,
+    entries: (data) => [[key, data]],
+    read: () => LocalStorage.get(key).then(parse, () => ({})),
+    rebase: (theirs, ours, base) => {
+      const { map, changed } = rebaseMap(theirs, ours, base, () => false, pickChanged);
+      return { data: map, changed };
+    },
+    removals: (before, after) => ({ [name]: removedKeys(before, after) }),
+  };
+}
+
+type ExtrasStore = Pick<Store<RootState>, 'getState' | 'subscribe'> & { dispatch: AppDispatch };
 
 /**
- * Writes one slice to its own key after every change, once its stored copy has been read
- * (before that a write would replace it). Writes run one at a time; changes made while one
- * runs go into a single next write of the newest value.
+ * Writes one slice's map to its own key after every change, once its stored copy has been
+ * read (before that a write would replace it). Writes run one at a time; changes made while
+ * one runs go into a single next write of the newest value; a failed write is told and tried
+ * again after a while. Other tabs' writes are merged in, as for the messages.
  */
-function follow<S extends Slice>(
-  store: Pick<Store<RootState>, 'getState' | 'subscribe'>,
+function follow<V, S extends Slice>(
+  store: ExtrasStore,
   pick: (state: RootState) => S,
-  key: StorageKey,
-  value: (slice: S) => unknown,
+  entries: (slice: S) => Entries<V>,
+  group: StoredGroup<Entries<V>>,
+  adopt: (data: Entries<V>) => void,
+  failures: WriteFailures,
 ): () => void {
+  const writer = new SharedWriter(group);
   // The slice the store starts with is what the device holds or will be read.
   let written: S = pick(store.getState());
   let running = false;
+  let behind = false;
+  // A failed write is due again after a while, changed or not.
+  let again = false;
+  let retry: ReturnType<typeof setTimeout> | undefined;
   const run = (): void => {
     const slice = pick(store.getState());
-    if (running || !slice.loaded || slice === written) return;
+    if (running || !slice.loaded || (slice === written && !behind && !again)) return;
     running = true;
+    const local = slice !== written || again;
+    behind = false;
+    again = false;
     written = slice;
-    LocalStorage.set(key, value(slice))
-      .catch(() => undefined)
+    writer
+      .write(() => entries(pick(store.getState())), !local)
+      .then(({ merged }) => {
+        failures.succeeded();
+        if (merged === undefined) return;
+        const now = entries(pick(store.getState()));
+        adopt(
+          now === merged.from
+            ? merged.data
+            : rebaseMap(merged.data, now, merged.from, () => false, pickChanged).map,
+        );
+        if (now === merged.from) written = pick(store.getState());
+      })
+      .catch((error: unknown) => {
+        failures.failed(group.name, error);
+        retry ??= retryLater(() => {
+          retry = undefined;
+          again = true;
+          run();
+        });
+      })
       .finally(() => {
         running = false;
         run();
       });
   };
-  return store.subscribe(run);
+  const unsubscribe = store.subscribe(run);
+  const unfollow = writer.follow(() => {
+    behind = true;
+    run();
+  });
+  return () => {
+    unsubscribe();
+    unfollow();
+    if (retry !== undefined) clearTimeout(retry);
+  };
 }
 
 /** Keeps the chat drafts and the kept messages on the device, each under its own key. */
-export function startExtrasWriteBehind(
-  store: Pick<Store<RootState>, 'getState' | 'subscribe'>,
-): () => void {
+export function startExtrasWriteBehind(store: ExtrasStore, failures: WriteFailures): () => void {
   const stops = [
     follow(
       store,
       (s) => s.drafts,
-      StorageKey.Drafts,
       (d) => d.texts,
+      mapGroup('drafts', StorageKey.Drafts, StorageKey.DraftsRevision, draftsOf),
+      (texts) => store.dispatch({ type: DRAFTS_ADOPT_STORED, payload: texts }),
+      failures,
     ),
     follow(
       store,
       (s) => s.kept,
-      StorageKey.KeptMessages,
       (k) => k.ids,
+      mapGroup('kept', StorageKey.KeptMessages, StorageKey.KeptRevision, keptOf),
+      (ids) => store.dispatch({ type: KEPT_ADOPT_STORED, payload: ids }),
+      failures,
     ),
   ];
   return () => stops.forEach((stop) => stop());

@@ -6,12 +6,19 @@
 export interface StoreScope {
   /** The user bootstrap under way; a second start joins it instead of making a second user. */
   bootstrapRun: Promise<void> | undefined;
-  /** The stored-data reads under way at start; fetches wait for them. */
-  storedLoad: Promise<unknown> | undefined;
+  /** The stored-data reads under way; fetches wait for them. Settles with whether they could. */
+  storedLoad: Promise<boolean> | undefined;
+  /** Whether the stored fetch time and deleted ids have been read into the store once. */
+  fetchStateKnown: boolean;
   /** The last forwarding-map write; the next one runs after it. */
   forwardingWrites: Promise<unknown>;
 }
 
 export function createStoreScope(): StoreScope {
-  return { bootstrapRun: undefined, storedLoad: undefined, forwardingWrites: Promise.resolve() };
+  return {
+    bootstrapRun: undefined,
+    storedLoad: undefined,
+    fetchStateKnown: false,
+    forwardingWrites: Promise.resolve(),
+  };
 }

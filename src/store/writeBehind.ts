@@ -1,7 +1,22 @@
 import type { Store } from 'redux';
 
-import { updateSubscribedChannelsInLocalStorage } from '../state/app/appActions';
+import { ignoreDropped } from '../api/parse';
+import { parseDeletedMessages } from '../state/app/parse';
+import {
+  STORAGE_APP_ADOPT_STORED,
+  STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL,
+  type StoredMessagesData,
+} from '../state/app/types';
+import { getSubscribedChannelsById } from '../state/channels/channelSelectors';
+import { parseStoredChannels } from '../state/channels/parse';
+import type { Channel } from '../state/channels/types';
+import { isWholeNumber } from '../state/guards';
+import { parseStoredMessages } from '../state/messages/parse';
+import { LocalStorage, StorageKey } from '../storage';
 import type { AppDispatch, RootState } from './rootReducer';
+import { SharedWriter, type StoredGroup } from './sharedWrites';
+import { rebaseMessagesData, removedKeys } from './tabMerge';
+import { retryLater, type WriteFailures } from './writeFailures';
 
 interface Written {
   channels: RootState['channels'];
@@ -18,6 +33,56 @@ function snapshot(state: RootState): Written {
     deleted: state.app.deletedMessages,
   };
 }
+
+function storedForm(state: RootState): StoredMessagesData {
+  return {
+    channels: getSubscribedChannelsById(state),
+    messages: state.messages,
+    lastFetch: state.app.lastFetchSubscribedChannels,
+    deleted: state.app.deletedMessages,
+  };
+}
+
+const KEYS = [
+  StorageKey.Channels,
+  StorageKey.Messages,
+  StorageKey.LastMessageCall,
+  StorageKey.DeletedMessages,
+] as const;
+
+/** Channels, messages, the fetch time and the deleted ids: always written in one step. */
+const messagesGroup: StoredGroup<StoredMessagesData> = {
+  name: 'messages',
+  revisionKey: StorageKey.MessagesRevision,
+  entries: (data) => [
+    [StorageKey.Channels, data.channels],
+    [StorageKey.Messages, data.messages],
+    [StorageKey.LastMessageCall, data.lastFetch],
+    [StorageKey.DeletedMessages, data.deleted],
+  ],
+  async read() {
+    const [channels, messages, lastFetch, deleted] = await Promise.all(
+      KEYS.map((key) => LocalStorage.get(key).catch(() => undefined)),
+    );
+    const byId: Record<number, Channel> = {};
+    for (const channel of parseStoredChannels(channels, ignoreDropped)) byId[channel.id] = channel;
+    return {
+      channels: byId,
+      messages: parseStoredMessages(messages, ignoreDropped),
+      lastFetch: isWholeNumber(lastFetch) ? lastFetch : 0,
+      deleted: parseDeletedMessages(deleted, ignoreDropped),
+    };
+  },
+  rebase: (theirs, ours, base, since) =>
+    rebaseMessagesData(theirs, ours, base, {
+      messages: since('messages'),
+      channels: since('channels'),
+    }),
+  removals: (before, after) => ({
+    messages: removedKeys(before.messages, after.messages),
+    channels: removedKeys(before.channels, after.channels),
+  }),
+};
 
 type WriteBehindStore = Pick<Store<RootState>, 'getState' | 'subscribe'> & {
   dispatch: AppDispatch;
@@ -38,37 +103,83 @@ function same(a: Written, b: Written): boolean {
  * keep (the app slice's flag) and the stored messages have been read (before that, the slice
  * would replace them with a part). Changes of one burst go into one write, started after the
  * dispatches of the tick; a change that lands while a write runs goes into the single next
- * write; a failed write is tried again with the next change. Returns the unsubscribe.
+ * write; a failed write is told (once) and tried again with the next change or after a while.
+ * Where other tabs of the browser profile write the same store, their writes are merged in
+ * both ways: into what this tab writes, and into this tab's store. Returns the unsubscribe.
  */
-export function startWriteBehind(store: WriteBehindStore): () => void {
+export function startWriteBehind(store: WriteBehindStore, failures: WriteFailures): () => void {
+  const writer = new SharedWriter(messagesGroup);
   let running = false;
   let scheduled = false;
   // What the last write, finished or failed, held: the same data is not written twice.
   let attempted: Written | undefined;
   // Changed while a write ran: written next even though that write lowered the flag.
   let owed = false;
+  // Another tab wrote: its data are taken in (and what it lacks of ours written).
+  let behind = false;
+  let retry: ReturnType<typeof setTimeout> | undefined;
 
-  const wanted = (state: RootState): boolean =>
+  const localWanted = (state: RootState): boolean =>
     state.app.messagesLoadedFromStorage &&
     (state.app.updateChannelsAndMessagesInLocalStorage || owed) &&
     (attempted === undefined || !same(attempted, snapshot(state)));
+  const wanted = (state: RootState): boolean =>
+    localWanted(state) || (behind && state.app.messagesLoadedFromStorage);
+
+  /** Takes the merged data in, with whatever this tab changed while the write ran. */
+  const adopt = (data: StoredMessagesData, from: StoredMessagesData): void => {
+    const state = store.getState();
+    const now = storedForm(state);
+    const unchanged =
+      now.channels === from.channels &&
+      now.messages === from.messages &&
+      now.lastFetch === from.lastFetch &&
+      now.deleted === from.deleted;
+    const payload = unchanged ? data : rebaseMessagesData(data, now, from).data;
+    store.dispatch({ type: STORAGE_APP_ADOPT_STORED, payload });
+    // What is stored needs no second write; changes made meanwhile still do.
+    if (unchanged) attempted = snapshot(store.getState());
+  };
 
   const write = (): void => {
     scheduled = false;
     const state = store.getState();
     if (running || !wanted(state)) return;
     running = true;
+    const local = localWanted(state);
     owed = false;
+    behind = false;
     const before = snapshot(state);
-    attempted = before;
-    store.dispatch(updateSubscribedChannelsInLocalStorage()).then(
+    if (local) attempted = before;
+    const written = writer.write(() => storedForm(store.getState()), !local);
+    const outcome = local
+      ? store.dispatch({
+          type: STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL,
+          payload: written.then(() => undefined),
+        })
+      : written;
+    outcome.then(
       () => {
         running = false;
-        if (!same(before, snapshot(store.getState()))) owed = true;
-        schedule();
+        failures.succeeded();
+        void written.then(({ merged }) => {
+          if (merged !== undefined) adopt(merged.data, merged.from);
+          if (!same(before, snapshot(store.getState()))) owed = true;
+          schedule();
+        });
       },
-      () => {
+      (error: unknown) => {
         running = false;
+        failures.failed(KEYS.join(', '), error);
+        // Tried again after a while even when nothing changes meanwhile.
+        if (retry === undefined) {
+          retry = retryLater(() => {
+            retry = undefined;
+            attempted = undefined;
+            owed = true;
+            schedule();
+          });
+        }
         schedule();
       },
     );
@@ -81,6 +192,14 @@ export function startWriteBehind(store: WriteBehindStore): () => void {
   }
 
   const unsubscribe = store.subscribe(schedule);
+  const unfollow = writer.follow(() => {
+    behind = true;
+    schedule();
+  });
   schedule();
-  return unsubscribe;
+  return () => {
+    unsubscribe();
+    unfollow();
+    if (retry !== undefined) clearTimeout(retry);
+  };
 }

@@ -1,4 +1,5 @@
 import { type KeyValueStore, StoredValueNotTextError } from '../../src/platform/keyValue/types';
+import { createLocalLock } from '../../src/platform/keyValue/exclusive';
 
 /** `cut`: a write that stops halfway through this key's text, as a store without transactions
  * leaves it when the process ends mid-write: the pairs before it land, this one is truncated. */
@@ -6,7 +7,9 @@ export type KeyValueFault = 'throw' | 'quota' | 'cut';
 
 /**
  * In-memory key-value store with fault injection: a failing read or write, a full store,
- * or an entry holding text that is not valid JSON.
+ * or an entry holding text that is not valid JSON. With `shared` set, the stores made in one
+ * test behave as tabs of one browser profile: they share this store, its lock and its notes
+ * (every listener hears every note, its sender's too, one turn later).
  */
 export class FakeKeyValueStore implements KeyValueStore {
   readonly entries = new Map<string, string>();
@@ -16,6 +19,9 @@ export class FakeKeyValueStore implements KeyValueStore {
   /** Total characters the store accepts; unlimited when undefined. */
   quota: number | undefined;
   writes = 0;
+  shared = false;
+  readonly exclusive = createLocalLock();
+  private listeners = new Set<(note: string) => void>();
 
   constructor(initial: Record<string, unknown> = {}) {
     for (const [k, v] of Object.entries(initial)) this.entries.set(k, JSON.stringify(v));
@@ -113,6 +119,19 @@ export class FakeKeyValueStore implements KeyValueStore {
     if (f) throw this.fault(f, key);
     this.entries.delete(key);
     this.nonText.delete(key);
+  }
+
+  announce(note: string): void {
+    for (const listener of [...this.listeners]) {
+      void Promise.resolve().then(() => {
+        if (this.listeners.has(listener)) listener(note);
+      });
+    }
+  }
+
+  onAnnounce(listener: (note: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   async clear(): Promise<void> {

@@ -125,6 +125,7 @@ const OWN_ENTRIES = new Set([
   'readerTools',
   'notificationPermission',
   'mediaSaving',
+  'storageFailure',
 ]);
 
 test('English holds 206 reference keys under 28 top-level entries, and the screens’ own groups', () => {

@@ -1,5 +1,6 @@
 import { clear, createStore, del, get, set, setMany } from 'idb-keyval';
 
+import { createLocalLock } from './exclusive';
 import { type KeyValueStore, StoredValueNotTextError } from './types';
 
 function textForm(value: unknown): string {
@@ -20,6 +21,19 @@ function db(): ReturnType<typeof createStore> {
   return store;
 }
 
+// Every tab of the profile opens the same database: writers take a lock the whole profile
+// sees (Web Locks), and tell the other tabs through a channel the whole profile hears. A
+// browser without them (none the app supports) falls back to this tab alone.
+const CHANNEL = 'zindle-store';
+const localLock = createLocalLock();
+let channel: BroadcastChannel | undefined;
+function broadcast(): BroadcastChannel | undefined {
+  if (channel === undefined && typeof BroadcastChannel === 'function') {
+    channel = new BroadcastChannel(CHANNEL);
+  }
+  return channel;
+}
+
 export const keyValueStore = {
   async getItem(key) {
     const value = await get<unknown>(key, db());
@@ -35,4 +49,22 @@ export const keyValueStore = {
     ),
   removeItem: (key) => del(key, db()),
   clear: () => clear(db()),
+  shared: true,
+  exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
+    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+    if (locks === undefined) return localLock(name, work);
+    return locks.request(`${CHANNEL}:${name}`, work);
+  },
+  announce(note) {
+    broadcast()?.postMessage(note);
+  },
+  onAnnounce(listener) {
+    const target = broadcast();
+    if (target === undefined) return () => undefined;
+    const onMessage = (event: MessageEvent): void => {
+      if (typeof event.data === 'string') listener(event.data);
+    };
+    target.addEventListener('message', onMessage);
+    return () => target.removeEventListener('message', onMessage);
+  },
 } satisfies KeyValueStore;

@@ -22,4 +22,15 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
   /** Removes every entry of the app. */
   clear(): Promise<void>;
+  /**
+   * Whether other running copies of the app use this very store at the same time (tabs of one
+   * browser profile). Where none can, nobody else writes between two writes of this copy.
+   */
+  readonly shared: boolean;
+  /** Runs `work` while no other copy of the app runs work under the same lock name. */
+  exclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
+  /** Tells the other copies of the app something about the store (a no-op where none run). */
+  announce(note: string): void;
+  /** Calls `listener` with every note another copy announced; gives the unsubscribe. */
+  onAnnounce(listener: (note: string) => void): () => void;
 }

@@ -36,6 +36,7 @@ import {
   type AppState,
   FETCH_OVERLAP_SECONDS,
   MESSAGES_REMEMBER_DELETED,
+  STORAGE_APP_ADOPT_STORED,
   STORAGE_APP_GET_DELETED_MESSAGES_PHASES,
   STORAGE_APP_GET_LAST_FETCH_PHASES,
   STORAGE_APP_GET_NOTIFICATION_IDS_PHASES,
@@ -145,6 +146,13 @@ export function appReducer(state: AppState = initialAppState, action: RootAction
     case MESSAGES_REMEMBER_DELETED:
     case STORAGE_APP_GET_DELETED_MESSAGES_PHASES.FULFILLED:
       return rememberDeleted(state, action.payload);
+    case STORAGE_APP_ADOPT_STORED: {
+      const { lastFetch, deleted } = action.payload;
+      if (lastFetch === state.lastFetchSubscribedChannels && deleted === state.deletedMessages) {
+        return state;
+      }
+      return { ...state, lastFetchSubscribedChannels: lastFetch, deletedMessages: deleted };
+    }
     case STORAGE_APP_GET_LAST_FETCH_PHASES.FULFILLED:
       // A fetch merged before the read finished holds a newer time than the stored one.
       return action.payload !== undefined && action.payload > state.lastFetchSubscribedChannels

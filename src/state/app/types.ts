@@ -5,6 +5,8 @@ import type {
   Screen,
 } from '../../constants';
 import { type Phases, phases, type Plain } from '../../store/types';
+import type { Channel } from '../channels/types';
+import type { Message } from '../messages/types';
 
 /** A channel language the server offers. */
 export interface LanguageRecord {
@@ -96,6 +98,20 @@ export const STORAGE_APP_GET_DELETED_MESSAGES = 'STORAGE_APP_GET_DELETED_MESSAGE
 export const STORAGE_APP_GET_DELETED_MESSAGES_PHASES = phases(STORAGE_APP_GET_DELETED_MESSAGES);
 
 /**
+ * Channels, messages and the fetch bookkeeping as the device store keeps them: the subscribed
+ * channels by id, every message by id, the fetch time and the deleted ids.
+ */
+export interface StoredMessagesData {
+  channels: Readonly<Record<number, Channel>>;
+  messages: Readonly<Record<number, Message>>;
+  lastFetch: number;
+  deleted: Readonly<Record<number, number>>;
+}
+
+/** The store takes what another tab of the browser profile stored, merged with its own. */
+export const STORAGE_APP_ADOPT_STORED = 'STORAGE_APP_ADOPT_STORED';
+
+/**
  * Seconds before the fetch time whose messages the server may list again: it answers with
  * every message created at or after the time sent, and one more second covers a message
  * stamped while the answer's second began.
@@ -139,4 +155,5 @@ export type AppSliceAction =
   | Plain<typeof APP_SET_INITIAL_NOTIFICATION_CONSUMED>
   | Plain<typeof APP_SET_LANGUAGE, string>
   | Plain<typeof MESSAGES_REMEMBER_DELETED, Readonly<Record<number, number>>>
-  | Phases<typeof STORAGE_APP_GET_DELETED_MESSAGES, Readonly<Record<number, number>>>;
+  | Phases<typeof STORAGE_APP_GET_DELETED_MESSAGES, Readonly<Record<number, number>>>
+  | Plain<typeof STORAGE_APP_ADOPT_STORED, StoredMessagesData>;

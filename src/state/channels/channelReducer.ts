@@ -1,5 +1,6 @@
 import type { RootAction } from '../../store/actions';
 import { CATEGORY_SCREEN_SEARCH_CHANNEL_PHASES } from '../categoryScreen/types';
+import { STORAGE_APP_ADOPT_STORED } from '../app/types';
 import { isRecord, isWholeNumber } from '../guards';
 import type { FetchedChannel } from '../messages/types';
 import { MESSAGES_GET_PHASES } from '../messages/types';
@@ -111,6 +112,28 @@ function setTopics(state: ChannelsState, meta: TopicsMeta): ChannelsState {
   return changed ? { ...state, [channel.id]: { ...channel, themes } } : state;
 }
 
+/**
+ * The subscribed channels become those given (merged with this tab's already); channels only
+ * listed, not subscribed, stay.
+ */
+function adoptSubscribed(
+  state: ChannelsState,
+  subscribed: Readonly<Record<number, Channel>>,
+): ChannelsState {
+  let next: Record<number, Channel> | undefined;
+  for (const channel of Object.values(state)) {
+    if (isSubscribed(channel) && !(channel.id in subscribed)) {
+      const { added: _added, ...rest } = channel;
+      (next ??= { ...state })[channel.id] = rest;
+    }
+  }
+  for (const channel of Object.values(subscribed)) {
+    if (state[channel.id] === channel || sameValue(state[channel.id], channel)) continue;
+    (next ??= { ...state })[channel.id] = channel;
+  }
+  return next ?? state;
+}
+
 function empty(state: ChannelsState): ChannelsState {
   for (const _key in state) return initialChannelsState;
   return state;
@@ -131,6 +154,8 @@ export function channelReducer(
       return replaceAll(state, action.payload, false);
     case STORAGE_CHANNEL_GET_SUBSCRIBED_PHASES.FULFILLED:
       return replaceAll(state, action.payload, false);
+    case STORAGE_APP_ADOPT_STORED:
+      return adoptSubscribed(state, action.payload.channels);
     case CHANNELS_SUBSCRIBE_PHASES.FULFILLED:
       return replaceAll(state, [action.payload], true);
     case CHANNELS_UNSUBSCRIBE_PHASES.PENDING:

@@ -3,6 +3,7 @@ import { isRecord } from '../guards';
 import { CHANNELS_UNSUBSCRIBE_PHASES } from '../channels/types';
 import { USER_DELETE_DATA_FOR_INACTIVE_PHASES, USER_DELETE_PHASES } from '../user/types';
 import {
+  DRAFTS_ADOPT_STORED,
   DRAFTS_GET_FROM_STORAGE_PHASES,
   DRAFTS_SET,
   type DraftSetPayload,
@@ -48,6 +49,8 @@ export function draftsReducer(
     case DRAFTS_GET_FROM_STORAGE_PHASES.FULFILLED:
       // What was typed before the read finished is newer than the stored copy.
       return { texts: { ...action.payload, ...state.texts }, loaded: true };
+    case DRAFTS_ADOPT_STORED:
+      return action.payload === state.texts ? state : { ...state, texts: action.payload };
     case DRAFTS_GET_FROM_STORAGE_PHASES.REJECTED:
       // An unreadable copy stays as it is until the user types again.
       return state;

@@ -10,6 +10,8 @@ export interface DraftsState {
 export const DRAFTS_SET = 'DRAFTS_SET';
 export const DRAFTS_GET_FROM_STORAGE = 'DRAFTS_GET_FROM_STORAGE';
 export const DRAFTS_GET_FROM_STORAGE_PHASES = phases(DRAFTS_GET_FROM_STORAGE);
+/** The drafts as stored by another tab of the browser profile, merged with this tab's. */
+export const DRAFTS_ADOPT_STORED = 'DRAFTS_ADOPT_STORED';
 
 export interface DraftSetPayload {
   channelId: number;
@@ -24,4 +26,5 @@ export const DRAFT_PREVIEW_LENGTH = 80;
 /** The actions the drafts slice answers of its own. */
 export type DraftsAction =
   | Plain<typeof DRAFTS_SET, DraftSetPayload>
-  | Phases<typeof DRAFTS_GET_FROM_STORAGE, Record<number, string>>;
+  | Phases<typeof DRAFTS_GET_FROM_STORAGE, Record<number, string>>
+  | Plain<typeof DRAFTS_ADOPT_STORED, Readonly<Record<number, string>>>;

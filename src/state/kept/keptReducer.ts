@@ -7,7 +7,7 @@ import {
   MESSAGES_DELETE_BY_ID,
 } from '../messages/types';
 import { USER_DELETE_DATA_FOR_INACTIVE_PHASES, USER_DELETE_PHASES } from '../user/types';
-import { KEPT_GET_FROM_STORAGE_PHASES, KEPT_SET, type KeptState } from './types';
+import { KEPT_ADOPT_STORED, KEPT_GET_FROM_STORAGE_PHASES, KEPT_SET, type KeptState } from './types';
 
 export const initialKeptState: KeptState = { ids: {}, loaded: false };
 
@@ -32,6 +32,8 @@ function without(state: KeptState, drop: (id: number, channelId: number) => bool
 /** Kept messages leave the list whenever the messages themselves are deleted. */
 export function keptReducer(state: KeptState = initialKeptState, action: RootAction): KeptState {
   switch (action.type) {
+    case KEPT_ADOPT_STORED:
+      return action.payload === state.ids ? state : { ...state, ids: action.payload };
     case KEPT_SET: {
       const { messageId, channelId, keep } = action.payload;
       if (keep) {

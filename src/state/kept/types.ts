@@ -11,6 +11,8 @@ export interface KeptState {
 export const KEPT_SET = 'KEPT_SET';
 export const KEPT_GET_FROM_STORAGE = 'KEPT_GET_FROM_STORAGE';
 export const KEPT_GET_FROM_STORAGE_PHASES = phases(KEPT_GET_FROM_STORAGE);
+/** The kept messages as stored by another tab of the browser profile, merged with this tab's. */
+export const KEPT_ADOPT_STORED = 'KEPT_ADOPT_STORED';
 
 export interface KeptSetPayload {
   messageId: number;
@@ -21,4 +23,5 @@ export interface KeptSetPayload {
 /** The actions the kept slice answers of its own. */
 export type KeptAction =
   | Plain<typeof KEPT_SET, KeptSetPayload>
-  | Phases<typeof KEPT_GET_FROM_STORAGE, Record<number, number>>;
+  | Phases<typeof KEPT_GET_FROM_STORAGE, Record<number, number>>
+  | Plain<typeof KEPT_ADOPT_STORED, Readonly<Record<number, number>>>;

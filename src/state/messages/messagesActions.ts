@@ -79,14 +79,21 @@ export { reportDropped } from '../error/errorActions';
 /**
  * Fetches the subscribed channels with their new messages. The request carries the server's
  * time of the last merged answer, so nothing published during a failed fetch is skipped and
- * a device clock that runs ahead or behind loses nothing. While the stored messages and fetch
- * time are being read, the fetch waits: sent with no fetch time it would bring back messages
- * the user deleted.
+ * a device clock that runs ahead or behind loses nothing. Until the stored fetch time and
+ * deleted ids are known, the fetch reads them first (or joins the read under way), whoever
+ * asks for it: sent with no fetch time it would download the whole history again and bring
+ * back every message the user deleted. When they cannot be read, nothing is fetched.
  */
 export const getSubscribedChannelsAndMessages =
   (): AppThunk<Promise<unknown>> => async (dispatch, getState, scope) => {
     if (scope.storedLoad !== undefined) await scope.storedLoad;
+    else if (!scope.fetchStateKnown && getState().user.uuid !== '') {
+      await dispatch(readStoredData());
+    }
     const state = getState();
+    if (state.user.uuid !== '' && !scope.fetchStateKnown) {
+      throw new Error('the stored fetch time could not be read: nothing is fetched');
+    }
     const activeChannelId = state.ui.channelChatScreen.activeChannelId;
     const meta: MessagesGetMeta = {
       currentTimestamp: nowInSeconds(),
@@ -219,12 +226,15 @@ export const getOldMessagesAndDelete = (): AppThunk<Promise<void>> => async (dis
 };
 
 /**
- * Loads channels, messages and the fetch time from the device store, then fetches. The fetch
- * waits for the stored messages: its merge is followed by a write of the whole slice, which
- * must not replace stored messages that were never read.
+ * Reads channels, messages, the fetch time and the deleted ids from the device store; a read
+ * under way is joined rather than started again. Settles with whether the stored messages and
+ * the fetch bookkeeping could be read; each failed read is already a rejected action that the
+ * error slice reports.
  */
-export const loadChannelsAndMessages =
-  (): AppThunk<Promise<void>> => async (dispatch, _get, scope) => {
+const readStoredData =
+  (): AppThunk<Promise<boolean>> =>
+  (dispatch, _get, scope): Promise<boolean> => {
+    if (scope.storedLoad !== undefined) return scope.storedLoad;
     const report = reportUnreadable(dispatch);
     let messagesUnreadable = false;
     const messages = dispatch(
@@ -262,14 +272,30 @@ export const loadChannelsAndMessages =
         reportDropped(dispatch, STORAGE_APP_GET_DELETED_MESSAGES),
       ),
     );
-    const reads = Promise.allSettled([messages, channels, lastFetch, deleted]);
+    const reads = Promise.allSettled([messages, channels, lastFetch, deleted]).then(
+      ([messagesRead, , lastFetchRead, deletedRead]) => {
+        if (scope.storedLoad === reads) scope.storedLoad = undefined;
+        const known =
+          messagesRead.status === 'fulfilled' &&
+          lastFetchRead.status === 'fulfilled' &&
+          deletedRead.status === 'fulfilled';
+        if (known) scope.fetchStateKnown = true;
+        return known;
+      },
+    );
     scope.storedLoad = reads;
-    const [messagesRead, , lastFetchRead] = await reads;
-    if (scope.storedLoad === reads) scope.storedLoad = undefined;
-    // Each failed read is already a rejected action that the error slice reports.
-    if (messagesRead.status === 'rejected' || lastFetchRead.status === 'rejected') return;
-    await dispatch(getSubscribedChannelsAndMessages()).catch(() => undefined);
+    return reads;
   };
+
+/**
+ * Loads channels, messages and the fetch time from the device store, then fetches. The fetch
+ * waits for the stored messages: its merge is followed by a write of the whole slice, which
+ * must not replace stored messages that were never read.
+ */
+export const loadChannelsAndMessages = (): AppThunk<Promise<void>> => async (dispatch) => {
+  if (!(await dispatch(readStoredData()))) return;
+  await dispatch(getSubscribedChannelsAndMessages()).catch(() => undefined);
+};
 
 export const setAllMessagesReadForChannel = (
   channelId: number,

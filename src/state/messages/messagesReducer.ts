@@ -26,6 +26,7 @@ import {
   STORAGE_MESSAGES_GET_PHASES,
   STORAGE_OLD_MESSAGES_GET_PHASES,
 } from './types';
+import { STORAGE_APP_ADOPT_STORED } from '../app/types';
 
 export const initialMessagesState: MessagesState = {};
 
@@ -198,6 +199,9 @@ export function messagesReducer(
     case STORAGE_MESSAGES_GET_PHASES.FULFILLED:
     case STORAGE_OLD_MESSAGES_GET_PHASES.FULFILLED:
       return overlay(state, action.payload);
+    case STORAGE_APP_ADOPT_STORED:
+      // Merged with this slice already: the slice's own records kept where they stand.
+      return action.payload.messages;
     case MESSAGES_SET_READ_ALL_FOR_CHANNEL_ID:
     case CHAT_SCREEN_SET_ACTIVE_CHANNEL_ID:
       return markChannelRead(state, action.payload);

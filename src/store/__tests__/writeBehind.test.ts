@@ -5,10 +5,12 @@ import {
   makeMessage,
   makeStore,
   stateWith,
+  typesOf,
   type Fakes,
 } from '../../../test/kit';
 import { StorageKey } from '../../storage';
 import { createAppStore } from '../createStore';
+import { WRITE_RETRY_MS } from '../writeFailures';
 
 let fakes: Fakes;
 beforeEach(() => {
@@ -87,9 +89,7 @@ describe('the write-behind', () => {
     const store = loaded();
     store.dispatch(flagged(1));
     await settle();
-    expect(store.getState().error.info?.name).toBe(
-      'STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL_REJECTED',
-    );
+    expect(typesOf(store.actions)).toContain('STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL_REJECTED');
     expect(store.getState().app.updateChannelsAndMessagesInLocalStorage).toBe(true);
     // An unrelated action does not retry the same data against a failing store.
     store.dispatch({ type: 'APP_SET_KEYBOARD_STATUS', payload: true });
@@ -128,4 +128,56 @@ describe('the write-behind', () => {
     await settle();
     expect(fakes.keyValue.value(StorageKey.LastMessageCall)).toBeUndefined();
   });
+});
+
+describe('a device store that refuses writes', () => {
+  const errors = (store: ReturnType<typeof makeStore>) =>
+    store.actions.flatMap((a) =>
+      a.type === 'ERROR_REGISTER'
+        ? [(a.payload as { info: { name: string; message: string } }).info]
+        : [],
+    );
+
+  test.each([
+    ['full', 'quota' as const, 'STORAGE_FULL', 'QuotaExceededError', /storage is full/],
+    [
+      'failing',
+      'throw' as const,
+      'STORAGE_WRITE_FAILED',
+      'storage failure on @Messages',
+      /could not be saved on this device \(storage failure/,
+    ],
+  ])(
+    'when %s is told once and logged with its reason; the app keeps its data and writes them later',
+    async (_n, fault, name, reason, notice) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+      const settleNow = async () => {
+        for (let i = 0; i < 8; i += 1) await new Promise((r) => setImmediate(r));
+      };
+      try {
+        fakes.keyValue.failWrite(StorageKey.Messages, fault);
+        const store = loaded();
+        store.dispatch(flagged(1));
+        await settleNow();
+        store.dispatch(flagged(2));
+        await settleNow();
+        expect(store.getState().app.lastFetchSubscribedChannels).toBe(1002);
+        expect(fakes.dialog.alerts.map((a) => a.title)).toEqual(['Not saved on this device']);
+        expect(fakes.dialog.alerts[0]?.message).toMatch(notice);
+        const logged = errors(store);
+        expect(logged).toHaveLength(1);
+        expect(logged[0]).toMatchObject({ name });
+        expect(logged[0]?.message).toContain(reason);
+
+        // Room again: the retry writes without waiting for another change.
+        fakes.keyValue.heal();
+        jest.advanceTimersByTime(WRITE_RETRY_MS);
+        await settleNow();
+        expect(fakes.keyValue.value(StorageKey.LastMessageCall)).toBe(1002);
+        expect(fakes.dialog.alerts).toHaveLength(1);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

@@ -139,3 +139,48 @@ describe('a deleted message the server repeats', () => {
     expect(store.getState().app.deletedMessages).toEqual({});
   });
 });
+
+describe('a fetch asked for before the stored data are read (a chat opened at start)', () => {
+  const T = 1_700_000_000;
+
+  test.each([
+    // Message 4 was deleted in the second of the fetch time, which the server repeats.
+    ['one deleted message', { 5: stored(5, T - 10) }, { 4: T }, [4, 5]],
+    // "Delete all messages" left nothing stored and nothing the server would repeat.
+    ['all messages deleted', {}, {}, [1, 2]],
+  ])(
+    '%s stay deleted, and every request carries the stored time',
+    async (_n, kept, deleted, ids) => {
+      fakes.keyValue.putRaw(StorageKey.Messages, JSON.stringify(kept));
+      fakes.keyValue.putRaw(StorageKey.LastMessageCall, String(T));
+      fakes.keyValue.putRaw(StorageKey.DeletedMessages, JSON.stringify(deleted));
+      listed = ids.map((id) => ({
+        id,
+        created: id === 4 ? T : T - 100 + id,
+        text: `m${String(id)}`,
+      }));
+      answerTime = T + 5;
+      const store = makeStore(stateWith({ user }));
+      // The chat screen's own fetch starts before the app's stored-data load.
+      const chatFetch = store.dispatch(getSubscribedChannelsAndMessages());
+      await store.dispatch(loadChannelsAndMessages());
+      await chatFetch;
+
+      expect(server.requests.map((r) => r.headers['x-last-call'])).toEqual([String(T), String(T)]);
+      expect(Object.keys(store.getState().messages)).toEqual(Object.keys(kept));
+    },
+  );
+
+  test('a stored fetch time that cannot be read lets no fetch ask for everything', async () => {
+    fakes.keyValue.failRead(StorageKey.LastMessageCall);
+    const store = makeStore(stateWith({ user }));
+    await expect(store.dispatch(getSubscribedChannelsAndMessages())).rejects.toThrow(
+      'stored fetch time',
+    );
+    expect(server.requests).toHaveLength(0);
+    // The next fetch tries the read again.
+    fakes.keyValue.heal();
+    await store.dispatch(getSubscribedChannelsAndMessages());
+    expect(server.requests).toHaveLength(1);
+  });
+});

@@ -81,7 +81,12 @@ describe('fetch', () => {
     ['null', null],
   ])('an answer that is %s changes no slice and is logged', async (_name, body) => {
     server.respond = () => ({ status: 200, body });
-    const store = makeStore(stateWith({ user, app: { lastFetchSubscribedChannels: 500 } }));
+    const store = makeStore(
+      stateWith({
+        user,
+        app: { lastFetchSubscribedChannels: 500, messagesLoadedFromStorage: true },
+      }),
+    );
     const { messages, channels, app } = store.getState();
     await expect(store.dispatch(getSubscribedChannelsAndMessages())).rejects.toThrow('not a list');
     expect(store.getState()).toMatchObject({ messages, channels, app });
