@@ -41,7 +41,7 @@ import {
   joinChosenLanguages,
   showAboutRow,
 } from './settingsLogic';
-import { SettingsSwitch } from './SettingsSwitch';
+import { ThemedSwitch } from '../../components/ThemedSwitch';
 import { UsernameDialog } from './UsernameDialog';
 
 /** The readable column on wide windows. */
@@ -247,7 +247,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps): ReactNode {
           <SettingsListItem
             title={translate('settings.firebaseAnalytics')}
             right={
-              <SettingsSwitch
+              <ThemedSwitch
                 value={analyticsDisabled}
                 onValueChange={(value) => {
                   dispatch(setAnalyticsDisabled(value)).catch(() => undefined);
