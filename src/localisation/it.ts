@@ -374,6 +374,7 @@ export const it: PartialCatalogue = {
   },
   readerTools: {
     newMessages: 'Nuovi messaggi',
+    retry: 'Riprova',
     jumpToLatest: 'Vai all’ultimo messaggio',
     jumpToLatestCount: '%{count} messaggi più recenti, vai all’ultimo',
     draft: 'Bozza:',
