@@ -33,6 +33,11 @@ const LOCALES = ['en', 'de', 'es', 'fr', 'pt', 'it'] as const;
 /** The two paths whose links the deep-link router turns into routes. */
 const LINK_PATHS = ['/', '/applink'] as const;
 const WHATSAPP_SCHEME = 'whatsapp';
+/**
+ * One build number for every target. The web build's configuration drops the `ios` and
+ * `android` sections, so the browser reads it from `extra`.
+ */
+const BUILD_NUMBER = 1;
 
 /** Asked for by no code of the app, or only by debugging tools. */
 const BLOCKED_PERMISSIONS = [
@@ -223,7 +228,7 @@ function appConfig(config: ConfigContext['config']): ExpoConfig {
     locales: Object.fromEntries(LOCALES.map((lang) => [lang, `./locales/${lang}.json`])),
     ios: {
       bundleIdentifier: PACKAGE,
-      buildNumber: '1',
+      buildNumber: String(BUILD_NUMBER),
       supportsTablet: true,
       associatedDomains: [`applinks:${server.host}`],
       // Only the operating system's own HTTPS is used: no export-compliance documents needed.
@@ -241,7 +246,7 @@ function appConfig(config: ConfigContext['config']): ExpoConfig {
     },
     android: {
       package: PACKAGE,
-      versionCode: 1,
+      versionCode: BUILD_NUMBER,
       userInterfaceStyle: 'automatic',
       adaptiveIcon: {
         foregroundImage: './assets/images/adaptive-icon-foreground.png',
@@ -327,6 +332,7 @@ function appConfig(config: ConfigContext['config']): ExpoConfig {
     ],
     extra: {
       displayName: 'Zindle',
+      buildNumber: String(BUILD_NUMBER),
     },
   };
 }

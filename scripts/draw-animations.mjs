@@ -13,10 +13,15 @@ const rgb = (hex) => {
   return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, 1];
 };
 const still = (k) => ({ a: 0, k });
-// Keyframes as [frame, value] pairs; the last one holds.
+// Keyframes as [frame, value] pairs; the last one holds, so a drawing that plays once ends on
+// its last keyframe. Keyframe values are always lists, one-dimensional ones too: the browser's
+// light player reads a keyframe's first entry and draws nothing for a plain number.
 const moving = (frames) => ({
   a: 1,
-  k: frames.map(([t, s], i) => (i < frames.length - 1 ? { t, s, ...EASE } : { t, s })),
+  k: frames.map(([t, value], i) => {
+    const s = Array.isArray(value) ? value : [value];
+    return i < frames.length - 1 ? { t, s, ...EASE } : { t, s };
+  }),
 });
 const fill = (hex) => ({ ty: 'fl', c: still(rgb(hex)), o: still(100), r: 1, nm: 'fill' });
 const stroke = (hex, w) => ({
@@ -166,19 +171,17 @@ function search() {
 function messages(name, incoming, outgoing, dots) {
   index = 0;
   const op = 90;
+  // The bubbles stay once they have popped up: the empty states play the drawing once and
+  // keep its last frame above their text.
   const pop = (start) => ({
     s: moving([
       [start, [0, 0, 100]],
       [start + 10, [108, 108, 100]],
       [start + 16, [100, 100, 100]],
-      [75, [100, 100, 100]],
-      [85, [0, 0, 100]],
     ]),
     o: moving([
       [start, [0]],
       [start + 6, [100]],
-      [75, [100]],
-      [85, [0]],
     ]),
   });
   const bubble = (hex, w) => [group([rect(w, 36, 14), fill(hex)])];

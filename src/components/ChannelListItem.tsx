@@ -44,7 +44,7 @@ export const ChannelListItem = memo(function ChannelListItem({
   avatarAccessibilityLabel,
   testID,
 }: ChannelListItemProps): ReactNode {
-  const { palette, fontSizes } = useTheme();
+  const { palette } = useTheme();
   return (
     <View
       style={[
@@ -76,9 +76,9 @@ export const ChannelListItem = memo(function ChannelListItem({
             <ThemedText
               numberOfLines={1}
               forChat
+              variant="body2"
               style={[
                 styles.title,
-                fontSizes.body2,
                 { color: whatsAppOnly ? palette.text.primary : palette.primary.main },
               ]}
             >
@@ -94,7 +94,7 @@ export const ChannelListItem = memo(function ChannelListItem({
             <ThemedText
               numberOfLines={2}
               forChat
-              style={[styles.subtitle, fontSizes.body1, { color: palette.text.light }]}
+              style={[styles.subtitle, { color: palette.text.light }]}
             >
               {subtitle}
             </ThemedText>

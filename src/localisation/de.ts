@@ -407,6 +407,7 @@ export const de: Catalogue = {
   },
   readerTools: {
     newMessages: 'Neue Nachrichten',
+    retry: 'Erneut versuchen',
     jumpToLatest: 'Zur neuesten Nachricht springen',
     jumpToLatestCount: '%{count} neuere Nachrichten, zur neuesten springen',
     draft: 'Entwurf:',

@@ -405,6 +405,7 @@ export const en = {
   },
   readerTools: {
     newMessages: 'New messages',
+    retry: 'Try again',
     jumpToLatest: 'Jump to the latest message',
     jumpToLatestCount: '%{count} newer messages, jump to the latest',
     draft: 'Draft:',

@@ -385,6 +385,7 @@ export const es: PartialCatalogue = {
   },
   readerTools: {
     newMessages: 'Mensajes nuevos',
+    retry: 'Reintentar',
     jumpToLatest: 'Ir al último mensaje',
     jumpToLatestCount: '%{count} mensajes más recientes, ir al último',
     draft: 'Borrador:',

@@ -371,6 +371,7 @@ export const fr: PartialCatalogue = {
   },
   readerTools: {
     newMessages: 'Nouveaux messages',
+    retry: 'Réessayer',
     jumpToLatest: 'Aller au dernier message',
     jumpToLatestCount: '%{count} messages plus récents, aller au dernier',
     draft: 'Brouillon :',

@@ -382,6 +382,7 @@ export const it: PartialCatalogue = {
   },
   readerTools: {
     newMessages: 'Nuovi messaggi',
+    retry: 'Riprova',
     jumpToLatest: 'Vai all’ultimo messaggio',
     jumpToLatestCount: '%{count} messaggi più recenti, vai all’ultimo',
     draft: 'Bozza:',

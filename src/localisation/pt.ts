@@ -370,6 +370,7 @@ export const pt: PartialCatalogue = {
   },
   readerTools: {
     newMessages: 'Novas mensagens',
+    retry: 'Tentar novamente',
     jumpToLatest: 'Ir para a mensagem mais recente',
     jumpToLatestCount: '%{count} mensagens mais recentes, ir para a última',
     draft: 'Rascunho:',

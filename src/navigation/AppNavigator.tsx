@@ -38,7 +38,7 @@ import { useTheme } from '../theme';
 import { getMessagesDefaultCount } from '../utils/device';
 import { platformSelect } from '../utils/platform';
 import { getChannelInformationsForHeaderBar } from '../utils/screenData';
-import { ChatHeaderAvatarButton, ChatHeaderTitle } from './ChatHeader';
+import { ChatRouteHeaderAvatar, ChatRouteHeaderTitle } from './ChatHeader';
 import { ownBackArrow } from './CustomBackArrow';
 import { asInitialState, getInitialStateForAppNavigationContainer } from './initialState';
 import { appLinking } from './linking';
@@ -58,14 +58,14 @@ function chatHeaderOptions({
 }: {
   route: { params?: Readonly<Record<string, unknown>> | undefined };
 }): NativeStackNavigationOptions {
-  const { title, source, channelId } = getChannelInformationsForHeaderBar(null, route.params);
+  // The page title starts from what the route carries; the chat screen sets the stored
+  // channel's name once it is known.
+  const { title } = getChannelInformationsForHeaderBar(null, route.params ?? {});
   return {
     ...ownBackArrow(),
-    title,
-    headerTitle: () => <ChatHeaderTitle title={title} />,
-    headerRight: () => (
-      <ChatHeaderAvatarButton title={title} source={source} channelId={channelId} />
-    ),
+    title: title || translate('chatList.title'),
+    headerTitle: () => <ChatRouteHeaderTitle params={route.params} />,
+    headerRight: () => <ChatRouteHeaderAvatar params={route.params} />,
   };
 }
 

@@ -14,6 +14,11 @@ import { ThemedText, useTheme } from '../theme';
 import { getWindowWidthByPercent } from '../utils/device';
 import { removeEmojis } from '../utils/markup';
 import { isWeb, platformSelect } from '../utils/platform';
+import {
+  getChannelInformationsForHeaderBar,
+  type HeaderBarInformation,
+  type NavigationParams,
+} from '../utils/screenData';
 
 const TITLE_WIDTH_PERCENT = 65;
 
@@ -105,6 +110,35 @@ export function ChatHeaderAvatarButton({
       }}
     />
   );
+}
+
+/**
+ * What the header of a chat route shows. The route names the channel by its id; its name and
+ * picture come from the stored channel, so a chat opened by a link, a notification or a bare
+ * address looks like one opened from the chat list. What the route itself carries stands in
+ * only while the channel is not stored.
+ */
+export function useChatHeaderInformation(
+  params: NavigationParams | undefined,
+): HeaderBarInformation {
+  const fromRoute = getChannelInformationsForHeaderBar(null, params ?? {});
+  const { channelId } = fromRoute;
+  const channel = useAppSelector((state) =>
+    channelId === 0 ? undefined : state.channels[channelId],
+  );
+  if (channel?.name) return { ...getChannelInformationsForHeaderBar(channel), channelId };
+  return { ...fromRoute, title: fromRoute.title || translate('chatList.title') };
+}
+
+/** The title of a chat route's header. */
+export function ChatRouteHeaderTitle({ params }: { params?: NavigationParams }): ReactNode {
+  return <ChatHeaderTitle title={useChatHeaderInformation(params).title} />;
+}
+
+/** The channel picture of a chat route's header, leading to that channel's details. */
+export function ChatRouteHeaderAvatar({ params }: { params?: NavigationParams }): ReactNode {
+  const { title, source, channelId } = useChatHeaderInformation(params);
+  return <ChatHeaderAvatarButton title={title} source={source} channelId={channelId} />;
 }
 
 const styles = StyleSheet.create({

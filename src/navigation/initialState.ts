@@ -41,11 +41,16 @@ export function getInitialStateForAppNavigationContainer(
   initialDeeplink?: Route,
 ): InitialStack | undefined {
   if (initialRoute === Screen.CHANNEL_CHAT) {
+    // The chat takes the link's parameters, so it knows its channel.
     chatStack ??= {
       index: 1,
       routes: [
         { name: Screen.SUBSCRIBED_CHANNELS, key: keyOf(Screen.SUBSCRIBED_CHANNELS) },
-        { name: Screen.CHANNEL_CHAT, key: keyOf(Screen.CHANNEL_CHAT) },
+        {
+          name: Screen.CHANNEL_CHAT,
+          key: keyOf(Screen.CHANNEL_CHAT),
+          params: { ...(initialDeeplink?.params ?? {}) },
+        },
       ],
     };
     return chatStack;

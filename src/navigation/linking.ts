@@ -39,32 +39,16 @@ function channelIdOf(value: unknown): number | undefined {
   return Number.isSafeInteger(id) && id > 0 ? id : undefined;
 }
 
-function isWebAddress(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
 /**
- * The parameters an address may carry for a screen. The address bar is outside input: a detail
- * page must not re-run a subscription on reload, and a chat header loads only web pictures.
+ * The parameters an address may carry for a screen: the channel id alone. The address bar is
+ * outside input and what people copy and share: a detail page must not re-run a subscription
+ * on reload, and a chat takes its name and picture from the stored channel, not the address.
  */
 function keptParams(name: string, params: Params | undefined): Params | undefined | null {
   if (name !== Screen.CHANNEL_DETAIL && name !== Screen.CHANNEL_CHAT) return undefined;
   const channelId = channelIdOf(params?.[ENavigationParameter.CHANNEL_ID]);
   if (channelId === undefined) return null;
-  const kept: Params = { [ENavigationParameter.CHANNEL_ID]: channelId };
-  if (name === Screen.CHANNEL_CHAT) {
-    const title = params?.[ENavigationParameter.TITLE];
-    const avatar = params?.[ENavigationParameter.AVATAR_SOURCE];
-    if (typeof title === 'string') kept[ENavigationParameter.TITLE] = title;
-    if (isWebAddress(avatar)) kept[ENavigationParameter.AVATAR_SOURCE] = avatar;
-  }
-  return kept;
+  return { [ENavigationParameter.CHANNEL_ID]: channelId };
 }
 
 /** The stack with only the parameters an address may carry; undefined when one is unusable. */

@@ -50,13 +50,16 @@ describe('a new screen on top', () => {
 });
 
 describe('the starting stack', () => {
-  test('a chat or a detail opens with the chat list beneath it; the detail keeps the link', () => {
-    const chatStack = getInitialStateForAppNavigationContainer(Screen.CHANNEL_CHAT);
+  test('a chat or a detail opens with the chat list beneath it and keeps the link', () => {
+    const chatLink = { name: Screen.CHANNEL_CHAT, params: { channelId: '7' } };
+    const chatStack = getInitialStateForAppNavigationContainer(Screen.CHANNEL_CHAT, chatLink);
     expect(chatStack?.routes.map((r) => r.name)).toEqual([
       Screen.SUBSCRIBED_CHANNELS,
       Screen.CHANNEL_CHAT,
     ]);
-    expect(getInitialStateForAppNavigationContainer(Screen.CHANNEL_CHAT)).toBe(chatStack);
+    // The chat knows its channel, so its header, its picture and its address name it.
+    expect(chatStack?.routes[1]?.params).toEqual({ channelId: '7' });
+    expect(getInitialStateForAppNavigationContainer(Screen.CHANNEL_CHAT, chatLink)).toBe(chatStack);
     const params = { channelId: '5', subscribe: 'true' };
     const detail = getInitialStateForAppNavigationContainer(Screen.CHANNEL_DETAIL, {
       name: Screen.CHANNEL_DETAIL,
@@ -94,7 +97,7 @@ describe('page addresses', () => {
     if (path.startsWith('/channels/5')) expect(state?.routes[1]?.params).toEqual({ channelId: 5 });
   });
 
-  test('an address keeps only what a reload may repeat', () => {
+  test('an address keeps only what a reload may repeat, and only the channel id is shared', () => {
     const path = getPathFromState(
       {
         index: 1,
@@ -114,12 +117,12 @@ describe('page addresses', () => {
         routes: [
           {
             name: Screen.CHANNEL_CHAT,
-            params: { channelId: 3, title: 'News', avatarSource: 'javascript:alert(1)' },
+            params: { channelId: 3, title: 'News', avatarSource: 'https://img.example/3.png' },
           },
         ],
       },
       options,
     );
-    expect(chatPath).toBe('/chats/3?title=News');
+    expect(chatPath).toBe('/chats/3');
   });
 });

@@ -58,9 +58,11 @@ function readStoredDeviceId(): string {
   }
 }
 
+// The web build's configuration has no `ios` or `android` section; app.config.ts puts the
+// build number into `extra` for it.
 function expoBuildNumber(): string {
-  const expoConfig = Constants.expoConfig;
-  return expoConfig?.ios?.buildNumber ?? String(expoConfig?.android?.versionCode ?? '');
+  const fromExtra: unknown = Constants.expoConfig?.extra?.buildNumber;
+  return typeof fromExtra === 'string' ? fromExtra : '';
 }
 
 function windowSize() {

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { EmptyStateView } from '../../components/EmptyStateView';
-import { type EChannelRBSheetAction, ENavigationParameter, type Screen } from '../../constants';
+import { type EChannelRBSheetAction, type Screen } from '../../constants';
 import { translate } from '../../localisation';
 import type { AppStackParamList } from '../../notifications/navigationRef';
 import { setNotificationBadgeCount } from '../../notifications/systemTray';
@@ -39,6 +39,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ANIMATION_KEY, darkTheme, lightTheme, useTheme } from '../../theme';
 import { isIos } from '../../utils/platform';
 import { getChannelInformationsForHeaderBar } from '../../utils/screenData';
+import { useChatHeaderInformation } from '../../navigation/ChatHeader';
 import { AndroidMultiMediaModal } from './AndroidMultiMediaModal';
 import { ChannelChatInputBar } from './ChannelChatInputBar';
 import { CHAT_COLUMN_MAX_WIDTH, ChatMessageItem } from './ChatMessageItem';
@@ -75,34 +76,30 @@ export function ChannelChatScreen({ route, navigation }: ChannelChatScreenProps)
   const countRef = useRef(messageCountToShow);
   countRef.current = messageCountToShow;
 
-  // A reloaded page starts with no open channel while its address still names the chat: the
-  // address's channel becomes the open one. Within the app the caller has set it already.
-  const addressChannelId = (route.params as { channelId?: unknown } | undefined)?.channelId;
-  const [startChannel] = useState(() =>
-    activeChannelId === 0 && typeof addressChannelId === 'number' && addressChannelId > 0
-      ? addressChannelId
-      : 0,
+  // The route names the chat's channel. Within the app the caller has made it the open one
+  // already; a link, a reloaded page or a later link to another chat make it so here. Only a
+  // change of the route counts: while the channel's details are on top the open channel is
+  // parked on purpose.
+  const { channelId: routeChannelId } = getChannelInformationsForHeaderBar(
+    null,
+    route.params ?? {},
   );
+  const activeRef = useRef(activeChannelId);
+  activeRef.current = activeChannelId;
   useEffect(() => {
-    if (startChannel !== 0) dispatch(setChatScreenChannelId(startChannel));
+    if (routeChannelId !== 0 && routeChannelId !== activeRef.current) {
+      dispatch(setChatScreenChannelId(routeChannelId));
+    }
+  }, [dispatch, routeChannelId]);
+  useEffect(() => {
     void dispatch(getSubscribedChannelsAndMessages()).catch(() => undefined);
-  }, [dispatch, startChannel]);
+  }, [dispatch]);
 
-  // An address opened as it stands (a bookmark, a typed or shared address) names only the
-  // channel: the header and the page title take the stored channel's name and picture, as the
-  // chat list passes them.
-  const titleParam = (route.params as Record<string, unknown> | undefined)?.[
-    ENavigationParameter.TITLE
-  ];
-  const openChannel = useAppSelector((state) => state.channels[activeChannelId]);
+  // The page title names the stored channel, as the header does.
+  const { title: headerTitle } = useChatHeaderInformation(route.params);
   useEffect(() => {
-    if ((typeof titleParam === 'string' && titleParam !== '') || !openChannel?.name) return;
-    const { title, source } = getChannelInformationsForHeaderBar(openChannel);
-    navigation.setParams({
-      [ENavigationParameter.TITLE]: title,
-      ...(source === undefined ? {} : { [ENavigationParameter.AVATAR_SOURCE]: source }),
-    });
-  }, [navigation, openChannel, titleParam]);
+    navigation.setOptions({ title: headerTitle });
+  }, [navigation, headerTitle]);
 
   useEffect(() => {
     setNotificationBadgeCount(0);

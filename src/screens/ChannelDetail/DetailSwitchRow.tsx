@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { setSwitchColor, ThemedText, useTheme } from '../../theme';
-import { platformSelect } from '../../utils/platform';
+import { ThemedSwitch } from '../../components/ThemedSwitch';
+import { ThemedText, useTheme } from '../../theme';
 
 export interface SwitchRowProps {
   title: string;
@@ -21,22 +21,15 @@ export function SwitchRow({
   testID,
 }: SwitchRowProps): ReactNode {
   const { palette } = useTheme();
-  // Android and the browser colour the switch; iOS keeps the system look.
-  const colours = platformSelect<Partial<ReturnType<typeof setSwitchColor>>>({
-    android: setSwitchColor(value),
-    ios: {},
-    web: setSwitchColor(value),
-  });
   return (
     <View style={[styles.switchRow, { borderBottomColor: palette.divider }]}>
       <ThemedText style={styles.switchTitle}>{title}</ThemedText>
-      <Switch
+      <ThemedSwitch
         value={value}
         disabled={disabled}
         onValueChange={onValueChange}
         accessibilityLabel={title}
         testID={testID}
-        {...colours}
       />
     </View>
   );

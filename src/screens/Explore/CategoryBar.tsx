@@ -14,7 +14,7 @@ export const CATEGORY_BAR_HEIGHT = 50;
 
 /**
  * Where the bar scrolls to bring a tab to its middle: every tab but the first stands a quarter
- * of its width towards the start, so the next tab peeks in.
+ * of its width towards the start, which leaves room for the next tab to show.
  */
 export function centringOffset(
   index: number,
@@ -23,7 +23,7 @@ export function centringOffset(
   barWidth: number,
 ): number {
   const shift = index === 0 ? 0 : tabWidth / 4;
-  return Math.max(0, tabX + tabWidth / 2 - barWidth / 2 - shift);
+  return Math.max(0, tabX + tabWidth / 2 - barWidth / 2 + shift);
 }
 
 /** The horizontal row of categories above the explore list. */

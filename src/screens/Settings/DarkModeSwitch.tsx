@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isDarkModeEnabled } from '../../theme';
 import { hasSystemDarkMode } from '../../utils/device';
 import { SettingsListItem } from './SettingsListItem';
-import { SettingsSwitch } from './SettingsSwitch';
+import { ThemedSwitch } from '../../components/ThemedSwitch';
 
 /**
  * The dark-mode row: a switch where the user chooses, a note where the operating system decides
@@ -26,7 +26,7 @@ export function DarkModeSwitch(): ReactNode {
     <SettingsListItem
       title={title}
       right={
-        <SettingsSwitch
+        <ThemedSwitch
           value={dark}
           onValueChange={onChange}
           accessibilityLabel={title}

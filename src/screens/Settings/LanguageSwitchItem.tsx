@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { ThemedText, createThemedStyleSheet, useThemedStyles } from '../../theme';
-import { SettingsSwitch } from './SettingsSwitch';
+import { ThemedSwitch } from '../../components/ThemedSwitch';
 
 const ITEM_PADDING = 8;
 
@@ -32,7 +32,7 @@ export const LanguageSwitchItem = memo(function LanguageSwitchItem({
   return (
     <View style={styles.item}>
       <ThemedText style={styles.title}>{title}</ThemedText>
-      <SettingsSwitch
+      <ThemedSwitch
         value={on}
         onValueChange={() => {
           onToggle(code);

@@ -42,7 +42,7 @@ import {
   joinChosenLanguages,
   showAboutRow,
 } from './settingsLogic';
-import { SettingsSwitch } from './SettingsSwitch';
+import { ThemedSwitch } from '../../components/ThemedSwitch';
 import { UsernameDialog } from './UsernameDialog';
 
 /** The readable column on wide windows. */
@@ -252,7 +252,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps): ReactNode {
           <SettingsListItem
             title={translate('settings.firebaseAnalytics')}
             right={
-              <SettingsSwitch
+              <ThemedSwitch
                 value={analyticsDisabled}
                 onValueChange={(value) => {
                   dispatch(setAnalyticsDisabled(value)).catch(() => undefined);
