@@ -23,6 +23,7 @@ const LIMITS = {
   requestTimeoutMs: 10_000,
   headersTimeoutMs: 5_000,
   uploadQuotaBytes: 50 * MB,
+  uploadQuotaBytesPerAddress: 100 * MB,
 };
 const uuid = (n: number): string => `00000000-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
 
@@ -89,20 +90,93 @@ const publish = (channelId: number, text: string, agent = attackAgent) =>
     agent,
   }).then((answer) => JSON.parse(answer.body) as { delivered: number; recipients: number });
 
-async function user(n: number, channels: number[], pushId?: string): Promise<string> {
+async function user(
+  n: number,
+  channels: number[],
+  pushId?: string,
+  agent?: http.Agent,
+): Promise<string> {
   const id = uuid(n);
   const created = await request('POST', `/user/profile/${id}`, {
     body: { languages: 'en', ...(pushId ? { push_id: pushId } : {}) },
+    ...(agent ? { agent } : {}),
   });
   if (created.status !== 201) throw new Error(`user setup: ${created.status} ${created.body}`);
   for (const channelId of channels) {
-    await request('POST', `/user/channel/${id}`, { body: { channel_id: channelId } });
+    await request('POST', `/user/channel/${id}`, {
+      body: { channel_id: channelId },
+      ...(agent ? { agent } : {}),
+    });
   }
   return id;
 }
 
-async function token(): Promise<string> {
-  return (JSON.parse((await request('POST', '/push/register')).body) as { token: string }).token;
+async function token(agent?: http.Agent): Promise<string> {
+  const answer = await request('POST', '/push/register', agent ? { agent } : {});
+  return (JSON.parse(answer.body) as { token: string }).token;
+}
+
+/** A device of its own loopback address, as the devices of a real audience have. */
+function deviceAgent(n: number): http.Agent {
+  return new http.Agent({
+    keepAlive: false,
+    localAddress: `127.0.${String(1 + Math.floor(n / 250))}.${String(1 + (n % 250))}`,
+  });
+}
+
+/** Sends `count` requests from the attacker, 32 at a time, and counts the answers by status. */
+async function flood(count: number, send: (i: number) => Promise<Answer>): Promise<string> {
+  const statuses = new Map<number, number>();
+  for (let i = 0; i < count; i += 32) {
+    const batch = await Promise.all(
+      Array.from({ length: Math.min(32, count - i) }, (_, j) => send(i + j)),
+    );
+    for (const answer of batch) statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
+  }
+  return [...statuses].map(([status, n]) => `${String(n)}×${String(status)}`).join(' ');
+}
+
+async function floodAttack(dataDir: string): Promise<string> {
+  const agent = attackAgent;
+  await request('POST', '/app/log', { body: { type: 'ERROR', log: 'a real report', uuid: '' } });
+  const users = await flood(2_000, (i) =>
+    request('POST', `/user/profile/${uuid(0x10_0000 + i)}`, { body: {}, agent }),
+  );
+  const tokens = await flood(5_000, () => request('POST', '/push/register', { agent }));
+  const logs = await flood(10_200, () =>
+    request('POST', '/app/log', { body: { type: 'ERROR', log: 'noise', uuid: '' }, agent }),
+  );
+  const events = await flood(2_000, () =>
+    request('POST', '/app/analytics', { body: { name: 'flood' }, agent }),
+  );
+  const db = new Database(path.join(dataDir, 'zindle.sqlite'), { readonly: true });
+  const kept = db.prepare("SELECT COUNT(*) FROM app_logs WHERE log = 'a real report'").pluck();
+  const real = kept.get() as number;
+  db.close();
+  return (
+    `users ${users}; push registrations ${tokens}; log records ${logs} ` +
+    `(the real report kept: ${real === 1 ? 'yes' : 'no'}); analytics events ${events}`
+  );
+}
+
+async function uploadShareAttack(): Promise<string> {
+  const statuses: number[] = [];
+  for (let i = 0; i < 13; i += 1) {
+    const id = uuid(0x20_0000 + i);
+    const created = await request('POST', `/user/profile/${id}`, { body: {}, agent: attackAgent });
+    if (created.status !== 201) {
+      statuses.push(created.status);
+      continue;
+    }
+    await request('POST', `/user/channel/${id}`, { body: { channel_id: 1 }, agent: attackAgent });
+    statuses.push(await hostileUpload(id, Math.floor(9.9 * MB)));
+  }
+  const ok = statuses.filter((status) => status === 200).length;
+  return (
+    `13 fresh users from one address, 9.9 MB each: ${String(ok)} stored ` +
+    `(${(ok * 9.9).toFixed(0)} MB), ${String(statuses.length - ok)} refused (429) past the ` +
+    `address's 100 MB share`
+  );
 }
 
 /** Well-behaved clients: each polls its messages in a loop and records how long it took. */
@@ -375,7 +449,13 @@ async function quotaAttack(): Promise<string> {
 async function fanOutAttack(dataDir: string): Promise<string> {
   const ids: number[] = [];
   for (let i = 0; i < 150; i += 1) ids.push(i);
-  await Promise.all(ids.map(async (i) => user(6_000 + i, [11], await token())));
+  await Promise.all(
+    ids.map(async (i) => {
+      const agent = deviceAgent(i);
+      await user(6_000 + i, [11], await token(agent), agent);
+      agent.destroy();
+    }),
+  );
   const db = new Database(path.join(dataDir, 'zindle.sqlite'), { readonly: true });
   const count = db.prepare('SELECT COUNT(*) FROM push_events').pluck();
   const before = count.get() as number;
@@ -408,7 +488,11 @@ async function main(): Promise<void> {
   }
   const started = performance.now();
   const victimIds: string[] = [];
-  for (let i = 0; i < VICTIMS; i += 1) victimIds.push(await user(1 + i, [1, 3, 4]));
+  for (let i = 0; i < VICTIMS; i += 1) {
+    const agent = deviceAgent(500 + i);
+    victimIds.push(await user(1 + i, [1, 3, 4], undefined, agent));
+    agent.destroy();
+  }
 
   await phase('baseline (no attack)', victimIds, async () => {
     await sleep(5_000);
@@ -420,6 +504,8 @@ async function main(): Promise<void> {
   await phase('slow bodies', victimIds, slowBodyAttack);
   await phase('upload quota and subscription', victimIds, quotaAttack);
   await phase('push fan-out', victimIds, () => fanOutAttack(dataDir));
+  await phase('fresh users filling the disk', victimIds, uploadShareAttack);
+  await phase('registration and log floods', victimIds, () => floodAttack(dataDir));
 
   console.log(`\nwhole run: ${((performance.now() - started) / 1000).toFixed(0)} s\n`);
   console.log(

@@ -44,6 +44,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       DATA_DIR: dataDir,
       PUBLISHER_TOKEN: publisherToken,
       LOG_LEVEL: 'warn',
+      // Every test starts a new user from this one address.
+      ADDRESS_LIMIT_FACTOR: '100',
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   });

@@ -7,6 +7,7 @@ import { createContext } from './context';
 import { openDatabase } from './db/database';
 import { seed } from './db/seed';
 import { nowSeconds } from './db/statements';
+import { addressLimit, DAY_MS, MINUTE_MS } from './http/addressLimits';
 import { HttpError, installErrorHandling } from './http/errors';
 import { MediaStore } from './media/storage';
 import { humanLogStream } from './logFormat';
@@ -71,6 +72,18 @@ export interface ServerLimits {
   pushBufferBytes: number;
   /** Attachment bytes one user may upload in 24 hours. */
   uploadQuotaBytes: number;
+  /** Attachment bytes uploads from one address may store in 24 hours, whoever the users are. */
+  uploadQuotaBytesPerAddress: number;
+  /** New users one address may register a minute. */
+  usersPerMinutePerAddress: number;
+  /** Push registrations one address may make a minute. */
+  pushRegistrationsPerMinutePerAddress: number;
+  /** Client-log records one address may send a minute. */
+  logRecordsPerMinutePerAddress: number;
+  /** Client-log records one address may add in 24 hours: its share of the records kept. */
+  logRecordsPerDayPerAddress: number;
+  /** Analytics events one address may send a minute. */
+  analyticsEventsPerMinutePerAddress: number;
 }
 
 export const DEFAULT_LIMITS: ServerLimits = {
@@ -82,7 +95,34 @@ export const DEFAULT_LIMITS: ServerLimits = {
   maxConnectionsPerAddress: 256,
   pushBufferBytes: 256 * 1024,
   uploadQuotaBytes: 100 * 1024 * 1024,
+  uploadQuotaBytesPerAddress: 300 * 1024 * 1024,
+  // A phone registers one user and one push token when it is set up, and a few more when it is
+  // reset; a household or an office behind one address stays well below these.
+  usersPerMinutePerAddress: 20,
+  pushRegistrationsPerMinutePerAddress: 20,
+  logRecordsPerMinutePerAddress: 120,
+  // A tenth of the 10,000 records kept, so no single address can push the others' records out.
+  logRecordsPerDayPerAddress: 1_000,
+  analyticsEventsPerMinutePerAddress: 300,
 };
+
+/**
+ * The per-address limits scaled by a factor: test runs that register hundreds of users from
+ * one loopback address raise them this way rather than switching them off.
+ */
+export function scaledAddressLimits(factor: number): Partial<ServerLimits> {
+  const scale = (value: number): number => Math.max(1, Math.round(value * factor));
+  return {
+    uploadQuotaBytesPerAddress: scale(DEFAULT_LIMITS.uploadQuotaBytesPerAddress),
+    usersPerMinutePerAddress: scale(DEFAULT_LIMITS.usersPerMinutePerAddress),
+    pushRegistrationsPerMinutePerAddress: scale(
+      DEFAULT_LIMITS.pushRegistrationsPerMinutePerAddress,
+    ),
+    logRecordsPerMinutePerAddress: scale(DEFAULT_LIMITS.logRecordsPerMinutePerAddress),
+    logRecordsPerDayPerAddress: scale(DEFAULT_LIMITS.logRecordsPerDayPerAddress),
+    analyticsEventsPerMinutePerAddress: scale(DEFAULT_LIMITS.analyticsEventsPerMinutePerAddress),
+  };
+}
 
 export interface RunningServer {
   url: string;
@@ -274,6 +314,24 @@ export function buildApp(options: ServerOptions): { app: FastifyInstance; publis
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
     listeningUrl: () => listening,
     uploadQuotaBytes: limits.uploadQuotaBytes,
+    uploadQuotaBytesPerAddress: limits.uploadQuotaBytesPerAddress,
+    perAddress: {
+      newUser: addressLimit(limits.usersPerMinutePerAddress, MINUTE_MS, 'new users'),
+      pushRegistration: addressLimit(
+        limits.pushRegistrationsPerMinutePerAddress,
+        MINUTE_MS,
+        'push registrations',
+      ),
+      logRecord: [
+        addressLimit(limits.logRecordsPerMinutePerAddress, MINUTE_MS, 'log records'),
+        addressLimit(limits.logRecordsPerDayPerAddress, DAY_MS, 'log records'),
+      ],
+      analyticsEvent: addressLimit(
+        limits.analyticsEventsPerMinutePerAddress,
+        MINUTE_MS,
+        'analytics events',
+      ),
+    },
   });
   const allowedOrigins = new Set(
     [...(options.appOrigins ?? []), ...(options.publicUrl ? [options.publicUrl] : [])]

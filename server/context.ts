@@ -14,12 +14,24 @@ export interface AppContext {
   webRoot: string | undefined;
   /** Attachment bytes one user may upload in 24 hours. */
   uploadQuotaBytes: number;
+  /** Attachment bytes uploads from one address may store in 24 hours. */
+  uploadQuotaBytesPerAddress: number;
+  /** Checks that throw 429 once a client address has done this too often. */
+  perAddress: PerAddressLimits;
   /** The origin to build file addresses with for this request. */
   base(request: FastifyRequest): string;
   /** Whether the request carries the publisher token. */
   isPublisher(request: FastifyRequest): boolean;
   /** Throws 401/403 unless the request carries the publisher token. */
   requirePublisher(request: FastifyRequest): void;
+}
+
+export interface PerAddressLimits {
+  newUser(request: FastifyRequest): void;
+  pushRegistration(request: FastifyRequest): void;
+  /** Each must pass: a rate a minute and a share a day. */
+  logRecord: readonly ((request: FastifyRequest) => void)[];
+  analyticsEvent(request: FastifyRequest): void;
 }
 
 function bearer(request: FastifyRequest): string | undefined {
@@ -37,6 +49,8 @@ export function createContext(options: {
   publicUrl: string | undefined;
   listeningUrl: () => string;
   uploadQuotaBytes: number;
+  uploadQuotaBytesPerAddress: number;
+  perAddress: PerAddressLimits;
 }): AppContext {
   const { publisherToken, publicUrl, listeningUrl } = options;
   return {
@@ -45,7 +59,9 @@ export function createContext(options: {
     hub: options.hub,
     webRoot: options.webRoot,
     uploadQuotaBytes: options.uploadQuotaBytes,
-    base: (request) => publicBase(request, publicUrl, listeningUrl()),
+    uploadQuotaBytesPerAddress: options.uploadQuotaBytesPerAddress,
+    perAddress: options.perAddress,
+    base: () => publicBase(publicUrl, listeningUrl()),
     isPublisher: (request) => {
       const token = bearer(request);
       return token !== undefined && tokensMatch(token, publisherToken);

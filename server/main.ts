@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { startServer, type ServerOptions } from './app';
+import { scaledAddressLimits, startServer, type ServerOptions } from './app';
 import { tokenFile } from './publisherToken';
 import { STAND_IN_APP_LINKS, type AppLinkSettings } from './routes/wellKnown';
 
@@ -25,6 +25,16 @@ function readLogFormat(value: string | undefined): ServerOptions['logFormat'] {
   if (value === undefined || value === '' || value === 'text') return 'text';
   if (value === 'json') return 'json';
   throw new Error('LOG_FORMAT must be text or json');
+}
+
+/** The factor by which the per-address limits are raised (test runs from one address). */
+function readLimitFactor(value: string | undefined): number {
+  if (value === undefined || value === '') return 1;
+  const factor = Number(value);
+  if (!Number.isFinite(factor) || factor < 1) {
+    throw new Error(`ADDRESS_LIMIT_FACTOR must be a number of at least 1, not "${value}"`);
+  }
+  return factor;
 }
 
 /** The app that links on this host open; each setting falls back to its stand-in value. */
@@ -59,6 +69,7 @@ async function main(): Promise<void> {
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
     appLinks: readAppLinks(env),
+    limits: scaledAddressLimits(readLimitFactor(env.ADDRESS_LIMIT_FACTOR)),
   });
   const tokenSource = env.PUBLISHER_TOKEN ? 'the PUBLISHER_TOKEN setting' : tokenFile(dataDir);
   process.stdout.write(

@@ -9,3 +9,11 @@ jest.mock('react-native-worklets', () =>
   jest.requireActual<object>('react-native-worklets/src/mock'),
 );
 jest.requireActual('react-native-gesture-handler/jestSetup');
+
+// The SDK's crypto module reaches the system's random source through a native module, which
+// tests do not have; Node's own source takes its place on every platform project.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual<object>('expo-crypto'),
+  getRandomValues: <T extends Uint8Array>(bytes: T): T =>
+    jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes),
+}));

@@ -33,6 +33,8 @@ export async function startStandInServer(): Promise<StandInServer> {
         PUBLISHER_TOKEN: publisherToken,
         WEB_ROOT: path.join(dataDir, 'no-web-app'),
         LOG_LEVEL: 'warn',
+        // The tests register their users from this one address.
+        ADDRESS_LIMIT_FACTOR: '100',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

@@ -1,22 +1,11 @@
-import type { FastifyRequest } from 'fastify';
-
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::[0-9]{1,5})?$/;
-
 /**
  * The origin under which clients reach this process. Addresses of stored files are kept as paths
- * ("/uploads/…") and made absolute per answer, so they survive a change of port or host; a
- * configured public address wins, else the Host the client used (checked to be a plain host
- * name), else the listening address.
+ * ("/uploads/…") and made absolute per answer, so they survive a change of port or host: from
+ * the configured public address, else the listening address. Never from the request's Host
+ * header, which the client writes: it could make every address in an answer point elsewhere.
  */
-export function publicBase(
-  request: FastifyRequest,
-  configured: string | undefined,
-  listening: string,
-): string {
-  if (configured) return configured;
-  const host = request.headers.host;
-  if (typeof host === 'string' && HOST_HEADER.test(host)) return `http://${host}`;
-  return listening;
+export function publicBase(configured: string | undefined, listening: string): string {
+  return configured ?? listening;
 }
 
 /** Turns a stored address into the one clients use. */

@@ -188,6 +188,7 @@ export function checkPictureAddress(value: string, name: string): string {
   return value;
 }
 
+/** The address in its parsed, normalised form; 400 unless it is an http or https address. */
 export function checkWebAddress(value: string, name: string): string {
   let url: URL;
   try {
@@ -198,5 +199,5 @@ export function checkWebAddress(value: string, name: string): string {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw badRequest(`${name} must be an http or https address`);
   }
-  return value;
+  return url.href;
 }

@@ -51,6 +51,7 @@ export function registerAnalyticsRoutes(app: FastifyInstance, ctx: AppContext): 
   let nextId = 1;
 
   app.post('/app/analytics', async (request, reply) => {
+    ctx.perAddress.analyticsEvent(request);
     const body = requireObjectBody(request.body);
     const name = optionalString(body, 'name', 100);
     if (name === undefined) throw badRequest('name is required');

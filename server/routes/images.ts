@@ -6,6 +6,7 @@ import { isSubscribed } from '../domain/subscriptions';
 import { findUser, requireUser } from '../domain/users';
 import { HttpError, badRequest, formatMegabytes } from '../http/errors';
 import { readMultipart } from '../http/multipart';
+import { DAY_MS, WindowCounter } from '../http/addressLimits';
 import { absoluteUrl } from '../http/urls';
 import { headerText, normaliseUuid, textBoolean, textInt } from '../http/validate';
 import { identifyUpload } from '../media/sniff';
@@ -28,6 +29,9 @@ export function registerImageRoutes(app: FastifyInstance, ctx: AppContext): void
 
   // Attachment bytes of uploads still under way, by user, so parallel uploads share the quota.
   const inFlight = new Map<number, number>();
+  // Attachment bytes stored or under way by client address: fresh users from one address share
+  // this, so registering more users does not buy more disk.
+  const byAddress = new WindowCounter(DAY_MS);
   const attachmentBytesToday = (userId: number): number =>
     (sql(
       db,
@@ -81,8 +85,10 @@ export function registerImageRoutes(app: FastifyInstance, ctx: AppContext): void
   // an upload that would be refused is refused before its file is read.
   app.post('/upload.php', async (request, reply) => {
     let reserved: { userId: number; bytes: number } | undefined;
+    let stored = 0;
     const release = (): void => {
       if (!reserved) return;
+      byAddress.add(request.ip, stored - reserved.bytes);
       const left = (inFlight.get(reserved.userId) ?? 0) - reserved.bytes;
       if (left > 0) inFlight.set(reserved.userId, left);
       else inFlight.delete(reserved.userId);
@@ -108,15 +114,24 @@ export function registerImageRoutes(app: FastifyInstance, ctx: AppContext): void
         tempDir: media.incoming,
         beforeFile: (fields) => {
           const { user } = admit(fields);
-          const left = ctx.uploadQuotaBytes - attachmentBytesToday(user.id);
-          const quotaError = new HttpError(
-            429,
-            `Upload quota used up: at most ${formatMegabytes(ctx.uploadQuotaBytes)} of attachments a day`,
-          );
+          const userLeft = ctx.uploadQuotaBytes - attachmentBytesToday(user.id);
+          const addressLeft = ctx.uploadQuotaBytesPerAddress - byAddress.usedBy(request.ip);
+          const quotaError =
+            userLeft <= addressLeft
+              ? new HttpError(
+                  429,
+                  `Upload quota used up: at most ${formatMegabytes(ctx.uploadQuotaBytes)} of attachments a day`,
+                )
+              : new HttpError(
+                  429,
+                  `Upload quota used up: at most ${formatMegabytes(ctx.uploadQuotaBytesPerAddress)} of attachments a day from one address`,
+                );
+          const left = Math.min(userLeft, addressLeft);
           if (left <= 0) throw quotaError;
           const maxBytes = Math.min(ATTACHMENT_LIMIT, left);
           reserved = { userId: user.id, bytes: maxBytes };
           inFlight.set(user.id, (inFlight.get(user.id) ?? 0) + maxBytes);
+          byAddress.add(request.ip, maxBytes);
           return {
             maxBytes,
             tooLarge:
@@ -147,6 +162,7 @@ export function registerImageRoutes(app: FastifyInstance, ctx: AppContext): void
         userId: user.id,
         channelId,
       });
+      stored = form.file.size;
       const url = absoluteUrl(saved.path, ctx.base(request)) ?? saved.path;
       if (!asJson) {
         reply.type('text/plain; charset=utf-8');

@@ -42,6 +42,7 @@ export function registerLogRoutes(app: FastifyInstance, ctx: AppContext): void {
     const rawUuid = optionalString(body, 'uuid', 200) ?? '';
     const uuid = rawUuid === '' ? '' : normaliseUuid(rawUuid);
     const version = optionalString(body, 'version', 32) ?? '';
+    for (const check of ctx.perAddress.logRecord) check(request);
     const result = sql(
       db,
       'INSERT INTO app_logs (type, log, uuid, version, created) VALUES (?, ?, ?, ?, ?)',

@@ -52,7 +52,10 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: AppContext): vo
     const body = requireObjectBody(request.body);
     const channelId = requireInt(body, 'channel_id', { min: 1 });
     const text = optionalString(body, 'text', 10_000) ?? '';
-    const media = optionalString(body, 'media', 2048);
+    const given = optionalString(body, 'media', 2048);
+    // What is kept, and later shown and opened, is the address as parsed: a direction control or
+    // a space in it is percent-encoded, so it cannot read as another address.
+    const media = given === undefined || given === '' ? given : checkWebAddress(given, 'media');
     const type = optionalString(body, 'type', 100);
     // The client's id (0), time and direction are checked but not taken: the server numbers
     // and times what it stores, and every message a user posts is outgoing.
@@ -62,7 +65,6 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: AppContext): vo
 
     let kind: MessageKind = 'text';
     if (media !== undefined && media !== '') {
-      checkWebAddress(media, 'media');
       if (type === undefined) throw badRequest('type is required with media');
       const mediaKind = messageKindOf(type);
       if (mediaKind === undefined || mediaKind === 'text') {

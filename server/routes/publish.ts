@@ -50,11 +50,11 @@ export function registerPublishRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   async function readJson(request: FastifyRequest, base: string): Promise<RawPublish> {
     const body = requireObjectBody(request.body);
-    const mediaUrl = optionalString(body, 'media', 2048);
+    const given = optionalString(body, 'media', 2048);
+    const mediaUrl = given ? checkWebAddress(given, 'media') : given;
     const type = optionalString(body, 'type', 100);
     let kind: MessageKind = 'text';
     if (mediaUrl) {
-      checkWebAddress(mediaUrl, 'media');
       const mediaKind = type === undefined ? undefined : messageKindOf(type);
       if (mediaKind === undefined || mediaKind === 'text') {
         throw badRequest('type must be image, audio, video or document when media is given');

@@ -13,9 +13,10 @@ function tokenParam(params: unknown): string {
 export function registerPushRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { hub } = ctx;
 
-  app.post('/push/register', async (_request, reply) =>
-    reply.code(201).send({ token: hub.register() }),
-  );
+  app.post('/push/register', async (request, reply) => {
+    ctx.perAddress.pushRegistration(request);
+    return reply.code(201).send({ token: hub.register() });
+  });
 
   app.get('/push/events/:token', async (request, reply) => {
     const token = tokenParam(request.params);

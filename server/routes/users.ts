@@ -47,6 +47,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (findUser(db, uuid)) {
       throw new HttpError(409, `Duplicate entry: user ${uuid} already exists`);
     }
+    ctx.perAddress.newUser(request);
     const user = insertUser(db, uuid, input, nowSeconds());
     return reply.code(201).send(userRecord(db, user, base, { withPushId: true }));
   });

@@ -3,7 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startServer, type RunningServer, type ServerOptions } from '../app';
+import { scaledAddressLimits, startServer, type RunningServer, type ServerOptions } from '../app';
 import { encodePng, simplePdf } from '../media/generate';
 
 export interface TestServer extends RunningServer {
@@ -14,7 +14,15 @@ export interface TestServer extends RunningServer {
 /** Starts the servers in-process on a free loopback port with a data directory of their own. */
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'zindle-test-'));
-  const server = await startServer({ host: '127.0.0.1', port: 0, ...options, dataDir });
+  // The tests register many users, tokens and log records from the one loopback address; the
+  // per-address limits are raised for them, and the tests of those limits set their own.
+  const server = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    ...options,
+    limits: { ...scaledAddressLimits(1_000), ...options.limits },
+    dataDir,
+  });
   return {
     ...server,
     stop: async () => {

@@ -5,8 +5,10 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import {
+  SAMPLES,
   call,
   createUser,
+  multipart,
   openEventStream,
   publisher,
   startTestServer,
@@ -237,5 +239,101 @@ describe('connections under a hostile client', () => {
     } finally {
       for (const socket of idle) socket.destroy();
     }
+  });
+});
+
+describe('what one client address may do', () => {
+  let server: TestServer;
+  const SAMPLE = SAMPLES.png;
+  before(async () => {
+    server = await startTestServer({
+      limits: {
+        usersPerMinutePerAddress: 3,
+        pushRegistrationsPerMinutePerAddress: 3,
+        analyticsEventsPerMinutePerAddress: 3,
+        logRecordsPerMinutePerAddress: 100,
+        logRecordsPerDayPerAddress: 3,
+        uploadQuotaBytesPerAddress: Math.floor(SAMPLE.data.length * 1.5),
+      },
+    });
+  });
+  after(() => server.stop());
+
+  /** One JSON request from the given local address, answered with its status. */
+  const post = (route: string, json: unknown, localAddress: string): Promise<number> =>
+    new Promise((resolve, reject) => {
+      const body = JSON.stringify(json);
+      const request = http.request(
+        `${server.url}${route}`,
+        { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } },
+        (response) => {
+          response.resume();
+          response.on('end', () => resolve(response.statusCode ?? 0));
+        },
+      );
+      request.on('error', reject);
+      request.end(body);
+    });
+
+  let users = 0;
+  const uuid = (): string => `00000000-0000-4000-8000-${String(900_000_000_000 + ++users)}`;
+  const kinds: [string, () => [string, unknown]][] = [
+    ['new users', () => [`/user/profile/${uuid()}`, {}]],
+    ['push registrations', () => ['/push/register', {}]],
+    ['analytics events', () => ['/app/analytics', { name: 'screen_view' }]],
+    ['client-log records', () => ['/app/log', { type: 'ERROR', log: 'flood', uuid: '' }]],
+  ];
+  for (const [kind, request] of kinds) {
+    test(`${kind}: three from one address, then 429; another address is not held up`, async () => {
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i += 1) statuses.push(await post(...request(), '127.0.0.3'));
+      statuses.push(await post(...request(), '127.0.0.4'));
+      assert.deepEqual(statuses, [201, 201, 201, 429, 201]);
+    });
+  }
+
+  test("a flood of log records cannot push out another address's records", async () => {
+    for (let i = 0; i < 10; i += 1) {
+      await post('/app/log', { type: 'ERROR', log: 'noise', uuid: '' }, '127.0.0.5');
+    }
+    await post('/app/log', { type: 'ERROR', log: 'the real report', uuid: '' }, '127.0.0.6');
+    const logs = await call<{ log: string }[]>(server, 'GET', '/app/log?limit=1000', {
+      headers: publisher(server),
+    });
+    assert.ok(logs.body.some((record) => record.log === 'the real report'));
+    assert.equal(logs.body.filter((record) => record.log === 'noise').length, 3);
+  });
+
+  test("fresh users from one address share the address's upload quota", async () => {
+    const statuses: number[] = [];
+    for (const n of [1, 2]) {
+      const id = `00000000-0000-4000-8000-00000000070${String(n)}`;
+      await createUser(server, id);
+      await call(server, 'POST', `/user/channel/${id}`, { json: { channel_id: 2 } });
+      const upload = await call(server, 'POST', '/upload.php', {
+        form: multipart({ apikey: id, channel_id: '2' }, { field: 'attachment', ...SAMPLE }),
+      });
+      statuses.push(upload.status);
+    }
+    assert.deepEqual(statuses, [200, 429]);
+  });
+
+  test('file addresses name this server whatever Host the request gives', async () => {
+    const body = await new Promise<string>((resolve, reject) => {
+      http
+        .get(
+          `${server.url}/channel?limit=1000`,
+          { headers: { host: 'evil.example' } },
+          (response) => {
+            let text = '';
+            response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+            response.on('end', () => resolve(text));
+          },
+        )
+        .on('error', reject);
+    });
+    const icons = (JSON.parse(body) as { icon?: string }[]).flatMap((c) => c.icon ?? []);
+    assert.ok(icons.length > 0);
+    for (const icon of icons) assert.ok(icon.startsWith(`${server.url}/uploads/`), icon);
   });
 });

@@ -218,6 +218,33 @@ describe('message fetch and replies', () => {
     );
   });
 
+  test('keep a media address in its parsed form, so it shows what it opens', async () => {
+    const cases: [string, string][] = [
+      ['HTTPS://Files.Example.COM/a b.pdf', 'https://files.example.com/a%20b.pdf'],
+      // An override would show this as "invoiceexe.pdf".
+      ['https://ab.com/invoice\u202Efdp.exe', 'https://ab.com/invoice%E2%80%AEfdp.exe'],
+      ['https://ab.com/\u2066x?\u200Fq', 'https://ab.com/%E2%81%A6x?%E2%80%8Fq'],
+    ];
+    for (const [given, stored] of cases) {
+      const reply = await call<MessageRecord>(
+        server,
+        'POST',
+        '/messages/00000000-0000-4000-8000-000000000004',
+        { json: { channel_id: 2, text: '', media: given, type: 'document' } },
+      );
+      assert.equal(reply.status, 201, given);
+      assert.equal(reply.body.media, stored);
+    }
+    const published = (await publish(server, {
+      channel_id: 2,
+      text: 'x',
+      media: cases[1]?.[0],
+      type: 'document',
+      push: 'none',
+    })) as MessageRecord;
+    assert.equal(published.media, cases[1]?.[1]);
+  });
+
   test('refuse bad replies and store none of them', async () => {
     const cases: [unknown, number, RegExp][] = [
       [{ channel_id: 2 }, 400, /text must not be empty/],

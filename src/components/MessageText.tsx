@@ -3,6 +3,7 @@ import type { StyleProp, TextProps, TextStyle } from 'react-native';
 
 import { ThemedText } from '../theme/ThemedText';
 import { useThemeMode } from '../theme/ThemeContext';
+import { withoutDirectionControls } from '../utils/directionControls';
 import { markdownPattern, markdownStyles } from '../utils/markup';
 import { renderPatternSegments } from './PatternText';
 
@@ -20,7 +21,7 @@ export interface MessageTextProps extends TextProps {
 /**
  * A message or channel text with its WhatsApp-style markup: links that open on a press and
  * share on a long press, bold, italic and strike-through, in the markup styles of the look in
- * use.
+ * use. Characters that reorder the text are left out, so a link reads as the address it opens.
  */
 export function MessageText({ text, linkStyle, ...rest }: MessageTextProps): ReactNode {
   const mode = useThemeMode();
@@ -30,6 +31,9 @@ export function MessageText({ text, linkStyle, ...rest }: MessageTextProps): Rea
       linkStyle ? { ...styles, link: { ...styles.link, ...linkStyle } } : styles,
     );
   }, [mode, linkStyle]);
-  const children = useMemo(() => renderPatternSegments(text, rules), [text, rules]);
+  const children = useMemo(
+    () => renderPatternSegments(withoutDirectionControls(text), rules),
+    [text, rules],
+  );
   return <ThemedText {...rest}>{children}</ThemedText>;
 }

@@ -2,20 +2,11 @@ import type { InitialState } from '@react-navigation/native';
 import { v4 as uuidv4 } from 'uuid';
 
 import { Screen } from '../constants';
+import { randomBytes } from '../platform/random';
 import type { Route } from '../state/app/types';
 
-// Route keys need only be unique within the stack; Hermes has no global crypto for uuid's own
-// source, so the bytes are handed in.
-function randomBytes(): Uint8Array {
-  const bytes = new Uint8Array(16);
-  const source = (globalThis as { crypto?: { getRandomValues?: (b: Uint8Array) => unknown } })
-    .crypto;
-  if (typeof source?.getRandomValues === 'function') source.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
-  return bytes;
-}
-
-const keyOf = (name: Screen): string => `${name}-${uuidv4({ random: randomBytes() })}`;
+// Route keys need only be unique within the stack.
+const keyOf = (name: Screen): string => `${name}-${uuidv4({ random: randomBytes(16) })}`;
 
 // A start into a chat keeps the same keys for the life of the process.
 let chatStack: InitialStack | undefined;

@@ -5,4 +5,5 @@ export * from './links';
 export * from './platform';
 export * from './screenData';
 export * from './markup';
+export * from './directionControls';
 export * from './notices';

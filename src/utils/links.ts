@@ -9,6 +9,7 @@ import {
 import { translate } from '../localisation';
 import { getServices } from '../platform/registry';
 import { operatingSystemDelegate } from './platform';
+import { hasDirectionControl } from './directionControls';
 import { errorText } from './errorText';
 
 export const OPEN_LINK_ERROR_TITLE = 'ERROR OPENING LINK';
@@ -23,8 +24,9 @@ const HOST_NAME = /\.|^localhost:$/i;
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 
 // URL parsers drop tabs and line breaks, so the system would open something else than was
-// checked here.
+// checked here; direction controls would show the reader another address than the one opened.
 function hasControlCharacter(address: string): boolean {
+  if (hasDirectionControl(address)) return true;
   for (let i = 0; i < address.length; i += 1) {
     const code = address.charCodeAt(i);
     if (code < 0x20 || code === 0x7f) return true;

@@ -2,6 +2,7 @@ import type { TextStyle } from 'react-native';
 
 import { darkTheme, lightTheme, type Palette, type ThemeMode } from '../theme/palette';
 import { openUrl, shareUrl } from './links';
+import { findSpan, linkScanner, spanScanner, type ScannerFactory } from './markupScan';
 import { platformSelect } from './platform';
 
 // One number of a dotted IPv4 address, 0 to 255 without leading zeros.
@@ -34,6 +35,8 @@ export interface MarkDowns {
   italic: RegExp;
   through: RegExp;
 }
+
+const DELIMITERS = { bold: '*', italic: '_', through: '~' } as const;
 
 /** The markup patterns, in the order the message text view applies them. */
 export const markDowns: Readonly<MarkDowns> = {
@@ -77,6 +80,11 @@ export const markdownStyles: Readonly<Record<ThemeMode, MarkdownStyleSet>> = {
 /** One rule of a pattern text view. */
 export interface MarkupRule {
   pattern: RegExp;
+  /**
+   * Finds the pattern's first match in a stretch in time linear in the stretch; the rules of
+   * the message text view carry one, since their texts come from anyone.
+   */
+  scan?: ScannerFactory;
   style?: TextStyle;
   /** The text shown for a match; the match itself when absent. */
   renderText?: (matched: string) => string;
@@ -134,6 +142,14 @@ function firstMatchWithin(
   return null;
 }
 
+function regexScanner(pattern: RegExp): ScannerFactory {
+  const global = globalCopy(pattern);
+  return (text) => (start, end) => {
+    const match = firstMatchWithin(global, text, start, end);
+    return match === null ? null : { index: match.index, length: match[0].length };
+  };
+}
+
 /**
  * Splits a text by an ordered rule list. Each rule searches only the stretches that earlier
  * rules left free, so an earlier rule wins and its text is never searched again.
@@ -141,7 +157,7 @@ function firstMatchWithin(
 export function parseMarkup(text: string, rules: readonly MarkupRule[]): MarkupSegment[] {
   let pieces: Piece[] = [{ start: 0, end: text.length }];
   rules.forEach((rule, index) => {
-    const pattern = globalCopy(rule.pattern);
+    const find = (rule.scan ?? regexScanner(rule.pattern))(text);
     const next: Piece[] = [];
     for (const piece of pieces) {
       if (piece.rule !== undefined) {
@@ -150,10 +166,10 @@ export function parseMarkup(text: string, rules: readonly MarkupRule[]): MarkupS
       }
       let cursor = piece.start;
       for (;;) {
-        const match = firstMatchWithin(pattern, text, cursor, piece.end);
-        if (match === null) break;
+        const match = find(cursor, piece.end);
+        if (match === null || match.length === 0) break;
         if (match.index > cursor) next.push({ start: cursor, end: match.index });
-        cursor = match.index + match[0].length;
+        cursor = match.index + match.length;
         next.push({ start: match.index, end: cursor, rule: index });
       }
       if (cursor < piece.end) next.push({ start: cursor, end: piece.end });
@@ -192,14 +208,30 @@ export function markdownPattern(styles: MarkdownStyleSet): MarkupRule[] {
   return [
     {
       pattern: markDowns.link,
+      scan: linkScanner,
       style: styles.link,
       onPress: quietly(openUrl),
       onLongPress: quietly(shareUrl),
       accessibilityRole: 'link',
     },
-    { pattern: markDowns.bold, style: styles.bold, renderText: stripDelimiters('*') },
-    { pattern: markDowns.italic, style: styles.italic, renderText: stripDelimiters('_') },
-    { pattern: markDowns.through, style: styles.through, renderText: stripDelimiters('~') },
+    {
+      pattern: markDowns.bold,
+      scan: spanScanner('*'),
+      style: styles.bold,
+      renderText: stripDelimiters('*'),
+    },
+    {
+      pattern: markDowns.italic,
+      scan: spanScanner('_'),
+      style: styles.italic,
+      renderText: stripDelimiters('_'),
+    },
+    {
+      pattern: markDowns.through,
+      scan: spanScanner('~'),
+      style: styles.through,
+      renderText: stripDelimiters('~'),
+    },
   ];
 }
 
@@ -241,8 +273,19 @@ export function replaceMarkdowns(
   let result = text;
   for (const kind of ['bold', 'italic', 'through'] as const) {
     const pattern = patterns[kind];
-    if (pattern)
+    if (!pattern) continue;
+    if (pattern === markDowns[kind]) {
+      const span = findSpan(result, DELIMITERS[kind], 0, result.length);
+      if (span === null) continue;
+      const lead = span.innerStart - 1 > span.index ? result.slice(span.index, span.index + 1) : '';
+      result =
+        result.slice(0, span.index) +
+        lead +
+        result.slice(span.innerStart, span.innerEnd) +
+        result.slice(span.index + span.length);
+    } else {
       result = result.replace(new RegExp(pattern.source, pattern.flags.replace('g', '')), '$1$2');
+    }
   }
   return result;
 }

@@ -48,6 +48,20 @@ describeNative('MessageText', () => {
   });
 
   test.each([
+    ['an override before the address', '\u202Emoc.de//:sptth', 'moc.de//:sptth'],
+    ['an embedding around it', 'go \u202Bab.com/x\u202C now', 'go ab.com/x now'],
+    ['an isolate and marks', '\u2067ab.com\u2069\u200F \u200Edone', 'ab.com done'],
+  ])('with %s the text shows and the link opens the same address', async (_c, text, shown) => {
+    await renderWithProviders(<MessageText text={text} />);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    const link = screen.getByRole('link');
+    await fireEvent.press(link);
+    await act(flush);
+    expect(fakes.linking.opened).toEqual([`http://${link.props.children as string}`]);
+    expect(shown).toContain(link.props.children as string);
+  });
+
+  test.each([
     ['light', lightTheme],
     ['dark', darkTheme],
   ] as const)('links take the link colour of the %s look', async (mode, palette) => {

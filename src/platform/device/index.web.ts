@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import { Dimensions } from 'react-native';
 
+import { randomBytes } from '../random';
 import { browserFamily } from './browserFamily';
 import type { DeviceInfoService, OsName } from './types';
 
@@ -8,31 +9,13 @@ const DEVICE_ID_KEY = 'zindle.deviceId';
 // The shortest window edge from which the layout treats the browser like a tablet.
 const TABLET_MIN_EDGE = 600;
 
-// What the page may lack: no crypto outside secure contexts in old browsers, no randomUUID
-// before 2021, no storage when site data is blocked.
-interface BrowserCrypto {
-  randomUUID?: () => string;
-  getRandomValues?: (bytes: Uint8Array) => Uint8Array;
-}
-
-function browserCrypto(): BrowserCrypto | undefined {
-  return (globalThis as { crypto?: BrowserCrypto }).crypto;
-}
-
+// What the page may lack: no storage when site data is blocked.
 function browserStorage(): Storage | undefined {
   return (globalThis as { localStorage?: Storage }).localStorage;
 }
 
 function randomId(): string {
-  const c = browserCrypto();
-  if (typeof c?.randomUUID === 'function') return c.randomUUID();
-  const bytes = new Uint8Array(16);
-  if (typeof c?.getRandomValues === 'function') {
-    c.getRandomValues(bytes);
-  } else {
-    // Only very old browsers end here; the id then merely has to differ between browsers.
-    for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
-  }
+  const bytes = randomBytes(16);
   // Shaped as a version-4 uuid, the form of the vendor id that iOS devices send.
   bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
   bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../localisation';
 import { ECustomImageName } from '../../theme';
-import { getWindowWidthByPercent, openUrl } from '../../utils';
+import { getWindowWidthByPercent, openUrl, withoutDirectionControls } from '../../utils';
 import { CustomImage } from './CustomImage';
 
 export const DOCUMENT_LINE_HEIGHT = 60;
@@ -22,8 +22,8 @@ export function ChatDocumentMessage({
   color: string;
 }): ReactNode {
   const name =
-    fileName !== undefined && fileName !== ''
-      ? fileName
+    fileName !== undefined && withoutDirectionControls(fileName) !== ''
+      ? withoutDirectionControls(fileName)
       : translate('chatScreen.multiMedia.openDocument');
   return (
     <Pressable

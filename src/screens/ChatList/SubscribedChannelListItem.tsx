@@ -11,6 +11,7 @@ import { forwardChannelToWhatsApp } from '../../state/forwarding/forwardingActio
 import { getUnreadMessagesCountByChannel } from '../../state/messages/messagesSelectors';
 import type { RootState } from '../../store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { withoutDirectionControls } from '../../utils/directionControls';
 import { replaceWAFormatCharactersForSubscribedChannelListItem } from '../../utils/markup';
 import { getTimeStringForSubscribedChannelListItem } from '../../utils/screenData';
 
@@ -66,7 +67,7 @@ export const SubscribedChannelListItem = memo(function SubscribedChannelListItem
   // An unsent reply matters more to the reader than the channel's newest message.
   const preview =
     draft === ''
-      ? replaceWAFormatCharactersForSubscribedChannelListItem(text)
+      ? replaceWAFormatCharactersForSubscribedChannelListItem(withoutDirectionControls(text))
       : `${translate('readerTools.draft')} ${draftPreview(draft)}`;
   const label = [
     unread === 0 ? name : translate('accessibility.channelRowUnread', { name, count: unread }),

@@ -7,6 +7,7 @@ import { navigate } from '../../notifications/navigationRef';
 import { setCategorySearchTerm } from '../../state/categoryScreen/categoryScreenActions';
 import type { Channel } from '../../state/channels/types';
 import { useAppDispatch } from '../../store/hooks';
+import { withoutDirectionControls } from '../../utils/directionControls';
 import { replaceMarkdowns } from '../../utils/markup';
 
 export interface CategoryChannelListItemProps {
@@ -33,7 +34,7 @@ export const CategoryChannelListItem = memo(function CategoryChannelListItem({
   return (
     <ChannelListItem
       title={name}
-      subtitle={channel.info ? replaceMarkdowns(channel.info) : ''}
+      subtitle={channel.info ? replaceMarkdowns(withoutDirectionControls(channel.info)) : ''}
       picture={channel.icon || channel.image || undefined}
       whatsAppOnly={channel.whatsapp_only === true}
       subscribed={subscribed}

@@ -2,6 +2,7 @@ import { v4 as uuidv4, v5 as uuidv5 } from 'uuid';
 
 import { config } from '../../config';
 import { getDefaultUser } from '../../constants/defaultUser';
+import { randomBytes } from '../../platform/random';
 import { getServices } from '../../platform/registry';
 import { isWhatsAppInstalled } from '../../utils/device';
 import { isAndroid } from '../../utils/platform';
@@ -43,19 +44,6 @@ async function identifierFromPreferences(): Promise<string | null> {
   }
 }
 
-// Hermes has no global crypto, and uuid's own v4 reaches for it; the bytes are handed in.
-function randomBytes(): Uint8Array {
-  const bytes = new Uint8Array(16);
-  const source = (globalThis as { crypto?: { getRandomValues?: (b: Uint8Array) => unknown } })
-    .crypto;
-  if (typeof source?.getRandomValues === 'function') {
-    source.getRandomValues(bytes);
-  } else {
-    for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
-  }
-  return bytes;
-}
-
 /**
  * The device's identifier; when the platform has none, a random one, so that two devices
  * without an identifier that start in the same millisecond still get different users.
@@ -67,7 +55,7 @@ async function deviceIdentifier(): Promise<string> {
   } catch {
     // Falls through to a random identifier.
   }
-  return uuidv4({ random: randomBytes() });
+  return uuidv4({ random: randomBytes(16) });
 }
 
 /**

@@ -40,6 +40,9 @@ describe('openUrl', () => {
     'mailto:someone@example.com?body=https://x.example',
     'whatsapp://send?text=http://x',
     'market://details?id=com.evil',
+    // Shown as "https://ed.com" by the override in front of it.
+    '\u202Emoc.de//:sptth',
+    'https://ab.com/\u2066x',
   ])('never hands %p to the system', async (address) => {
     const { linking, dialog } = installFakes();
     // A system that would open anything, so only the helper can stop the address.

@@ -1,3 +1,5 @@
+import { runInNewContext } from 'node:vm';
+
 import { afterEach, beforeEach, describe, expect, test } from '@jest/globals';
 
 import { installFakes } from '../../../test/kit';
@@ -13,6 +15,7 @@ import {
   replaceMarkdowns,
   replaceWAFormatCharactersForSubscribedChannelListItem,
 } from '..';
+import { findSpan, linkScanner } from '../markupScan';
 
 beforeEach(() => {
   installFakes();
@@ -147,6 +150,94 @@ describe('message text view rules', () => {
     expect(markdownStyles.dark.bold.fontWeight).toBe('bold');
     expect(markdownStyles.dark.link.color).toBe('#FF9300');
     expect(markdownStyles.light.link.color).toBe('#005688');
+  });
+});
+
+/** A deterministic stream of small texts over an alphabet, to hold the matchers to the patterns. */
+function* texts(alphabet: string, count: number, longest: number): Generator<string> {
+  let seed = 12345;
+  const next = (below: number): number => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed % below;
+  };
+  for (let n = 0; n < count; n += 1) {
+    let text = '';
+    const length = next(longest + 1);
+    for (let i = 0; i < length; i += 1) text += alphabet[next(alphabet.length)] ?? '';
+    yield text;
+  }
+}
+
+function asFound(match: { index: number; length: number } | null, text: string): string | null {
+  return match === null ? null : text.slice(match.index, match.index + match.length);
+}
+
+describe('the linear matchers find what the patterns find', () => {
+  test('links', () => {
+    const pattern = new RegExp(BULLETPROOF_LINK_REGEX.source, 'm');
+    for (const text of texts('ab.c.1.25/(A _&-z9.', 20_000, 18)) {
+      expect([text, asFound(linkScanner(text)(0, text.length), text)]).toEqual([
+        text,
+        pattern.exec(text)?.[0] ?? null,
+      ]);
+    }
+  });
+
+  test.each<['bold' | 'italic' | 'through', string]>([
+    ['bold', '*'],
+    ['italic', '_'],
+    ['through', '~'],
+  ])('%s spans and their plain rendering', (kind, delimiter) => {
+    const pattern = markDowns[kind];
+    const regexPlain = new RegExp(pattern.source, pattern.flags);
+    for (const text of texts(`${delimiter}${delimiter} a,b\n\u00a0.`, 20_000, 12)) {
+      expect([text, asFound(findSpan(text, delimiter, 0, text.length), text)]).toEqual([
+        text,
+        pattern.exec(text)?.[0] ?? null,
+      ]);
+      expect([text, replaceMarkdowns(text, { [kind]: pattern })]).toEqual([
+        text,
+        text.replace(regexPlain, '$1$2'),
+      ]);
+    }
+  });
+});
+
+describe('hostile texts are split without freezing the app', () => {
+  /** How many pieces of each kind the message view makes of a text. */
+  function kinds(text: string): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const [kind] of pieces(text)) counts[kind] = (counts[kind] ?? 0) + 1;
+    return counts;
+  }
+
+  // A split that grows with the square of the length takes minutes over these texts (and the
+  // app's screen is stuck all that while); a linear one takes milliseconds. The guard turns a
+  // freeze into a failure instead of a test run that never ends.
+  function withoutFreezing<T>(run: () => T): T {
+    return runInNewContext('run()', { run }, { timeout: 20_000 }) as T;
+  }
+
+  // About 1 MB each, the size of the texts that froze a browser tab.
+  const N = 360_000;
+
+  test.each<[string, string, Record<string, number>]>([
+    ['openings that never close', ' *a'.repeat(N), { plain: 1 }],
+    ['every kind of opening', ' *a _b ~c'.repeat(N / 3), { plain: 1 }],
+    ['closings refused inside words', ' *a*,b'.repeat(N / 2), { plain: 1 }],
+    ['a line of delimiters', '*'.repeat(3 * N), { bold: 1, plain: 1 }],
+    ['openings between links', '*a ab.com '.repeat(N / 3), { plain: N / 3 + 1, link: N / 3 }],
+    ['spans that close', '*a* '.repeat(N), { bold: N, plain: 1 }],
+    ['a host-like run without a label', 'a'.repeat(3 * N), { plain: 1 }],
+    ['full stops without labels', 'ab.C'.repeat(N), { plain: 1 }],
+  ])('%s', (_shape, text, expected) => {
+    expect(withoutFreezing(() => kinds(text))).toEqual(expected);
+  });
+
+  test('the plain rendering of a description', () => {
+    // The first opening closes only at the very end, so one span covers the text.
+    const plain = withoutFreezing(() => replaceMarkdowns(`${' *a'.repeat(N)} *b*`));
+    expect(plain === ` a${' *a'.repeat(N - 1)} *b`).toBe(true);
   });
 });
 

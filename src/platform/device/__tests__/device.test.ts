@@ -1,4 +1,4 @@
-import { expect, test } from '@jest/globals';
+import { expect, jest, test } from '@jest/globals';
 import { Platform } from 'react-native';
 
 import { deviceInfo } from '..';
@@ -36,5 +36,26 @@ if (Platform.OS === 'web') {
     await expect(deviceInfo.deviceId()).resolves.toBe(first);
     localStorage.setItem('zindle.deviceId', 'kept-from-before');
     await expect(deviceInfo.deviceId()).resolves.toBe('kept-from-before');
+  });
+
+  test('a page without a global crypto still draws the device id from the system source', async () => {
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    let guessable: { mockRestore(): void } | undefined;
+    try {
+      localStorage.clear();
+      // A fresh module: the one above keeps the id it made for the session.
+      let fresh = deviceInfo;
+      jest.isolateModules(() => {
+        fresh = jest.requireActual<{ deviceInfo: typeof deviceInfo }>('..').deviceInfo;
+      });
+      guessable = jest.spyOn(Math, 'random');
+      const id = await fresh.deviceId();
+      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect(guessable).not.toHaveBeenCalled();
+    } finally {
+      guessable?.mockRestore();
+      if (original) Object.defineProperty(globalThis, 'crypto', original);
+    }
   });
 }

@@ -35,7 +35,7 @@ test('rows: newest conversation first, preview without the first markup, time, u
         makeChannel({ id: 4, name: 'Not subscribed', added: false }),
       ),
       messages: byId(
-        message(10, 1, old, 'Yesterday _italic_ text'),
+        message(10, 1, old, 'Yesterday _italic_ text \u202Efdp.exe'),
         message(11, 2, fresh - 10, 'older', false),
         message(12, 2, fresh, '*Bold* and *more* and *rest*', false),
         message(13, 2, fresh - 20, 'oldest', false),
@@ -56,7 +56,8 @@ test('rows: newest conversation first, preview without the first markup, time, u
   expect(screen.getByRole('button', { name: /^Fresh news, 3 unread messages/ })).toBeOnTheScreen();
 
   const older = within(screen.getByTestId('chat-row-1'));
-  expect(older.getByText('Yesterday italic_ text')).toBeOnTheScreen();
+  // Characters that reorder text are left out, so the preview shows what the message holds.
+  expect(older.getByText('Yesterday italic_ text fdp.exe')).toBeOnTheScreen();
   // Older than a day: the short date of the app language.
   expect(older.getByText(/^\d\d\.\d\d\.\d{4}$/)).toBeOnTheScreen();
   expect(older.queryByTestId('row-badge')).toBeNull();

@@ -137,6 +137,17 @@ describe('on an engine without a global crypto, as Hermes is', () => {
     const id = await getNewUuid();
     expect(validate(id) && version(id)).toBe(5);
   });
+
+  test('a device without an identifier draws it from the system random source', async () => {
+    const guessable = jest.spyOn(Math, 'random');
+    installFakes({ os: 'android' }).device.set({ deviceId: '' });
+    atFixedClock();
+    const first = await getNewUuid();
+    const second = await getNewUuid();
+    expect(first).not.toBe(second);
+    expect(guessable).not.toHaveBeenCalled();
+    guessable.mockRestore();
+  });
 });
 
 describe('updateUserWithPushIdAndWhatsAppInstalled', () => {
