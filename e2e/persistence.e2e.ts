@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { base, newUser, publish, storedValue, subscribe } from './support';
+import { base, newUser, publish, publisher, storedValue, subscribe } from './support';
 
 const HARBOR = { id: 1, name: 'Harbor City Times' };
 const RIVERSIDE = { id: 2, name: 'Riverside Daily' };
@@ -121,4 +121,35 @@ test('two tabs of one browser keep every change either makes', async ({ browser,
   expect(stored[String(harbor.id)]?.read).toBe(true);
   expect(stored[String(gone.id)]).toBeUndefined();
   await context.close();
+});
+
+test('a browser profile out of room says saving failed, logs why and keeps working', async ({
+  page,
+  request,
+}) => {
+  // Chromium fixes a database's quota when it is first opened, so the profile is full from the
+  // first start: it takes nothing, as a full disk would.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: base(), quotaSize: 1 });
+  const uuid = await newUser(page);
+
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('Not saved on this device')).toBeVisible();
+  await expect(dialog.getByText(/storage is full/)).toBeVisible();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+
+  // The app goes on from memory: the chat list, a subscription and its new message.
+  await subscribe(request, uuid, HARBOR.id);
+  const note = await publish(request, HARBOR.id, 'Storm warning for the harbour');
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await openChat(page, HARBOR);
+  await expect(bubble(page, note.id)).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toBeHidden();
+
+  const logs = (await (
+    await request.get(`${base()}/app/log?limit=100`, { headers: publisher })
+  ).json()) as { log: string; uuid: string }[];
+  const full = logs.filter((record) => record.log.includes('STORAGE_FULL'));
+  expect(full.length).toBeGreaterThan(0);
+  expect(full.map((record) => record.log).join('\n')).toMatch(/QuotaExceededError/);
 });

@@ -7,7 +7,9 @@ const PHONE = { width: 390, height: 844 };
 const RIVERSIDE = { id: 2, name: 'Riverside Daily' };
 /** A word without any place to break, longer than any phone is wide. */
 const LONG = `Unbreakable${'x'.repeat(120)}End`;
-const SHOTS = 'docs/screenshots';
+// A test run leaves the README's pictures alone; UPDATE_DOCS_SCREENSHOTS=1 refreshes them.
+const SHOTS =
+  process.env.UPDATE_DOCS_SCREENSHOTS === '1' ? 'docs/screenshots' : 'test-results/screenshots';
 
 test.use({ viewport: PHONE, permissions: ['clipboard-read', 'clipboard-write'] });
 

@@ -4,7 +4,9 @@ import { mkdirSync } from 'node:fs';
 import { base, expectAccessible, newUser, publish, subscribe } from './support';
 
 // Pictures of these screens are kept with the documentation.
-const SHOTS = 'docs/screenshots';
+// A test run leaves the README's pictures alone; UPDATE_DOCS_SCREENSHOTS=1 refreshes them.
+const SHOTS =
+  process.env.UPDATE_DOCS_SCREENSHOTS === '1' ? 'docs/screenshots' : 'test-results/screenshots';
 const RIVERSIDE = { id: 2, name: 'Riverside Daily' };
 /** The empty states' animations play once, for three seconds, and keep their last frame. */
 const ANIMATION_MS = 3500;

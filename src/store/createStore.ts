@@ -30,14 +30,16 @@ export function createAppStore(
         return rootReducer(state, action);
       }
     : rootReducer;
+  const scope = createStoreScope();
   const store = legacy_createStore(
     reducer,
     preloadedState,
-    applyMiddleware(createPendingMiddleware(createStoreScope())),
+    applyMiddleware(createPendingMiddleware(scope)),
   );
   startUnreadMarks(store);
   if (writeBehind) {
     const failures = createWriteFailures(store.dispatch);
+    scope.writeFailures = failures;
     startWriteBehind(store, failures);
     startExtrasWriteBehind(store, failures);
   }

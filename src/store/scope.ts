@@ -1,3 +1,5 @@
+import type { WriteFailures } from './writeFailures';
+
 /**
  * What lives exactly as long as one store: operations in flight that later operations of the
  * same store join or wait for. Deferred operations get it as their third argument, so two
@@ -12,6 +14,8 @@ export interface StoreScope {
   fetchStateKnown: boolean;
   /** The last forwarding-map write; the next one runs after it. */
   forwardingWrites: Promise<unknown>;
+  /** What the user and the client log learn of refused device-store writes (stores that write). */
+  writeFailures: WriteFailures | undefined;
 }
 
 export function createStoreScope(): StoreScope {
@@ -20,5 +24,6 @@ export function createStoreScope(): StoreScope {
     storedLoad: undefined,
     fetchStateKnown: false,
     forwardingWrites: Promise.resolve(),
+    writeFailures: undefined,
   };
 }

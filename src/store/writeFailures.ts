@@ -47,6 +47,8 @@ export interface WriteFailures {
   /** A write of `keys` failed: logged, and told to the user once until writes succeed again. */
   failed(keys: string, error: unknown): void;
   succeeded(): void;
+  /** Runs `retry` once after the retry delay (a writer outside the write-behind tries again). */
+  retryLater(retry: () => void): void;
 }
 
 /**
@@ -84,6 +86,9 @@ export function createWriteFailures(dispatch: AppDispatch): WriteFailures {
     succeeded() {
       told = false;
       logged.clear();
+    },
+    retryLater(retry) {
+      retryLater(retry);
     },
   };
 }

@@ -5,6 +5,7 @@ import { translate } from '../../localisation';
 import { deleteAllCachedFiles } from '../cache/cacheActions';
 import { LocalStorage, StorageKey } from '../../storage';
 import type { AppDispatch, AppThunk, RootState } from '../../store/rootReducer';
+import type { StoreScope } from '../../store/scope';
 import type { Fulfilled, PendingAction } from '../../store/types';
 import { showBasicModal } from '../../utils/dialogs';
 import { registerError } from '../error/errorActions';
@@ -103,23 +104,51 @@ export const getUserFromStorage = (): PendingAction<typeof STORAGE_USER_GET, Sto
   payload: readStoredUser(),
 });
 
-/** Registers the user with the server and keeps the record on the device, side by side. */
-export const createUser = (
+/**
+ * Keeps the record on the device. A store that refuses it (full, failing) does not undo what
+ * the server took: the user goes on from memory, the refusal is told like any refused write,
+ * and the newest record of the same user is written again later. A store that keeps nothing
+ * on the device by itself (tests without the write-behind) still fails with the write.
+ */
+function keepUserOnDevice(
   user: UserProfile,
-): PendingAction<typeof USER_CREATE, unknown, UserMeta> => ({
-  type: USER_CREATE,
-  payload: Promise.all([LocalStorage.set(StorageKey.UserProfile, user), Api.createUser(user)]),
-  meta: { user },
-});
+  getState: () => RootState,
+  scope: StoreScope,
+): Promise<void> {
+  return LocalStorage.set(StorageKey.UserProfile, user).then(
+    () => undefined,
+    (error: unknown) => {
+      const failures = scope.writeFailures;
+      if (failures === undefined) throw error;
+      failures.failed(StorageKey.UserProfile, error);
+      failures.retryLater(() => {
+        const latest = getState().user;
+        if (latest.uuid !== '' && latest.uuid === user.uuid) {
+          void keepUserOnDevice(latest, getState, scope).catch(() => undefined);
+        }
+      });
+    },
+  );
+}
+
+/** Registers the user with the server and keeps the record on the device, side by side. */
+export const createUser =
+  (user: UserProfile): AppThunk<Promise<Fulfilled<unknown>>> =>
+  (dispatch, getState, scope) =>
+    dispatch({
+      type: USER_CREATE,
+      payload: Promise.all([keepUserOnDevice(user, getState, scope), Api.createUser(user)]),
+      meta: { user } satisfies UserMeta,
+    });
 
 /** Lays the changes over the current record; the slice, the device and the server get the result. */
 export const updateUser =
   (changes: Partial<UserProfile>): AppThunk<Promise<Fulfilled<unknown>>> =>
-  (dispatch, getState) => {
+  (dispatch, getState, scope) => {
     const user = mergeUserChanges(getState().user, changes);
     return dispatch({
       type: USER_UPDATE,
-      payload: Promise.all([LocalStorage.set(StorageKey.UserProfile, user), Api.updateUser(user)]),
+      payload: Promise.all([keepUserOnDevice(user, getState, scope), Api.updateUser(user)]),
       meta: { user } satisfies UserMeta,
     });
   };

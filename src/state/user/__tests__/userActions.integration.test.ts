@@ -103,6 +103,32 @@ describe('createUser', () => {
   });
 });
 
+test.each(['quota', 'throw'] as const)(
+  'a device store that refuses the record (%s) neither stops the start nor loses the user',
+  async (fault) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    try {
+      fakes.keyValue.failWrite(StorageKey.UserProfile, fault);
+      const store = makeStore();
+      await store.dispatch(createUser(userRecord({ name: 'Ann' })));
+      expect(store.getState().user).toMatchObject({ uuid: 'u-1', name: 'Ann' });
+      expect(store.getState().ui.settings.userCreateLoading).toBe(false);
+      expect(fakes.dialog.alerts.map((a) => a.title)).toEqual(['Not saved on this device']);
+      expect(JSON.stringify(registered(store))).toContain(StorageKey.UserProfile);
+
+      // The newest record of the same user is written once there is room again.
+      await store.dispatch(updateUser({ name: 'Bea' }));
+      fakes.keyValue.heal();
+      jest.advanceTimersByTime(30_000);
+      await flush();
+      expect(stored()).toMatchObject({ uuid: 'u-1', name: 'Bea' });
+      expect(fakes.dialog.alerts).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  },
+);
+
 describe('updateUser', () => {
   test('the changes laid over the slice reach the slice at once, the device and the server', async () => {
     const store = storeWithUser(userRecord({ name: 'Ann', phone: '+49 1' }));
