@@ -1,4 +1,4 @@
-import { replaceMarkdowns } from '../utils/markup';
+import { markdownPattern, markdownStyles, parseMarkup } from '../utils/markup';
 
 /**
  * Text as the message search compares it: lower case, without accents and other combining
@@ -45,17 +45,17 @@ export function matchRange(
   return { start, end };
 }
 
+// The chat's own rules, so a result reads exactly as its bubble does; styles play no part here.
+const CHAT_RULES = markdownPattern(markdownStyles.light);
+
 /**
- * A message text as a result row shows it: the markup's bold, italic and strike-through marks
- * taken out everywhere (the list preview's rule takes out only the first of each), so a result
- * reads as the chat shows it.
+ * A message text as a result row shows it: the bold, italic and strike-through marks taken out
+ * everywhere, as the chat takes them out (the list preview's rule takes out only the first of
+ * each). One pass of the chat's splitter, so a text full of marks costs its length, not its
+ * length times its marks.
  */
 export function resultText(text: string): string {
-  let previous: string;
-  let current = text;
-  do {
-    previous = current;
-    current = replaceMarkdowns(current);
-  } while (current !== previous);
-  return current;
+  return parseMarkup(text, CHAT_RULES)
+    .map((segment) => segment.text)
+    .join('');
 }

@@ -1,3 +1,5 @@
+import { runInNewContext } from 'node:vm';
+
 import { describe, expect, test } from '@jest/globals';
 
 import { byId, makeMessage } from '../../../test/kit';
@@ -39,6 +41,19 @@ test.each([
   expect(resultText(text)).toBe(shown);
   const range = matchRange(shown, foldForSearch('neu'));
   if (shown.includes('neu')) expect(range && shown.slice(range.start, range.end)).toBe('neu');
+});
+
+test('a result row of a text full of marked spans is made without freezing the app', () => {
+  // Taking the marks out one span per pass costs the length times the spans: minutes here.
+  const N = 100_000;
+  const shown = runInNewContext(
+    'resultText(text)',
+    { resultText, text: '*a* _b_ '.repeat(N) },
+    {
+      timeout: 20_000,
+    },
+  ) as string;
+  expect(shown === 'a b '.repeat(N)).toBe(true);
 });
 
 describe('index', () => {
