@@ -4,8 +4,23 @@ import axios from 'axios';
 // platform project (the test hosts' XMLHttpRequest is either a stub or enforces CORS).
 axios.defaults.adapter = 'http';
 
+// The testing library's own clean-up after each test waits for a timer; in the browser test
+// host, which has no setImmediate, that is setTimeout at the time of the wait, and a test that
+// leaves the fake clock on would stall it. test/setupAfterEnv.ts cleans up instead.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
 // The animation and gesture libraries run natively; their own jest set-ups stand in for that.
 jest.mock('react-native-worklets', () =>
   jest.requireActual<object>('react-native-worklets/src/mock'),
 );
 jest.requireActual('react-native-gesture-handler/jestSetup');
+
+// Outside the React Native test hosts (the web project) the test renderer announces its own
+// deprecation on every render; that one notice is dropped, every other error goes through.
+const RENDERER_DEPRECATION =
+  'react-test-renderer is deprecated. See https://react.dev/warnings/react-test-renderer';
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (args.length === 1 && args[0] === RENDERER_DEPRECATION) return;
+  consoleError(...args);
+};
