@@ -16,11 +16,16 @@ jest.mock('react-native-worklets', () =>
 jest.requireActual('react-native-gesture-handler/jestSetup');
 
 // Outside the React Native test hosts (the web project) the test renderer announces its own
-// deprecation on every render; that one notice is dropped, every other error goes through.
+// deprecation on every render; that one notice is dropped there, every other error goes through.
 const RENDERER_DEPRECATION =
   'react-test-renderer is deprecated. See https://react.dev/warnings/react-test-renderer';
-const consoleError = console.error.bind(console);
-console.error = (...args: unknown[]) => {
-  if (args.length === 1 && args[0] === RENDERER_DEPRECATION) return;
-  consoleError(...args);
-};
+if (
+  (globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean })
+    .IS_REACT_NATIVE_TEST_ENVIRONMENT !== true
+) {
+  const consoleError = console.error.bind(console);
+  console.error = (...args: unknown[]) => {
+    if (args.length === 1 && args[0] === RENDERER_DEPRECATION) return;
+    consoleError(...args);
+  };
+}
