@@ -1,16 +1,22 @@
-import { render, type RenderResult } from '@testing-library/react-native';
+import { renderAsync } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '../src/store/createStore';
 import { makeStore } from './kit';
 
-/** Renders with a real store (made fresh unless one is given). */
+export type RenderedView = Awaited<ReturnType<typeof renderAsync>>;
+
+/**
+ * Renders with a real store (made fresh unless one is given). The render, and the effects it
+ * starts, settle inside an awaited act, so a component's first asynchronous update lands
+ * before the test looks; unmount and rerender the view through their awaited forms.
+ */
 export async function renderWithProviders<S extends AppStore = ReturnType<typeof makeStore>>(
   ui: ReactElement,
   options: { store?: S } = {},
-): Promise<RenderResult & { store: S }> {
+): Promise<RenderedView & { store: S }> {
   const store = options.store ?? (makeStore() as S);
-  const result = await render(<Provider store={store}>{ui}</Provider>);
+  const result = await renderAsync(<Provider store={store}>{ui}</Provider>);
   return Object.assign(result, { store });
 }

@@ -1,6 +1,6 @@
 // Input the app does not control (message texts, links, push data, stored maps, server answers)
 // must never open, navigate to or touch anything it should not, nor crash.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 
 import { MessageText } from '../../src/components/MessageText';
 import { DEEPLINK_LINK, DEEPLINK_LINK_WITH_VIEW, ECache, Screen } from '../../src/constants';
@@ -36,7 +36,7 @@ describe('links in message texts open only web pages, exactly as shown', () => {
     ['a scheme-relative script', '//javascript:alert(1).example.com'],
   ])('%s opens nothing', async (_case, text) => {
     await renderWithProviders(<MessageText text={text} />);
-    for (const link of screen.queryAllByRole('link')) await fireEvent.press(link);
+    for (const link of screen.queryAllByRole('link')) await fireEventAsync.press(link);
     await flush(20);
     expect(fakes.linking.opened).toEqual([]);
     expect(fakes.dialog.alerts).toEqual([]);
@@ -52,7 +52,7 @@ describe('links in message texts open only web pages, exactly as shown', () => {
     const links = screen.queryAllByRole('link');
     expect(links).toHaveLength(count);
     const shown = links.map((l) => String(l.props.children));
-    for (const link of links) await fireEvent.press(link);
+    for (const link of links) await fireEventAsync.press(link);
     await flush(20);
     expect(fakes.linking.opened).toHaveLength(count);
     fakes.linking.opened.forEach((opened, i) => {

@@ -67,7 +67,7 @@ async function mount(store: ReturnType<typeof makeStore>) {
     </AppController>,
     { store },
   );
-  unmount = view.unmount;
+  unmount = view.unmountAsync;
   await settle();
   return store;
 }

@@ -17,7 +17,7 @@ describe('DeviceEventsController', () => {
   test('reports orientation, connectivity and the device language, and follows events', async () => {
     fakes.events.orientation = 'LANDSCAPE';
     fakes.events.connected = false;
-    const { store, unmount } = await renderWithProviders(<DeviceEventsController />);
+    const { store, unmountAsync } = await renderWithProviders(<DeviceEventsController />);
     await act(flush);
     expect(store.getState().app).toMatchObject({
       orientation: 'LANDSCAPE',
@@ -44,7 +44,7 @@ describe('DeviceEventsController', () => {
     });
     expect(store.getState().app).toMatchObject({ keyboardHeight: 0, keyboardOpen: false });
 
-    await unmount();
+    await unmountAsync();
     expect(fakes.events.listenerCount()).toBe(0);
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { act as reactAct, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
@@ -18,6 +18,17 @@ beforeEach(() => {
 const flat = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 
+type Drawn = ReturnType<typeof screen.getByText>;
+
+// The nearest element the platform draws: between two of those the renderer keeps the
+// components that made them.
+function hostParent(node: Drawn): Drawn {
+  let parent = node.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  if (!parent) throw new Error('The element has no drawn parent');
+  return parent;
+}
+
 // The test renderer cannot hold react-native-web's DOM elements: the web project renders the
 // view into a page, the others through the testing library.
 const describeNative = Platform.OS === 'web' ? describe.skip : describe;
@@ -27,11 +38,11 @@ describeNative('MessageText', () => {
   test('a tap on a link opens it as a web address, a long press shares it', async () => {
     await renderWithProviders(<MessageText text="Details on news.example.org/today, *soon*" />);
     const link = screen.getByText('news.example.org/today');
-    await fireEvent.press(link);
+    await fireEventAsync.press(link);
     await act(flush);
     expect(fakes.linking.opened).toEqual(['http://news.example.org/today']);
 
-    await fireEvent(link, 'longPress');
+    await fireEventAsync(link, 'longPress');
     await act(flush);
     expect(fakes.share.shared).toEqual(['news.example.org/today']);
     expect(flat(screen.getByText(' soon')).fontWeight).toBeDefined();
@@ -41,7 +52,7 @@ describeNative('MessageText', () => {
     fakes.linking.openablePrefixes = [''];
     await renderWithProviders(<MessageText text="tap javascript:alert(1).com now" />);
     const link = screen.getByText('javascript:alert(1).com');
-    await fireEvent.press(link);
+    await fireEventAsync.press(link);
     await act(flush);
     expect(fakes.linking.openCalls).toEqual([]);
     expect(fakes.dialog.alerts).toEqual([]);
@@ -55,7 +66,7 @@ describeNative('MessageText', () => {
     await renderWithProviders(<MessageText text={text} />);
     expect(screen.getByText(shown)).toBeOnTheScreen();
     const link = screen.getByRole('link');
-    await fireEvent.press(link);
+    await fireEventAsync.press(link);
     await act(flush);
     expect(fakes.linking.opened).toEqual([`http://${link.props.children as string}`]);
     expect(shown).toContain(link.props.children as string);
@@ -73,7 +84,7 @@ describeNative('MessageText', () => {
 
   test('in a chat bubble the caller colours the text', async () => {
     await renderWithProviders(<MessageText forChat style={{ color: 'white' }} text="*hi*" />);
-    expect(flat(screen.getByText('hi', { exact: true }).parent as never).color).toBe('white');
+    expect(flat(hostParent(screen.getByText('hi', { exact: true }))).color).toBe('white');
   });
 });
 
@@ -88,8 +99,8 @@ describeNative('link-mark rule', () => {
       <PatternText rules={rules} text="I agree to the ###privacy policy###" />,
     );
     expect(screen.getByText('I agree to the privacy policy')).toBeTruthy();
-    await fireEvent.press(screen.getByText('privacy policy'));
-    await fireEvent(screen.getByText('privacy policy'), 'longPress');
+    await fireEventAsync.press(screen.getByText('privacy policy'));
+    await fireEventAsync(screen.getByText('privacy policy'), 'longPress');
     await act(flush);
     expect(fakes.linking.opened).toEqual(['https://example.org/privacy']);
     expect(fakes.share.shared).toEqual(['https://example.org/privacy']);

@@ -29,11 +29,11 @@ describe('bottom bar', () => {
     expect(screen.getByLabelText('Chats, 3 unread messages')).toBeOnTheScreen();
     expect(screen.getByLabelText('Explore')).toBeOnTheScreen();
 
-    await act(() => {
+    await act(async () => {
       store.dispatch(setAppKeyboardStatus(true));
     });
     expect(screen.queryByTestId('bottom-bar')).toBeNull();
-    await act(() => {
+    await act(async () => {
       store.dispatch(setAppKeyboardStatus(false));
     });
     expect(screen.getByTestId('bottom-bar')).toBeOnTheScreen();

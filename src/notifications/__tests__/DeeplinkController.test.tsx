@@ -35,10 +35,12 @@ describe('navigation reference', () => {
   test('once bound, navigate moves the container and the current screen follows', async () => {
     const view = await renderWithProviders(<Navigation />);
     expect(getCurrentRouteFromNavigator()).toBe(Screen.SUBSCRIBED_CHANNELS);
-    await act(() => navigate(Screen.CHANNEL_DETAIL, { channelId: '5' }));
+    await act(async () => {
+      navigate(Screen.CHANNEL_DETAIL, { channelId: '5' });
+    });
     expect(getCurrentRouteFromNavigator()).toBe(Screen.CHANNEL_DETAIL);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ channelId: '5' });
-    await view.unmount();
+    await view.unmountAsync();
     expect(getCurrentRouteFromNavigator()).toBeUndefined();
   });
 });
@@ -58,7 +60,9 @@ describe('useCurrentScreen', () => {
     );
     expect(seen[0]).toBeUndefined();
     expect(seen.at(-1)).toBe(Screen.SUBSCRIBED_CHANNELS);
-    await act(() => navigate(Screen.CHANNEL_CHAT, { channelId: '3' }));
+    await act(async () => {
+      navigate(Screen.CHANNEL_CHAT, { channelId: '3' });
+    });
     expect(seen.at(-1)).toBe(Screen.CHANNEL_CHAT);
   });
 });
@@ -74,7 +78,9 @@ describe('DeeplinkController', () => {
         <Navigation />
       </>,
     );
-    await act(() => links.emit(`${DEEPLINK_LINK}?screen=chat&channelId=12&title=News`));
+    await act(async () => {
+      links.emit(`${DEEPLINK_LINK}?screen=chat&channelId=12&title=News`);
+    });
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: Screen.CHANNEL_CHAT,
       params: { channelId: '12', title: 'News' },
@@ -90,7 +96,9 @@ describe('DeeplinkController', () => {
       </>,
     );
     const link = 'https://elsewhere.example/?screen=chat&channelId=12';
-    await act(() => links.emit(link));
+    await act(async () => {
+      links.emit(link);
+    });
     expect(getCurrentRouteFromNavigator()).toBe(Screen.SUBSCRIBED_CHANNELS);
     expect(registered(view.store.actions)).toMatchObject([
       { source: ErrorSource.JS, info: { name: 'Error', message: `${NO_ROUTE_MESSAGE}${link}` } },
@@ -99,7 +107,9 @@ describe('DeeplinkController', () => {
 
   test('an event without a link does nothing', async () => {
     const view = await renderWithProviders(<DeeplinkController />);
-    await act(() => links.emit(null));
+    await act(async () => {
+      links.emit(null);
+    });
     expect(registered(view.store.actions)).toEqual([]);
   });
 
@@ -114,7 +124,7 @@ describe('DeeplinkController', () => {
   test('it listens from mount to unmount only', async () => {
     const view = await renderWithProviders(<DeeplinkController />);
     expect(links.listenerCount()).toBe(1);
-    await view.unmount();
+    await view.unmountAsync();
     expect(links.listenerCount()).toBe(0);
   });
 });

@@ -235,8 +235,8 @@ describe('the push registration token', () => {
     let deliver: (token: string) => void = () => undefined;
     push.getToken = () => new Promise((resolve) => (deliver = resolve));
     const store = appStore();
-    const { unmount } = await mount(store);
-    await unmount();
+    const { unmountAsync } = await mount(store);
+    await unmountAsync();
     deliver('token-late');
     await flush();
     expect(typesOf(store.actions)).not.toContain('USER_UPDATE_PENDING');
@@ -340,10 +340,10 @@ describeAndroid('Android', () => {
 
 describe('the controller', () => {
   test('sets the badge to 0 on mount and lets go of every listener on unmount', async () => {
-    const { unmount } = await mount(appStore());
+    const { unmountAsync } = await mount(appStore());
     expect(fakes.notificationTray.log).toContain('badge:0');
     expect(push.listenerCount()).toBeGreaterThan(0);
-    await unmount();
+    await unmountAsync();
     expect(push.listenerCount()).toBe(0);
   });
 

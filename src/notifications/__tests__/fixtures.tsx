@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { FakePush } from '../../../test/fakes/push';
@@ -61,10 +61,10 @@ export async function mount(store: TestStore, options: { navigation?: boolean } 
       {navigation ? <TestNavigation /> : null}
     </Provider>
   );
-  const result = await render(tree(options.navigation ?? true));
+  const result = await renderAsync(tree(options.navigation ?? true));
   await act(flush);
   return {
     ...result,
-    addNavigation: () => result.rerender(tree(true)),
+    addNavigation: () => result.rerenderAsync(tree(true)),
   };
 }

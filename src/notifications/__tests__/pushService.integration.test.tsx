@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, renderAsync, waitFor } from '@testing-library/react-native';
 import { type IncomingMessage, request as httpRequest } from 'node:http';
 import { Provider } from 'react-redux';
 
@@ -193,7 +193,7 @@ describe('push over the stand-in push service', () => {
     // Not in the foreground, so a push becomes a local notification.
     const store = makeStore(stateWith({ user, app: { status: 'background' } }));
 
-    await render(
+    await renderAsync(
       <Provider store={store}>
         <NotificationController />
       </Provider>,

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -95,7 +95,7 @@ describeNative('ThemedText', () => {
 
   test('a provider forces its look on the views inside it', async () => {
     const store = makeStore(stateWith({ app: { currentTheme: 'dark' } }));
-    await render(
+    await renderAsync(
       <Provider store={store}>
         <ThemeProvider mode="light">
           <ThemedText>inside</ThemedText>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { flush, installFakes, makeStore, makeUser, stateWith } from '../../../../test/kit';
@@ -22,11 +22,11 @@ describeNative('the Android notices', () => {
     await act(() => flush(10));
     expect(screen.getByTestId('energy-settings-notice')).toBeTruthy();
     expect(screen.getByText(/velmora\.example\/zindle-app\//)).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Close'));
+    await fireEventAsync.press(screen.getByLabelText('Close'));
     await act(() => flush(10));
     expect(screen.queryByTestId('energy-settings-notice')).toBeNull();
     expect(await fakes.keyValue.getItem('@AndroidManufacturerModalDisabled')).toBe('true');
-    await first.unmount();
+    await first.unmountAsync();
 
     await renderWithProviders(<AppNotices />, { store: makeStore(stateWith({ user })) });
     await act(() => flush(10));
@@ -45,7 +45,7 @@ describeNative('the Android notices', () => {
     await act(() => flush(10));
     expect(screen.getByTestId('notification-click-notice')).toBeTruthy();
     expect(screen.queryByTestId('energy-settings-notice')).toBeNull();
-    await fireEvent.press(screen.getByLabelText('Close'));
+    await fireEventAsync.press(screen.getByLabelText('Close'));
     await act(() => flush(10));
     expect(screen.queryByTestId('notification-click-notice')).toBeNull();
     expect(store.getState().app.lastAndroidNotificationClickedTimeStamp).toBeGreaterThanOrEqual(

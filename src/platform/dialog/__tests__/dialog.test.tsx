@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
-import { render } from '@testing-library/react-native';
+import { renderAsync } from '@testing-library/react-native';
 import { act, type ReactNode } from 'react';
 import { Alert, Platform } from 'react-native';
 
@@ -129,7 +129,7 @@ if (Platform.OS === 'web') {
       const buttons = [{ text: 'Ok', style: 'cancel' as const }];
       dialogService.alert('Title', 'Message', buttons);
       expect(alert).toHaveBeenCalledWith('Title', 'Message', buttons);
-      const screen = await render(<DialogHost />);
+      const screen = await renderAsync(<DialogHost />);
       expect(screen.toJSON()).toBeNull();
     });
   });

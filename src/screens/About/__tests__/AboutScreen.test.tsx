@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { flush, installFakes, makeStore, makeUser, stateWith } from '../../../../test/kit';
@@ -26,22 +26,22 @@ describeNative('the about screen', () => {
     expect(screen.getByText('Version 5.2.4')).toBeTruthy();
     expect(screen.getByText('Build Number 77')).toBeTruthy();
     expect(screen.queryByText('u-42')).toBeNull();
-    await fireEvent.press(screen.getByTestId('about-details-toggle'));
+    await fireEventAsync.press(screen.getByTestId('about-details-toggle'));
     expect(screen.getByText('UUID:')).toBeTruthy();
     expect(screen.getByText('u-42')).toBeTruthy();
     expect(screen.getByText('tok-1')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('about-details-toggle'));
+    await fireEventAsync.press(screen.getByTestId('about-details-toggle'));
     expect(screen.queryByText('u-42')).toBeNull();
   });
 
   test('a long press copies the uuid, or the empty push id, and says so once', async () => {
     const fakes = await show({ uuid: 'u-42' });
-    await fireEvent.press(screen.getByTestId('about-details-toggle'));
+    await fireEventAsync.press(screen.getByTestId('about-details-toggle'));
     expect(screen.getByText('PUSH ID:')).toBeTruthy();
-    await fireEvent(screen.getByTestId('about-uuid'), 'longPress');
+    await fireEventAsync(screen.getByTestId('about-uuid'), 'longPress');
     await act(() => flush());
     expect(fakes.clipboard.text).toBe('u-42');
-    await fireEvent(screen.getByTestId('about-push-id'), 'longPress');
+    await fireEventAsync(screen.getByTestId('about-push-id'), 'longPress');
     await act(() => flush());
     expect(fakes.clipboard.text).toBe('');
     expect(fakes.dialog.toasts).toEqual(['Saved to clipboard', 'Saved to clipboard']);

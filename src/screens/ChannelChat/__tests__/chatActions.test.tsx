@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from '@jest/globals';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { EChannelRBSheetAction } from '../../../constants';
@@ -129,7 +129,7 @@ native('input bar', () => {
           ? ['input-camera', 'input-paperclip', 'input-send']
           : ['input-add', 'input-camera'],
       );
-      await fireEvent.changeText(screen.getByTestId('input-field'), 'H');
+      await fireEventAsync.changeText(screen.getByTestId('input-field'), 'H');
       expect(ids()).toEqual(
         os === 'android' ? ['input-paperclip', 'input-send'] : ['input-add', 'input-send'],
       );
@@ -143,7 +143,7 @@ native('input bar', () => {
       <ChannelChatInputBar toggleAndroidMultiMediaModal={() => undefined} />,
     );
     await act(async () => {
-      await fireEvent.press(screen.getByTestId('input-camera'));
+      await fireEventAsync.press(screen.getByTestId('input-camera'));
       await flush();
     });
     expect(fakes.picker.openings.map((o) => o.kind)).toEqual(['camera']);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
@@ -50,9 +50,9 @@ test.each(['android', 'ios', 'web'] as const)(
     jest.useFakeTimers();
     installFakes({ os });
     await renderWithProviders(<ChatImageMessage image="https://cdn.example/p.jpg" />);
-    await fireEvent.press(screen.getByLabelText('Open picture'));
+    await fireEventAsync.press(screen.getByLabelText('Open picture'));
     await act(async () => {
-      await fireEvent(screen.getByTestId('viewer-frame'), 'layout', {
+      await fireEventAsync(screen.getByTestId('viewer-frame'), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
       });
     });
@@ -95,7 +95,7 @@ test.each(['android', 'ios', 'web'] as const)(
 test('a swipe down on the whole picture closes the viewer', async () => {
   installFakes({ os: 'android' });
   await renderWithProviders(<ChatImageMessage image="https://cdn.example/p.jpg" />);
-  await fireEvent.press(screen.getByLabelText('Open picture'));
+  await fireEventAsync.press(screen.getByLabelText('Open picture'));
   await act(async () => {
     fireGestureHandler(getByGestureTestId('viewer-pan'), [
       { state: State.BEGAN, translationY: 0 },

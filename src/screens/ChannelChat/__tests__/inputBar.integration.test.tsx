@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 
 import { flush, installFakes, makeStore, makeUser, stateWith } from '../../../../test/kit';
@@ -77,14 +77,14 @@ describe.each<[string, () => Promise<void>, string]>([
 ])('%s', (_case, arrange, notice) => {
   test('keeps its text in the field and the draft and says why', async () => {
     await arrange();
-    const { fakes, store, unmount } = await showInputBar();
-    await fireEvent.changeText(field(), 'Hello');
-    await fireEvent.press(screen.getByTestId('input-send'));
+    const { fakes, store, unmountAsync } = await showInputBar();
+    await fireEventAsync.changeText(field(), 'Hello');
+    await fireEventAsync.press(screen.getByTestId('input-send'));
     await waitFor(() => {
       expect(fakes.dialog.current()).toMatchObject({ title: 'Message not sent', message: notice });
     });
     expect(field().props.value).toBe('Hello');
-    await unmount();
+    await unmountAsync();
     expect(store.getState().drafts.texts[CHANNEL]).toBe('Hello');
   });
 });
@@ -94,8 +94,8 @@ test.each<[string, OsName, string, string | undefined]>([
   ['over 10,000 characters', 'ios', 'x'.repeat(10_001), 'longer than 10,000 characters'],
 ])('a text of %s is not sent on %s', async (_case, os, text, notice) => {
   const { fakes } = await showInputBar(os);
-  await fireEvent.changeText(field(), text);
-  await fireEvent.press(screen.getByTestId('input-send'));
+  await fireEventAsync.changeText(field(), text);
+  await fireEventAsync.press(screen.getByTestId('input-send'));
   await settle();
   expect(posts()).toEqual([]);
   expect(field().props.value).toBe(text);
@@ -105,9 +105,9 @@ test.each<[string, OsName, string, string | undefined]>([
 
 test('a second tap while the reply is under way neither sends again nor opens the camera', async () => {
   const { fakes, store } = await showInputBar('ios');
-  await fireEvent.changeText(field(), 'Hello');
-  await fireEvent.press(screen.getByTestId('input-send'));
-  await fireEvent.press(screen.getByTestId('input-send'));
+  await fireEventAsync.changeText(field(), 'Hello');
+  await fireEventAsync.press(screen.getByTestId('input-send'));
+  await fireEventAsync.press(screen.getByTestId('input-send'));
   await waitFor(() => {
     expect(hanging).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, test } from '@jest/globals';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { AGENT_ID_FOR_CHAT_VIEW_MESSAGE, EAttachment } from '../../../constants';
 import type { ChatViewMessage } from '../../../state/channelChatScreen/types';
@@ -80,7 +80,7 @@ test('a picture that cannot be loaded says the message is damaged instead of an 
   });
   const picture = screen.getByTestId('chat-picture');
   await act(async () => {
-    await fireEvent(picture, 'error', { nativeEvent: { error: 'HTTP 404' } });
+    await fireEventAsync(picture, 'error', { nativeEvent: { error: 'HTTP 404' } });
   });
   expect(screen.getByText(DAMAGED)).toBeTruthy();
   expect(screen.queryByLabelText('Open picture')).toBeNull();

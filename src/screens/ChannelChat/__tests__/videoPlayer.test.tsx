@@ -1,5 +1,5 @@
 import { describe, expect, jest, test } from '@jest/globals';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { installFakes } from '../../../../test/kit';
@@ -37,10 +37,10 @@ native('video player', () => {
     // The seek bar is 200 wide: a release at 120 asks for 75 of 125 seconds.
     const bar = screen.getByTestId('player-seek-bar');
     await act(async () => {
-      await fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 200, height: 28 } } });
+      await fireEventAsync(bar, 'layout', { nativeEvent: { layout: { width: 200, height: 28 } } });
     });
     await act(async () => {
-      await fireEvent(bar, 'responderRelease', { nativeEvent: { locationX: 120.4 } });
+      await fireEventAsync(bar, 'responderRelease', { nativeEvent: { locationX: 120.4 } });
     });
     expect(surface().seeks).toEqual([{ seconds: 75, toleranceMs: VIDEO_SEEK_TOLERANCE_MS }]);
     await act(async () => {
@@ -62,10 +62,10 @@ native('video player', () => {
       const { surface } = await opened();
       // Play hides the controls after three seconds; the end brings them back.
       await act(async () => {
-        await fireEvent.press(screen.getByTestId('player-play-pause'));
+        await fireEventAsync.press(screen.getByTestId('player-play-pause'));
       });
       await act(async () => {
-        await fireEvent.press(screen.getByTestId('player-play-pause'));
+        await fireEventAsync.press(screen.getByTestId('player-play-pause'));
         jest.advanceTimersByTime(3000);
       });
       expect(screen.queryByTestId('player-play-pause')).toBeNull();
@@ -79,7 +79,7 @@ native('video player', () => {
 
       // While paused a tap on the picture leaves the controls where they are.
       await act(async () => {
-        await fireEvent.press(screen.getByTestId('video-tap'));
+        await fireEventAsync.press(screen.getByTestId('video-tap'));
       });
       expect(screen.getByTestId('player-play-pause')).toBeTruthy();
     } finally {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { installFakes, makeStore, makeUser, stateWith } from '../../../../test/kit';
 import { useRecordingServer } from '../../../../test/recordingServer';
@@ -60,7 +60,7 @@ describe('the delete-profile screen', () => {
     expect(screen.getByText('Account deleted')).toBeTruthy();
     expect(await fakes.keyValue.getItem('@UserProfile')).toBeNull();
 
-    await fireEvent.press(screen.getByTestId('create-new-account'));
+    await fireEventAsync.press(screen.getByTestId('create-new-account'));
     expect(screen.getByTestId('create-new-account').props.accessibilityState).toMatchObject({
       disabled: true,
     });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { flush, typesOf, type Fakes } from '../../../../test/kit';
 import { useRecordingServer } from '../../../../test/recordingServer';
@@ -24,37 +24,37 @@ describe('the settings screen', () => {
 
     test('a cancelled name draft comes back; an emoji-only name is not saved', async () => {
       const { store } = await show();
-      await fireEvent.press(screen.getByTestId('settings-name-button'));
-      await fireEvent.changeText(screen.getByTestId('username-input'), 'Bea');
-      await fireEvent.press(screen.getAllByLabelText('Cancel').at(-1)!);
-      await fireEvent.press(screen.getByTestId('settings-name-button'));
+      await fireEventAsync.press(screen.getByTestId('settings-name-button'));
+      await fireEventAsync.changeText(screen.getByTestId('username-input'), 'Bea');
+      await fireEventAsync.press(screen.getAllByLabelText('Cancel').at(-1)!);
+      await fireEventAsync.press(screen.getByTestId('settings-name-button'));
       expect(screen.getByTestId('username-input').props.value).toBe('Bea');
 
-      await fireEvent.changeText(screen.getByTestId('username-input'), '😀🚀');
-      await fireEvent.press(screen.getByLabelText('Save'));
+      await fireEventAsync.changeText(screen.getByTestId('username-input'), '😀🚀');
+      await fireEventAsync.press(screen.getByLabelText('Save'));
       await act(() => flush());
       expect(state(store).user.name).toBe('Ana');
       expect(screen.queryByTestId('username-dialog')).toBeNull();
       expect(typesOf(store.actions)).not.toContain('USER_UPDATE_PENDING');
 
-      await fireEvent.press(screen.getByTestId('settings-name-button'));
-      await fireEvent.changeText(screen.getByTestId('username-input'), ' \u202EBea 😀 ');
-      await fireEvent.press(screen.getByLabelText('Save'));
+      await fireEventAsync.press(screen.getByTestId('settings-name-button'));
+      await fireEventAsync.changeText(screen.getByTestId('username-input'), ' \u202EBea 😀 ');
+      await fireEventAsync.press(screen.getByLabelText('Save'));
       expect(state(store).user.name).toBe('Bea');
     });
 
     test('the languages dialog saves the switched-on codes in list order, also none', async () => {
       const { store } = await show();
-      await fireEvent.press(screen.getByTestId('settings-languages-button'));
-      await fireEvent(screen.getByTestId('language-switch-en'), 'valueChange', true);
-      await fireEvent.press(screen.getByLabelText('Save'));
+      await fireEventAsync.press(screen.getByTestId('settings-languages-button'));
+      await fireEventAsync(screen.getByTestId('language-switch-en'), 'valueChange', true);
+      await fireEventAsync.press(screen.getByLabelText('Save'));
       expect(state(store).user.languages).toBe('de,en');
       expect(screen.getByText('Deutsch,English')).toBeTruthy();
 
-      await fireEvent.press(screen.getByTestId('settings-languages-button'));
-      await fireEvent(screen.getByTestId('language-switch-de'), 'valueChange', false);
-      await fireEvent(screen.getByTestId('language-switch-en'), 'valueChange', false);
-      await fireEvent.press(screen.getByLabelText('Save'));
+      await fireEventAsync.press(screen.getByTestId('settings-languages-button'));
+      await fireEventAsync(screen.getByTestId('language-switch-de'), 'valueChange', false);
+      await fireEventAsync(screen.getByTestId('language-switch-en'), 'valueChange', false);
+      await fireEventAsync.press(screen.getByLabelText('Save'));
       expect(state(store).user.languages).toBe('');
     });
 
@@ -65,10 +65,10 @@ describe('the settings screen', () => {
         store.dispatch({ type: APP_GET_LANGUAGES_PHASES.FULFILLED, payload: LANGUAGES });
         await flush();
       });
-      await fireEvent.press(screen.getByTestId('settings-languages-button'));
+      await fireEventAsync.press(screen.getByTestId('settings-languages-button'));
       expect(screen.getByTestId('language-switch-de').props.value).toBe(true);
-      await fireEvent(screen.getByTestId('language-switch-en'), 'valueChange', true);
-      await fireEvent.press(screen.getByLabelText('Save'));
+      await fireEventAsync(screen.getByTestId('language-switch-en'), 'valueChange', true);
+      await fireEventAsync.press(screen.getByLabelText('Save'));
       expect(state(store).user.languages).toBe('de,en,it');
     });
 
@@ -76,7 +76,7 @@ describe('the settings screen', () => {
       const { store } = await show({ user: { push_id: 'old' } });
       fakes.push.token = 'old';
       fakes.push.tokenAfterDeletion = 'fresh';
-      await fireEvent.press(screen.getByText('Generate new push ID'));
+      await fireEventAsync.press(screen.getByText('Generate new push ID'));
       await act(() => flush());
       expect(fakes.push.tokenDeletions).toBe(1);
       expect(state(store).user.push_id).toBe('fresh');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import {
@@ -48,7 +48,7 @@ describeNative('the settings screen', () => {
     const { navigated } = await show({ app: { orientation } });
     expect(screen.queryByText('About') !== null).toBe(shown);
     if (shown) {
-      await fireEvent.press(screen.getByText('About'));
+      await fireEventAsync.press(screen.getByText('About'));
       expect(navigated).toEqual([Screen.ABOUT]);
     }
   });
@@ -72,29 +72,29 @@ describeNative('the settings screen', () => {
       screen.queryByText('Your dark mode is controlled by your operating system') !== null,
     ).toBe(!hasSwitch);
     if (hasSwitch) {
-      await fireEvent(screen.getByTestId('settings-dark-mode-switch'), 'valueChange', true);
+      await fireEventAsync(screen.getByTestId('settings-dark-mode-switch'), 'valueChange', true);
       expect(store.getState().app.currentTheme).toBe('dark');
     }
   });
 
   test('a cancelled text size is shown again on reopening while the stored size stays', async () => {
     const { store } = await show();
-    await fireEvent.press(screen.getByTestId('settings-font-style-button'));
-    await fireEvent.press(screen.getByLabelText('Big'));
-    await fireEvent.press(screen.getAllByLabelText('Cancel').at(-1)!);
+    await fireEventAsync.press(screen.getByTestId('settings-font-style-button'));
+    await fireEventAsync.press(screen.getByLabelText('Big'));
+    await fireEventAsync.press(screen.getAllByLabelText('Cancel').at(-1)!);
     expect(state(store).app.fontStyle).toBe(EApplicationFontStyle.NORMAL);
-    await fireEvent.press(screen.getByTestId('settings-font-style-button'));
+    await fireEventAsync.press(screen.getByTestId('settings-font-style-button'));
     expect(screen.getByLabelText('Big').props.accessibilityState).toMatchObject({ checked: true });
-    await fireEvent.press(screen.getByLabelText('Save'));
+    await fireEventAsync.press(screen.getByLabelText('Save'));
     expect(state(store).app.fontStyle).toBe(EApplicationFontStyle.BIG);
     expect(screen.getByText('Big')).toBeTruthy();
   });
 
   test('the deletion period dialog stores the chosen period', async () => {
     const { store } = await show();
-    await fireEvent.press(screen.getByTestId('settings-auto-delete-button'));
-    await fireEvent.press(screen.getByLabelText('One week'));
-    await fireEvent.press(screen.getByLabelText('Save'));
+    await fireEventAsync.press(screen.getByTestId('settings-auto-delete-button'));
+    await fireEventAsync.press(screen.getByLabelText('One week'));
+    await fireEventAsync.press(screen.getByLabelText('Save'));
     expect(state(store).app.autoDelete).toBe('1-week');
     expect(screen.getByText('After one week')).toBeTruthy();
     await act(() => flush());
@@ -105,7 +105,7 @@ describeNative('the settings screen', () => {
     const { store, navigated } = await show({
       messages: byId(makeMessage({ id: 5, created: 1, text: 'hi', read: true })),
     });
-    await fireEvent.press(screen.getByTestId('settings-delete-messages-button'));
+    await fireEventAsync.press(screen.getByTestId('settings-delete-messages-button'));
     expect(fakes.dialog.current()).toMatchObject({
       title: 'Delete all messages',
       message: 'All messages will be deleted.',
@@ -115,14 +115,14 @@ describeNative('the settings screen', () => {
     await act(() => flush());
     expect(state(store).messages).toEqual({});
 
-    await fireEvent.press(screen.getByTestId('settings-delete-user-button'));
+    await fireEventAsync.press(screen.getByTestId('settings-delete-user-button'));
     expect(fakes.dialog.current()).toMatchObject({
       title: 'Delete User',
       message: 'This cannot be undone!',
     });
     fakes.dialog.press('Cancel');
     expect(navigated).toEqual([]);
-    await fireEvent.press(screen.getByTestId('settings-delete-user-button'));
+    await fireEventAsync.press(screen.getByTestId('settings-delete-user-button'));
     fakes.dialog.press('Delete');
     expect(navigated).toEqual([Screen.DELETE_PROFILE]);
   });

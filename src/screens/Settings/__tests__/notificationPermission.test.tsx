@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { flush, installFakes } from '../../../../test/kit';
 import { renderWithProviders } from '../../../../test/render';
@@ -32,7 +32,7 @@ test.each([
   push.permissionGranted = granted;
   await renderWithProviders(<NotificationPermissionRow />);
   await act(flush);
-  await fireEvent.press(screen.getByText(ALLOW));
+  await fireEventAsync.press(screen.getByText(ALLOW));
   await act(flush);
   expect(push.permissionRequests).toBe(1);
   expect(screen.queryByText(ALLOW)).toBeNull();
