@@ -1,6 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
 
-import { base, publisher, storedValue } from './support';
+import { expect, type Response, test } from '@playwright/test';
+
+import { base, newUser, publish, publisher, storedValue, subscribe } from './support';
 
 test('a subscribed channel’s published message reaches the browser and is kept on the device', async ({
   page,
@@ -48,4 +50,44 @@ test('a subscribed channel’s published message reaches the browser and is kept
   const channels = (await storedValue(page, '@Channels')) as Record<string, { added?: boolean }>;
   expect(channels['1']?.added).toBe(true);
   expect(typeof (await storedValue(page, '@LastMessageCall'))).toBe('number');
+});
+
+test('Refresh above the chat list brings a newly published message without waiting for the poll', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.emulateMedia({ colorScheme: 'light' });
+  const uuid = await newUser(page);
+  await subscribe(request, uuid, 1);
+  const fetchesMessages = (r: Response) =>
+    r.request().method() === 'GET' && new URL(r.url()).pathname.startsWith('/messages/');
+  const started = page.waitForResponse(fetchesMessages);
+  await page.reload();
+  await started;
+  await page.waitForLoadState('networkidle');
+  const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
+  await expect(refresh).toBeVisible();
+  // Drawn as a control: the look's primary colour, not the body text's.
+  await expect(refresh.getByText('Refresh', { exact: true })).toHaveCSS(
+    'color',
+    'rgb(0, 118, 186)',
+  );
+
+  const text = `Fresh from the desk ${String(Date.now())}`;
+  await publish(request, 1, text);
+  await expect(page.getByText(text)).toHaveCount(0);
+  // The poll comes a minute later; each assertion gives up after a few seconds.
+  const refreshed = page.waitForResponse(fetchesMessages);
+  await refresh.click();
+  await refreshed;
+  await expect(page.getByText(text).first()).toBeVisible();
+
+  mkdirSync('test-results/screenshots', { recursive: true });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.screenshot({
+      path: `test-results/screenshots/chat-list-refresh-390x844-${colorScheme}.png`,
+    });
+  }
 });

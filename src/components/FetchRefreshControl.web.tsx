@@ -43,7 +43,7 @@ function RefreshBar({ style, children }: WrapperProps): ReactNode {
         ]}
       >
         {refreshing ? <ActivityIndicator size="small" color={palette.primary.main} /> : null}
-        <ThemedText style={{ color: palette.primary.main }}>
+        <ThemedText forChat style={{ color: palette.primary.main }}>
           {translate(refreshing ? 'accessibility.refreshing' : 'accessibility.refresh')}
         </ThemedText>
       </Pressable>
