@@ -11,6 +11,8 @@ import path from 'node:path';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
+import { median } from './harness';
+
 import { largeState, OPEN_CHANNEL } from './generate';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -103,11 +105,6 @@ async function shownAt(page: Page, test: string): Promise<number> {
 const CHAT_LIST_ROW = `[...document.querySelectorAll('[aria-label]')].some((e) => e.getAttribute('aria-label').startsWith('Channel '))`;
 const EMPTY_CHAT_LIST = `document.querySelector('[aria-label="Discover now"]')`;
 const BUBBLE = `document.querySelector('[data-testid^="message-"]')`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
 
 function report(name: string, ours: number, baseline: number): void {
   const ratio = baseline > 0 ? ours / baseline : Number.NaN;

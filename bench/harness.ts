@@ -20,3 +20,20 @@ export function line(text: string): void {
 export function now(): number {
   return Number(process.hrtime.bigint()) / 1e6;
 }
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/** Median time of `rounds` calls of `run`, after one untimed warm-up call. */
+export function medianTime(run: () => unknown, rounds: number): number {
+  run();
+  const samples: number[] = [];
+  for (let i = 0; i < rounds; i += 1) {
+    const start = now();
+    run();
+    samples.push(now() - start);
+  }
+  return median(samples);
+}

@@ -9,25 +9,13 @@ import {
   type MarkupSegment,
 } from '../src/utils/markup';
 import { installFakes } from '../test/kit';
-import { figures, line, now } from './harness';
+import { figures, line, medianTime } from './harness';
 
 const SIZE = 1024 * 1024;
 const GOAL = 5;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
 function time(run: () => unknown, rounds = 7): number {
-  run();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i += 1) {
-    const start = now();
-    run();
-    samples.push(now() - start);
-  }
-  return median(samples);
+  return medianTime(run, rounds);
 }
 
 /**

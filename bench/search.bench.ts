@@ -2,7 +2,7 @@
 // same texts, the first build of the index and its catch-up after a fetch merged new messages.
 import { MessageSearchIndex } from '../src/search/searchIndex';
 import type { Message } from '../src/state/messages/types';
-import { figures, line, now } from './harness';
+import { figures, line, medianTime, now } from './harness';
 
 const MESSAGES = 100_000;
 const WORDS = [
@@ -18,20 +18,8 @@ const WORDS = [
   '🚲',
 ];
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
 function time(run: () => unknown, rounds = 15): number {
-  run();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i += 1) {
-    const start = now();
-    run();
-    samples.push(now() - start);
-  }
-  return median(samples);
+  return medianTime(run, rounds);
 }
 
 function messages(count: number, from = 1): Record<number, Message> {

@@ -26,15 +26,10 @@ import {
   OPEN_CHANNEL_MESSAGES,
   seeded,
 } from './generate';
-import { figures, line, now } from './harness';
+import { figures, line, median, now } from './harness';
 
 const ROUNDS = 15;
 const NEW_PER_FETCH = 500;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
 
 /** Median time of `run` over the inputs, after one untimed warm-up call on the first. */
 function timeOver<T>(inputs: readonly T[], run: (input: T) => unknown): number {

@@ -1,5 +1,6 @@
 import type { Message } from '../state/messages/types';
 import { FETCH_OVERLAP_SECONDS, type StoredMessagesData } from '../state/app/types';
+import { sameJson } from '../utils/sameJson';
 
 /*
  * Another tab of the browser profile may have written the device store since this tab last
@@ -58,18 +59,6 @@ export function rebaseMap<V>(
 function pickMessage(their: Message, our: Message): [Message, boolean] {
   if (our.read === their.read || our.read) return [our, our.read !== their.read];
   return [their, false];
-}
-
-/** JSON equality: what stored records are made of. */
-export function sameJson(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  const keys = Object.keys(left);
-  if (keys.length !== Object.keys(right).length) return false;
-  return keys.every((key) => Object.hasOwn(right, key) && sameJson(left[key], right[key]));
 }
 
 /**

@@ -5,6 +5,7 @@ import { isRecord, isWholeNumber } from '../guards';
 import type { FetchedChannel } from '../messages/types';
 import { MESSAGES_GET_PHASES } from '../messages/types';
 import { USER_DELETE_DATA_FOR_INACTIVE_PHASES, USER_DELETE_PHASES } from '../user/types';
+import { sameJson } from '../../utils/sameJson';
 import {
   type Channel,
   CHANNELS_GET_BY_CATEGORY_PHASES,
@@ -74,23 +75,11 @@ function replaceAll(
     const record = strip ? withoutOrigin(item) : item;
     // Every fetch lists every subscribed channel again; one that came back unchanged keeps its
     // object, so the slice (and every view and write that follows it) stays as it was.
-    if (sameValue(state[record.id], record)) continue;
+    if (sameJson(state[record.id], record)) continue;
     next ??= { ...state };
     next[record.id] = record;
   }
   return next ?? state;
-}
-
-/** Equality of JSON values: what a server record and the record it replaces are made of. */
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  const keys = Object.keys(left);
-  if (keys.length !== Object.keys(right).length) return false;
-  return keys.every((key) => Object.hasOwn(right, key) && sameValue(left[key], right[key]));
 }
 
 function unsubscribe(state: ChannelsState, { channelId }: ChannelMeta): ChannelsState {
@@ -128,7 +117,7 @@ function adoptSubscribed(
     }
   }
   for (const channel of Object.values(subscribed)) {
-    if (state[channel.id] === channel || sameValue(state[channel.id], channel)) continue;
+    if (state[channel.id] === channel || sameJson(state[channel.id], channel)) continue;
     (next ??= { ...state })[channel.id] = channel;
   }
   return next ?? state;
