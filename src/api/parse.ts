@@ -5,18 +5,12 @@
  * absent, and tells what it had to leave out through a `Dropped` reporter.
  */
 
+import { isWholeNumber } from '../platform/guards';
+
 /** Told once per parse what was left out, e.g. "2 of 9 messages of channel 4: no id". */
 export type Dropped = (what: string) => void;
 
 export const ignoreDropped: Dropped = () => undefined;
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function isWholeNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
-}
 
 const DECIMAL_ID = /^[0-9]{1,15}$/;
 

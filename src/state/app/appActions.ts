@@ -7,7 +7,7 @@ import type { AppThunk } from '../../store/rootReducer';
 import { type Dropped, ignoreDropped } from '../../api/parse';
 import type { PendingAction, Plain } from '../../store/types';
 import { getSubscribedChannelsById } from '../channels/channelSelectors';
-import { isRecord, isWholeNumber } from '../guards';
+import { isRecord, isWholeNumber } from '../../platform/guards';
 import {
   parseDeletedMessages,
   parseLanguages,

@@ -1,13 +1,7 @@
-import {
-  DropCounter,
-  type Dropped,
-  describeValue,
-  isRecord,
-  isWholeNumber,
-  UnexpectedAnswerError,
-} from '../../api/parse';
+import { DropCounter, type Dropped, describeValue, UnexpectedAnswerError } from '../../api/parse';
+import { isRecord, isWholeNumber } from '../../platform/guards';
 import { EApplicationFontStyle, EAutoDeleteOption } from '../../constants';
-import { isOneOf } from '../guards';
+import { isOneOf } from '../../platform/guards';
 import type { LanguageRecord, StoredSettings, Theme } from './types';
 
 const THEMES: readonly Theme[] = ['light', 'dark'];

@@ -1,5 +1,5 @@
 import type { RootAction } from '../../store/actions';
-import { isRecord, isWholeNumber } from '../guards';
+import { isRecord, isWholeNumber } from '../../platform/guards';
 import { CATEGORIES_GET_PHASES, type CategoriesState, type Category } from './types';
 
 export const initialCategoriesState: CategoriesState = {};

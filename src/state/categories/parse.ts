@@ -1,4 +1,5 @@
-import { isRecord, isWholeNumber, withoutNulls } from '../../api/parse';
+import { withoutNulls } from '../../api/parse';
+import { isRecord, isWholeNumber } from '../../platform/guards';
 import type { Category } from './types';
 
 /**

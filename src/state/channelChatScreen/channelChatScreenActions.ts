@@ -6,7 +6,7 @@ import type { Fulfilled, Plain } from '../../store/types';
 import { showBasicModal } from '../../utils';
 import type { Channel } from '../channels/types';
 import { registerError } from '../error/errorActions';
-import { isRecord } from '../guards';
+import { isRecord } from '../../platform/guards';
 import { readSentMessage } from '../messages/parse';
 import { lastPathPiece } from './chatViewMessage';
 import {

@@ -3,7 +3,7 @@ import {
   EMessageType,
   USER_ID_FOR_CHAT_VIEW_MESSAGE,
 } from '../../constants';
-import { isOneOf } from '../guards';
+import { isOneOf } from '../../platform/guards';
 import type { Message } from '../messages/types';
 import type { ChatViewMessage } from './types';
 

@@ -1,12 +1,5 @@
-import {
-  DropCounter,
-  type Dropped,
-  describeValue,
-  integerId,
-  isRecord,
-  isWholeNumber,
-  withoutNulls,
-} from '../../api/parse';
+import { DropCounter, type Dropped, describeValue, integerId, withoutNulls } from '../../api/parse';
+import { isRecord, isWholeNumber } from '../../platform/guards';
 import type { Channel } from './types';
 
 function optional(record: Record<string, unknown>, field: string, type: 'string' | 'boolean') {

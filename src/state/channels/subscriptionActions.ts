@@ -8,7 +8,7 @@ import type { AppDispatch, AppThunk } from '../../store/rootReducer';
 import type { Fulfilled } from '../../store/types';
 import { registerError } from '../error/errorActions';
 import { describeValue as describe, UnexpectedAnswerError } from '../../api/parse';
-import { isRecord, isWholeNumber } from '../guards';
+import { isRecord, isWholeNumber } from '../../platform/guards';
 import { readChannelRecord } from './parse';
 import type { UserProfile } from '../user/types';
 import {

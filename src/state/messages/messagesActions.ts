@@ -28,7 +28,7 @@ import {
 import { STORAGE_CHANNEL_GET_SUBSCRIBED } from '../channels/types';
 import { registerError, reportDropped } from '../error/errorActions';
 import { getKeptFromStorage } from '../kept/keptActions';
-import { isRecord } from '../guards';
+import { isRecord } from '../../platform/guards';
 import { parseFetchAnswer, parseOldMessages, parseStoredMessages } from './parse';
 import { getUnreadMessagesCount } from './messagesSelectors';
 import {

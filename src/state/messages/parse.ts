@@ -2,11 +2,10 @@ import {
   DropCounter,
   type Dropped,
   describeValue,
-  isRecord,
-  isWholeNumber,
   UnexpectedAnswerError,
   withoutNulls,
 } from '../../api/parse';
+import { isRecord, isWholeNumber } from '../../platform/guards';
 import { readChannelRecord } from '../channels/parse';
 import type { FetchedChannel, Message, WireMessage } from './types';
 

@@ -35,7 +35,7 @@ import {
 import { readChannelRecord } from '../channels/parse';
 import { subscribeChannel } from '../channels/subscriptionActions';
 import type { Channel } from '../channels/types';
-import { isRecord } from '../guards';
+import { isRecord } from '../../platform/guards';
 import { errorText } from '../../utils/errorText';
 
 function registerFailure(dispatch: AppDispatch, name: string, error: unknown): void {

@@ -1,5 +1,5 @@
 import { getDefaultUser } from '../../constants/defaultUser';
-import { isRecord, isWholeNumber } from '../guards';
+import { isRecord, isWholeNumber } from '../../platform/guards';
 import type { UserProfile } from './types';
 
 type FieldCheck = (value: unknown) => boolean;
