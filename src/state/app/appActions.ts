@@ -8,12 +8,7 @@ import { type Dropped, ignoreDropped } from '../../api/parse';
 import type { PendingAction, Plain } from '../../store/types';
 import { getSubscribedChannelsById } from '../channels/channelSelectors';
 import { isRecord, isWholeNumber } from '../../platform/guards';
-import {
-  parseDeletedMessages,
-  parseLanguages,
-  parseNotificationIds,
-  parseStoredSettings,
-} from './parse';
+import { parseDeletedMessages, parseNotificationIds, parseStoredSettings } from './parse';
 import {
   APP_CHANGE_ORIENTATION,
   APP_DELETE_INITIAL_DEEPLINK,
@@ -52,7 +47,7 @@ export const getAvailableLanguages = (
   onDropped: Dropped = ignoreDropped,
 ): PendingAction<typeof APP_GET_LANGUAGES, LanguageRecord[]> => ({
   type: APP_GET_LANGUAGES,
-  payload: Api.getAvailableLanguages().then((body) => parseLanguages(body, onDropped)),
+  payload: Api.getAvailableLanguages(onDropped),
 });
 
 export const changeAppOrientation = (

@@ -1,6 +1,12 @@
-import { withoutNulls } from '../../api/parse';
+import { withoutNulls } from '../parse';
 import { isRecord, isWholeNumber } from '../../platform/guards';
-import type { Category } from './types';
+
+/** A category as the server sends it (kept whole), with the app's list position. */
+export interface Category {
+  id: number;
+  name?: string;
+  position?: number;
+}
 
 /**
  * A category as the server sent it, kept whole, its null fields read as absent. Undefined
