@@ -112,7 +112,7 @@ figures(async () => {
   }
   const fetched = (payload: FetchedChannel[], activeChannelId = OPEN_CHANNEL) => ({
     type: MESSAGES_GET_PHASES.FULFILLED,
-    payload,
+    payload: { channels: payload },
     meta: { currentTimestamp: created, activeChannelId, forwarding: {} },
   });
   // What the merge cannot avoid: one immutable copy of the map with the new entries.

@@ -4,13 +4,25 @@ import { APP_LOG_VERSION, type EServerLog } from '../constants';
 import { getDefaultUser, toServerLocale } from '../constants/defaultUser';
 import { getLocale } from '../localisation';
 import { getServices } from '../platform/registry';
-import type { UserProfile } from '../state/user/types';
 import { isIos } from '../utils/platform';
 import { ApiBase, type ApiResponse } from './ApiBase';
 import { endpoints } from './endpoints';
 import { appendFile } from './formFile';
 import type { UploadFile } from './formFile.types';
 import { errorText } from '../utils/errorText';
+import { isRecord } from '../platform/guards';
+import { type Dropped, ignoreDropped, parseList, UnexpectedAnswerError } from './parse';
+import { type Category, readCategoryRecord } from './records/category';
+import { type Channel, readChannelRecord } from './records/channel';
+import { type LanguageRecord, parseLanguages } from './records/language';
+import {
+  type FetchedChannel,
+  parseFetchAnswer,
+  UnusableSentMessageAnswerError,
+  readSentMessage,
+  type WireMessage,
+} from './records/message';
+import type { UserProfile } from './records/user';
 
 export type { UploadFile } from './formFile.types';
 
@@ -29,13 +41,20 @@ export interface FailureRecord {
 export interface ProfileImageAnswer {
   status?: number;
   filename?: string;
-  [field: string]: unknown;
 }
 
 export interface MediaUploadAnswer {
   url?: string;
   error?: string;
-  [field: string]: unknown;
+}
+
+/** The message fetch as the store merges it. */
+export interface MessagesAnswer {
+  channels: FetchedChannel[];
+  /** The server's clock when it answered (its Date header), Unix seconds; when it told it. */
+  serverTime?: number;
+  /** Channels or messages had to be dropped: the fetch time must stay where it was. */
+  incomplete?: boolean;
 }
 
 export type OutgoingMessage = Record<string, unknown> & { channel_id: number };
@@ -62,6 +81,22 @@ function serverTimeOf(response: ApiResponse): number | undefined {
   return Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : undefined;
 }
 
+/**
+ * The answer's fields as sent, without those of the kinds named that have another type (and
+ * without any, when the answer is no record).
+ */
+function knownFields<T extends object>(
+  answer: unknown,
+  kinds: { [K in keyof T]-?: 'string' | 'number' },
+): T {
+  if (!isRecord(answer)) return {} as T;
+  const fields: Record<string, unknown> = { ...answer };
+  for (const [field, kind] of Object.entries(kinds)) {
+    if (field in fields && typeof fields[field] !== kind) Reflect.deleteProperty(fields, field);
+  }
+  return fields as T;
+}
+
 /** One operation per endpoint of the channel server and the image server. */
 export class Api extends ApiBase {
   static fetchChannelsByCategory(
@@ -69,7 +104,8 @@ export class Api extends ApiBase {
     languages: string,
     zindleOnly = false,
     uuid?: string,
-  ): Promise<unknown> {
+    onDropped: Dropped = ignoreDropped,
+  ): Promise<Channel[]> {
     return ApiBase.get({
       url: endpoints.CHANNEL_API,
       parameters: {
@@ -79,10 +115,16 @@ export class Api extends ApiBase {
         zindle_only: zindleOnly,
         limit: 1000,
       },
-    }).then(body);
+    }).then((response) =>
+      parseList(body(response), readChannelRecord, 'channels by category', onDropped),
+    );
   }
 
-  static fetchCategories(languages: string, zindleOnly: boolean): Promise<unknown> {
+  static fetchCategories(
+    languages: string,
+    zindleOnly: boolean,
+    onDropped: Dropped = ignoreDropped,
+  ): Promise<Category[]> {
     return ApiBase.get({
       url: endpoints.CATEGORIES_API,
       parameters: {
@@ -90,7 +132,7 @@ export class Api extends ApiBase {
         display_language: toServerLocale(getLocale()),
         zindle_only: zindleOnly,
       },
-    }).then(body);
+    }).then((response) => parseList(body(response), readCategoryRecord, 'categories', onDropped));
   }
 
   static fetchChannelByNameOrId(
@@ -98,22 +140,30 @@ export class Api extends ApiBase {
     languages: string,
     zindleOnly: boolean,
     uuid?: string,
-  ): Promise<unknown> {
+    onDropped: Dropped = ignoreDropped,
+  ): Promise<Channel[]> {
     return ApiBase.get({
       url: endpoints.CHANNEL_API,
       parameters: { languages, uuid, name, limit: 100, zindle_only: zindleOnly },
-    }).then(body);
+    }).then((response) =>
+      parseList(body(response), readChannelRecord, 'channels by name or id', onDropped),
+    );
   }
 
+  /**
+   * Subscribes and answers the channel as the server now keeps it. The answer replaces the
+   * stored channel whole, so one that is not the asked-for channel is refused.
+   */
   static async subscribeChannel(
     uuid: string,
     channelId: number,
     themes?: readonly number[],
-  ): Promise<unknown> {
+  ): Promise<Channel> {
     const parameters: Record<string, unknown> = { channel_id: channelId };
     if (themes && themes.length > 0) parameters.themes = themes;
+    let answer: unknown;
     try {
-      return body(
+      answer = body(
         await ApiBase.post({
           url: `${endpoints.PROFILE_CHANNEL_API}/${segment(stripQuotes(uuid))}`,
           parameters,
@@ -127,6 +177,13 @@ export class Api extends ApiBase {
       // eslint-disable-next-line @typescript-eslint/only-throw-error
       throw { message } satisfies FailureRecord;
     }
+    const channel = readChannelRecord(answer);
+    if (channel?.id !== channelId) {
+      throw new UnexpectedAnswerError(
+        `subscription: the server did not answer with channel ${String(channelId)}`,
+      );
+    }
+    return channel;
   }
 
   static updateSubscribedTopicChannel(
@@ -149,8 +206,11 @@ export class Api extends ApiBase {
     });
   }
 
-  static getAvailableLanguages(): Promise<unknown> {
-    return ApiBase.get({ url: endpoints.LANGUAGES_API }).then(body);
+  /** The channel languages; an answer that is no list, or holds no usable language, rejects. */
+  static getAvailableLanguages(onDropped: Dropped = ignoreDropped): Promise<LanguageRecord[]> {
+    return ApiBase.get({ url: endpoints.LANGUAGES_API }).then((response) =>
+      parseLanguages(body(response), onDropped),
+    );
   }
 
   static getUserProfile(uuid: string): Promise<unknown> {
@@ -191,43 +251,51 @@ export class Api extends ApiBase {
     );
   }
 
+  /**
+   * The subscribed channels with their new messages, and the server's clock at the time of its
+   * answer (its Date header), which the next fetch sends back without trusting the device's
+   * clock. An answer that is no list rejects; one with records the app could not read is
+   * `incomplete`, and then carries no time: the next fetch asks for those messages again.
+   */
   static async fetchMessages(
     uuid: string,
     lastCall: number,
     unread: number,
     readChannelId: number,
-  ): Promise<unknown> {
-    return (await Api.fetchMessagesAnswer(uuid, lastCall, unread, readChannelId)).body;
-  }
-
-  /**
-   * The message fetch with the server's clock at the time of its answer (its Date header,
-   * Unix seconds), which the next fetch can send back without trusting the device's clock.
-   */
-  static async fetchMessagesAnswer(
-    uuid: string,
-    lastCall: number,
-    unread: number,
-    readChannelId: number,
-  ): Promise<{ body: unknown; serverTime: number | undefined }> {
+    onDropped: Dropped = ignoreDropped,
+  ): Promise<MessagesAnswer> {
+    let response: ApiResponse;
     try {
-      const response = await ApiBase.get({
+      response = await ApiBase.get({
         url: `${endpoints.MESSAGES_API}/${segment(uuid)}`,
         parameters: { unread, read_channel_id: readChannelId },
         additionalHeaders: { 'x-last-call': String(lastCall) },
       });
-      return { body: body(response), serverTime: serverTimeOf(response) };
     } catch (error) {
       // eslint-disable-next-line @typescript-eslint/only-throw-error
       throw { message: errorText(error) } satisfies FailureRecord;
     }
+    const dropped = { any: false };
+    const channels = parseFetchAnswer(body(response), (what) => {
+      dropped.any = true;
+      onDropped(what);
+    });
+    if (dropped.any) return { channels, incomplete: true };
+    const serverTime = serverTimeOf(response);
+    return serverTime === undefined ? { channels } : { channels, serverTime };
   }
 
-  static saveChatMessage(uuid: string, message: OutgoingMessage): Promise<unknown> {
+  /** Sends a message; answers the server's record of it, which must name its integer id. */
+  static saveChatMessage(uuid: string, message: OutgoingMessage): Promise<WireMessage> {
     return ApiBase.post({
       url: `${endpoints.MESSAGES_API}/${segment(uuid)}`,
       parameters: message,
-    }).then(body);
+    }).then((response) => {
+      const answer = body(response);
+      const sent = readSentMessage(answer);
+      if (sent === undefined) throw new UnusableSentMessageAnswerError(answer);
+      return sent;
+    });
   }
 
   static async log(record: ServerLogRecord): Promise<void> {
@@ -241,12 +309,8 @@ export class Api extends ApiBase {
     const form = new FormData();
     form.append('uuid', uuid);
     await appendFile(form, 'file', image);
-    return body(
-      await ApiBase.post<ProfileImageAnswer>({
-        url: endpoints.PROFILE_IMAGE_API,
-        parameters: form,
-      }),
-    );
+    const answer = body(await ApiBase.post({ url: endpoints.PROFILE_IMAGE_API, parameters: form }));
+    return knownFields<ProfileImageAnswer>(answer, { status: 'number', filename: 'string' });
   }
 
   static deleteUserImage(uuid: string): Promise<unknown> {
@@ -281,8 +345,6 @@ export class Api extends ApiBase {
     if (response.status < 200 || response.status > 299) {
       return { error: response.statusText || String(response.status) };
     }
-    return (
-      typeof response.data === 'object' && response.data !== null ? response.data : {}
-    ) as MediaUploadAnswer;
+    return knownFields<MediaUploadAnswer>(response.data, { url: 'string', error: 'string' });
   }
 }

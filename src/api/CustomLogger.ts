@@ -1,7 +1,7 @@
 import { type ErrorSource, EServerLog } from '../constants';
 import type { AppState } from '../state/app/types';
 import type { ErrorInfo } from '../state/error/types';
-import type { UserProfile } from '../state/user/types';
+import type { UserProfile } from './records/user';
 import { Api } from './Api';
 
 const REDACTED = '[redacted]';

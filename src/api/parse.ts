@@ -1,22 +1,16 @@
 /**
  * Shared pieces of the parsers that turn server answers and stored values into typed records
- * where they enter. Each record kind has its parser in its slice (`src/state/<slice>/parse.ts`);
- * every parser keeps the record whole, reads an absent optional field written as null as
+ * where they enter. Each server record kind has its parser beside its type in `records/`, the
+ * stored values theirs in the slice that keeps them (`src/state/<slice>/parse.ts`); every parser keeps the record whole, reads an absent optional field written as null as
  * absent, and tells what it had to leave out through a `Dropped` reporter.
  */
+
+import { isWholeNumber } from '../platform/guards';
 
 /** Told once per parse what was left out, e.g. "2 of 9 messages of channel 4: no id". */
 export type Dropped = (what: string) => void;
 
 export const ignoreDropped: Dropped = () => undefined;
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function isWholeNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
-}
 
 const DECIMAL_ID = /^[0-9]{1,15}$/;
 
@@ -67,4 +61,41 @@ export class DropCounter {
     const parts = [...this.reasons].map(([reason, count]) => `${String(count)} ${reason}`);
     report(`${what}: of ${String(total)}, dropped ${parts.join(', ')}`);
   }
+}
+
+/**
+ * A record's own fields, all of them. Records are kept whole, so code that compares or copies
+ * them field by field reads more fields than their types name.
+ */
+export function ownFields(record: object): Readonly<Record<string, unknown>> {
+  return record as Readonly<Record<string, unknown>>;
+}
+
+/**
+ * The usable records of a list the server sent. Anything but a list fails: an empty result
+ * would look like a list without records. Records of another shape are dropped and told, so
+ * one bad record does not cost the user the rest of the list.
+ */
+export function parseList<T>(
+  body: unknown,
+  read: (value: unknown) => T | undefined,
+  what: string,
+  report: Dropped,
+): T[] {
+  if (!Array.isArray(body)) {
+    throw new UnexpectedAnswerError(
+      `${what}: the server answered ${describeValue(body)} where a list was expected`,
+    );
+  }
+  const kept: T[] = [];
+  let dropped = 0;
+  for (const element of body as unknown[]) {
+    const record = read(element);
+    if (record !== undefined) kept.push(record);
+    else dropped += 1;
+  }
+  if (dropped > 0) {
+    report(`${String(dropped)} of ${String(body.length)} records of unexpected shape`);
+  }
+  return kept;
 }

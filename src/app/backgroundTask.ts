@@ -7,7 +7,7 @@ import type {
   PushTokenSource,
 } from '../platform/backgroundTask/types';
 import { getServices } from '../platform/registry';
-import { isRecord } from '../state/guards';
+import { isRecord } from '../platform/guards';
 import type { UserProfile } from '../state/user/types';
 import { LocalStorage, StorageKey } from '../storage';
 import { isAndroid } from '../utils/platform';

@@ -3,7 +3,7 @@ import { Component, type ReactNode, useEffect } from 'react';
 import { Screen } from '../constants';
 import type { PushData, ReportedNotification, Unsubscribe } from '../platform/push/types';
 import { setInitialNotificationConsumed } from '../state/app/appActions';
-import { isRecord } from '../state/guards';
+import { isRecord } from '../platform/guards';
 import { updateUser } from '../state/user/userActions';
 import { useStore } from 'react-redux';
 

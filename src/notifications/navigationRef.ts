@@ -1,7 +1,7 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import { Screen } from '../constants';
-import { isOneOf } from '../state/guards';
+import { isOneOf } from '../platform/guards';
 
 /** Every screen of the stack takes an optional record of parameters. */
 export type AppStackParamList = { [S in Screen]: Readonly<Record<string, unknown>> | undefined };

@@ -1,4 +1,4 @@
-import { isRecord, isWholeNumber } from '../state/guards';
+import { isRecord, isWholeNumber } from '../platform/guards';
 import { LocalStorage, StorageKey } from '../storage';
 
 /** Key kind → key → the revision whose write removed it. */

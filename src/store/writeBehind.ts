@@ -10,7 +10,7 @@ import {
 import { getSubscribedChannelsById } from '../state/channels/channelSelectors';
 import { parseStoredChannels } from '../state/channels/parse';
 import type { Channel } from '../state/channels/types';
-import { isWholeNumber } from '../state/guards';
+import { isWholeNumber } from '../platform/guards';
 import { parseStoredMessages } from '../state/messages/parse';
 import { LocalStorage, StorageKey } from '../storage';
 import type { AppDispatch, RootState } from './rootReducer';

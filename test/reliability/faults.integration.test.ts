@@ -7,9 +7,7 @@ import type { AddressInfo } from 'node:net';
 
 import { ApiBase } from '../../src/api/ApiBase';
 import { Api } from '../../src/api/Api';
-import { ignoreDropped } from '../../src/api/parse';
 import { overrideConfig } from '../../src/config';
-import { parseFetchAnswer } from '../../src/state/messages/parse';
 import {
   getSubscribedChannelsAndMessages,
   loadChannelsAndMessages,
@@ -44,8 +42,8 @@ async function publish(): Promise<number> {
 
 /** Every message id the server holds for the user, asked from the start of time. */
 async function serverIds(): Promise<number[]> {
-  const { body } = await Api.fetchMessagesAnswer(UUID, 0, 0, 0);
-  return parseFetchAnswer(body, ignoreDropped)
+  const { channels } = await Api.fetchMessages(UUID, 0, 0, 0);
+  return channels
     .flatMap((channel) => channel.messages)
     .map((m) => m.id)
     .sort((a, b) => a - b);

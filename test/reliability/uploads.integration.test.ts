@@ -97,6 +97,6 @@ test.each<[string, string, () => Buffer, string, string]>([
   expect(store.getState().app.clientSentMessage).toBe(false);
   expect(storedFiles()).toEqual(filesBefore);
   // Nor does the server hold a reply of the user's.
-  const { body } = await Api.fetchMessagesAnswer(UUID, 0, 0, 0);
-  expect(JSON.stringify(body)).not.toContain('"outgoing":true');
+  const { channels } = await Api.fetchMessages(UUID, 0, 0, 0);
+  expect(JSON.stringify(channels)).not.toContain('"outgoing":true');
 });

@@ -135,14 +135,16 @@ describe('every operation puts the right request on the wire', () => {
     ],
   ];
 
+  // The stand-in answer is no real one, so operations that parse their answer reject it; the
+  // request they put on the wire is what counts here.
   test.each(cases)('%s', async (_name, call, expected) => {
-    await call();
+    await call().catch(() => undefined);
     expect(server.requests).toHaveLength(1);
     expect(server.last()).toMatchObject(expected);
   });
 
   test('fetchMessages sends the last call time as a header', async () => {
-    await Api.fetchMessages('u1', 1700000000, 3, 9);
+    await Api.fetchMessages('u1', 1700000000, 3, 9).catch(() => undefined);
     expect(server.last().headers['x-last-call']).toBe('1700000000');
   });
 

@@ -1,3 +1,4 @@
+import { isRecord } from '../guards';
 import type {
   PushData,
   PushMessage,
@@ -72,10 +73,6 @@ const LAST_RETRY_MS = 60_000;
 
 /** Answers of the stream that mean the token will never work again. */
 const TOKEN_GONE = [404, 410];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';

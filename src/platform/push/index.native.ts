@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { isRecord } from '../guards';
 import type {
   LocalNotification,
   PushData,
@@ -23,10 +24,6 @@ function notifications(): NotificationsModule {
 
 /** The Android channel every notification of the app is shown in. */
 const ANDROID_CHANNEL_ID = 'zindle';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The trigger record of a push, as the library hands it over. */
 interface PushTrigger {

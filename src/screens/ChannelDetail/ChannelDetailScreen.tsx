@@ -79,11 +79,6 @@ function channelIdOf(params: Params | undefined): number {
   return Number.isSafeInteger(id) && id > 0 ? id : 0;
 }
 
-function whatsAppNumberOf(channel: Channel): string | number | undefined {
-  const value = channel.whatsapp_number;
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
-}
-
 function quietly(result: unknown): void {
   if (result instanceof Promise) result.catch(() => undefined);
 }
@@ -123,8 +118,8 @@ function subscribeAction(
     return;
   }
   if (whatsAppChoice) {
-    const number = whatsAppNumberOf(channel);
-    const text = typeof channel.whatsapp_text === 'string' ? channel.whatsapp_text : '';
+    const number = channel.whatsapp_number;
+    const text = channel.whatsapp_text ?? '';
     showWhatsAppForwardingModal(
       state.user.zindle_only,
       () => quietly(dispatch(forwardChannelToWhatsApp(text, number, channel.id))),
@@ -224,7 +219,7 @@ export function ChannelDetailScreen({ route }: ChannelDetailScreenProps): ReactN
     () =>
       linkMarkPattern({
         style: { color: palette.common.link, textDecorationLine: 'underline' },
-        address: typeof channel?.privacy_link === 'string' ? channel.privacy_link : '',
+        address: channel?.privacy_link ?? '',
         shareOnLongPress: true,
       }),
     [palette, channel?.privacy_link],
@@ -241,9 +236,9 @@ export function ChannelDetailScreen({ route }: ChannelDetailScreenProps): ReactN
   const titleBarTop = notch ? 46 : isIos() && tablet ? 18 : 8;
   const titleBarLeft = isIos() && tablet ? 35 : 54;
   const letterSize = geometry.HEADER_MAX_HEIGHT - (notch ? 40 : 20);
-  const info = typeof channel.info === 'string' ? channel.info : '';
-  const description = typeof channel.description === 'string' ? channel.description : '';
-  const privacyLink = typeof channel.privacy_link === 'string' ? channel.privacy_link : '';
+  const info = channel.info ?? '';
+  const description = channel.description ?? '';
+  const privacyLink = channel.privacy_link ?? '';
   const buttonTitle = translate(subscribed ? 'details.unsubscribe' : 'details.subscribe');
 
   return (

@@ -7,13 +7,8 @@ import type { AppThunk } from '../../store/rootReducer';
 import { type Dropped, ignoreDropped } from '../../api/parse';
 import type { PendingAction, Plain } from '../../store/types';
 import { getSubscribedChannelsById } from '../channels/channelSelectors';
-import { isRecord, isWholeNumber } from '../guards';
-import {
-  parseDeletedMessages,
-  parseLanguages,
-  parseNotificationIds,
-  parseStoredSettings,
-} from './parse';
+import { isRecord, isWholeNumber } from '../../platform/guards';
+import { parseDeletedMessages, parseNotificationIds, parseStoredSettings } from './parse';
 import {
   APP_CHANGE_ORIENTATION,
   APP_DELETE_INITIAL_DEEPLINK,
@@ -52,7 +47,7 @@ export const getAvailableLanguages = (
   onDropped: Dropped = ignoreDropped,
 ): PendingAction<typeof APP_GET_LANGUAGES, LanguageRecord[]> => ({
   type: APP_GET_LANGUAGES,
-  payload: Api.getAvailableLanguages().then((body) => parseLanguages(body, onDropped)),
+  payload: Api.getAvailableLanguages(onDropped),
 });
 
 export const changeAppOrientation = (

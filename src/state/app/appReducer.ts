@@ -204,10 +204,8 @@ export function appReducer(state: AppState = initialAppState, action: RootAction
       // id drops.
       // An answer with records the app could not read must not move the fetch time on, or the
       // messages in them would never be asked for again.
-      const answered =
-        action.meta.incomplete === true
-          ? undefined
-          : serverTimeOfAnswer(action.meta.serverTime, action.payload);
+      const { channels, serverTime, incomplete } = action.payload;
+      const answered = incomplete === true ? undefined : serverTimeOfAnswer(serverTime, channels);
       const lastFetch =
         answered !== undefined && answered > state.lastFetchSubscribedChannels
           ? answered

@@ -1,14 +1,8 @@
-import {
-  DropCounter,
-  type Dropped,
-  describeValue,
-  isRecord,
-  isWholeNumber,
-  UnexpectedAnswerError,
-} from '../../api/parse';
+import { DropCounter, type Dropped, describeValue } from '../../api/parse';
+import { isRecord, isWholeNumber } from '../../platform/guards';
 import { EApplicationFontStyle, EAutoDeleteOption } from '../../constants';
-import { isOneOf } from '../guards';
-import type { LanguageRecord, StoredSettings, Theme } from './types';
+import { isOneOf } from '../../platform/guards';
+import type { StoredSettings, Theme } from './types';
 
 const THEMES: readonly Theme[] = ['light', 'dark'];
 const AUTO_DELETE_OPTIONS = Object.values(EAutoDeleteOption);
@@ -57,37 +51,6 @@ export function parseStoredSettings(reads: SettingsReads, report: Dropped): Stor
   };
   drops.tell(report, 'stored settings', 5);
   return settings;
-}
-
-function isLanguageRecord(value: unknown): value is LanguageRecord {
-  return (
-    isRecord(value) &&
-    typeof value.language === 'string' &&
-    typeof value.display_name === 'string' &&
-    typeof value.channel_count === 'number' &&
-    Number.isFinite(value.channel_count)
-  );
-}
-
-/**
- * The server's channel languages, each record kept whole. An answer that is no list, or a
- * list of which nothing is usable, rejects: the previous list stays.
- */
-export function parseLanguages(body: unknown, report: Dropped): LanguageRecord[] {
-  if (!Array.isArray(body)) {
-    throw new UnexpectedAnswerError(`the language list is not a list but ${describeValue(body)}`);
-  }
-  const drops = new DropCounter();
-  const languages: LanguageRecord[] = [];
-  for (const element of body as unknown[]) {
-    if (isLanguageRecord(element)) languages.push(element);
-    else drops.drop('records without a language, a display name and a channel count');
-  }
-  drops.tell(report, 'languages', body.length);
-  if (languages.length === 0 && body.length > 0) {
-    throw new UnexpectedAnswerError('the language list holds no usable language');
-  }
-  return languages;
 }
 
 /** The stored notification ids: a list, or none. */

@@ -7,13 +7,9 @@ import type {
 import { type Phases, phases, type Plain } from '../../store/types';
 import type { Channel } from '../channels/types';
 import type { Message } from '../messages/types';
+import type { LanguageRecord } from '../../api/records/language';
 
-/** A channel language the server offers. */
-export interface LanguageRecord {
-  language: string;
-  display_name: string;
-  channel_count: number;
-}
+export type { LanguageRecord } from '../../api/records/language';
 
 /** A screen and its parameters, as a deep link names it. */
 export interface Route {

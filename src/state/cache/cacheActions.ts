@@ -5,7 +5,7 @@ import { LocalStorage, StorageKey } from '../../storage';
 import type { AppThunk } from '../../store/rootReducer';
 import type { PendingAction } from '../../store/types';
 import { getCacheDirectory } from '../../utils/files';
-import { isWholeNumber } from '../guards';
+import { isWholeNumber } from '../../platform/guards';
 import { autoDeleteThreshold } from '../messages/autoDelete';
 import { cacheEntriesOf, isInCacheDirectory } from './parse';
 import {

@@ -1,7 +1,8 @@
-import { DropCounter, type Dropped, ignoreDropped, isRecord } from '../../api/parse';
+import { DropCounter, type Dropped, ignoreDropped } from '../../api/parse';
+import { isRecord } from '../../platform/guards';
 import { ECache } from '../../constants';
 import { getCacheDirectory } from '../../utils/files';
-import { isOneOf } from '../guards';
+import { isOneOf } from '../../platform/guards';
 import type { CacheEntry } from './types';
 
 const MESSAGE_ID = /^\d+$/;

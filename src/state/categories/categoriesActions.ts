@@ -1,8 +1,7 @@
 import { Api } from '../../api/Api';
 import type { AppThunk } from '../../store/rootReducer';
 import type { Fulfilled } from '../../store/types';
-import { keepServerRecords, zindleOnlyOf } from '../channels/subscriptionActions';
-import { readCategoryRecord } from './parse';
+import { reportDroppedRecords, zindleOnlyOf } from '../channels/subscriptionActions';
 import { CATEGORIES_GET, type Category } from './types';
 
 /**
@@ -18,6 +17,7 @@ export const getCategories =
       payload: Api.fetchCategories(
         typeof languages === 'string' ? languages : '',
         zindleOnlyOf(user),
-      ).then((body) => keepServerRecords(dispatch, CATEGORIES_GET, body, readCategoryRecord)),
+        reportDroppedRecords(dispatch, CATEGORIES_GET),
+      ),
     });
   };

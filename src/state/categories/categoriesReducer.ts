@@ -1,5 +1,6 @@
 import type { RootAction } from '../../store/actions';
-import { isRecord, isWholeNumber } from '../guards';
+import { ownFields } from '../../api/parse';
+import { isRecord, isWholeNumber } from '../../platform/guards';
 import { CATEGORIES_GET_PHASES, type CategoriesState, type Category } from './types';
 
 export const initialCategoriesState: CategoriesState = {};
@@ -14,8 +15,12 @@ export function isCategoryRecord(value: unknown): value is Category {
 }
 
 function sameFields(a: Category, b: Category): boolean {
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+  const [fieldsA, fieldsB] = [ownFields(a), ownFields(b)];
+  const keys = Object.keys(fieldsA);
+  return (
+    keys.length === Object.keys(fieldsB).length &&
+    keys.every((key) => fieldsA[key] === fieldsB[key])
+  );
 }
 
 /**

@@ -1,12 +1,9 @@
 import { type Phases, phases } from '../../store/types';
 
-/** A category as the server sends it, with the app's list position. */
-export interface Category {
-  id: number;
-  name?: string;
-  position?: number;
-  [field: string]: unknown;
-}
+import type { Category } from '../../api/records/category';
+
+export type { Category } from '../../api/records/category';
+
 export type CategoriesState = Readonly<Record<number, Category>>;
 
 export const CATEGORIES_GET = 'CATEGORIES_GET';

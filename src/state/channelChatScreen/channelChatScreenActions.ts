@@ -1,4 +1,4 @@
-import { Api, type OutgoingMessage } from '../../api/Api';
+import { Api, type MediaUploadAnswer, type OutgoingMessage } from '../../api/Api';
 import { type EAttachment, ErrorSource } from '../../constants';
 import { translate } from '../../localisation';
 import type { AppDispatch, AppThunk } from '../../store/rootReducer';
@@ -6,8 +6,6 @@ import type { Fulfilled, Plain } from '../../store/types';
 import { showBasicModal } from '../../utils';
 import type { Channel } from '../channels/types';
 import { registerError } from '../error/errorActions';
-import { isRecord } from '../guards';
-import { readSentMessage } from '../messages/parse';
 import { lastPathPiece } from './chatViewMessage';
 import {
   type AttachmentMessage,
@@ -28,16 +26,7 @@ export const MESSAGES_COUNT_STEP = 10;
 
 export const UPLOAD_FAILED_MESSAGE = 'Media Upload To Server Failed.';
 
-/**
- * The server's answer to a sent message could not be stored: it names no message id. The
- * answer travels with the error so the client log shows what came back.
- */
-export class UnusableSentMessageAnswerError extends Error {
-  override readonly name = 'UnusableSentMessageAnswerError';
-  constructor(readonly answer: unknown) {
-    super('The answer to a sent chat message carries no integer message id; nothing is stored.');
-  }
-}
+export { UnusableSentMessageAnswerError } from '../../api/records/message';
 
 /** The upload gave no address for the file; `answer` is what the image server sent instead. */
 export class MediaUploadFailedError extends Error {
@@ -78,16 +67,6 @@ export function isChannelBothZindleAndWhatsApp(channel: Channel): boolean {
   return !channel.whatsapp_only && !channel.zindle_only;
 }
 
-function checkedAnswer(answer: unknown): SentMessageAnswer {
-  const sent = readSentMessage(answer);
-  if (sent === undefined) throw new UnusableSentMessageAnswerError(answer);
-  return sent;
-}
-
-async function saveChatMessage(uuid: string, message: OutgoingMessage): Promise<SentMessageAnswer> {
-  return checkedAnswer(await Api.saveChatMessage(uuid, message));
-}
-
 type SentResult<T extends string> = Promise<Fulfilled<SentMessageAnswer, T, SendChatMessageMeta>>;
 
 /**
@@ -100,7 +79,7 @@ export const sendChatMessage =
     const meta: SendChatMessageMeta = { channelId };
     return dispatch({
       type: CHAT_SCREEN_SEND_CHAT_MESSAGE,
-      payload: saveChatMessage(getState().user.uuid, { text, channel_id: channelId }),
+      payload: Api.saveChatMessage(getState().user.uuid, { text, channel_id: channelId }),
       meta,
     });
   };
@@ -110,10 +89,8 @@ function fileNameOf(attachment: PickedAttachment): string {
   return attachment.fileName ?? attachment.name ?? lastPathPiece(attachment.uri);
 }
 
-function uploadedAddressOf(answer: unknown): string | undefined {
-  if (!isRecord(answer)) return undefined;
-  const { url } = answer;
-  return typeof url === 'string' && url !== '' ? url : undefined;
+function uploadedAddressOf(answer: MediaUploadAnswer): string | undefined {
+  return answer.url !== undefined && answer.url !== '' ? answer.url : undefined;
 }
 
 async function uploadAndSend(
@@ -123,7 +100,7 @@ async function uploadAndSend(
   channelId: number,
 ): SentResult<typeof CHAT_SCREEN_SEND_CHAT_MESSAGE_WITH_ATTACHMENT> {
   const { attachment } = message;
-  let answer: unknown;
+  let answer: MediaUploadAnswer;
   try {
     answer = await Api.saveMediaToImageServer(uuid, channelId, {
       uri: attachment.uri,
@@ -167,7 +144,7 @@ async function uploadAndSend(
   const meta: SendChatMessageMeta = { channelId };
   return dispatch({
     type: CHAT_SCREEN_SEND_CHAT_MESSAGE_WITH_ATTACHMENT,
-    payload: saveChatMessage(uuid, outgoing),
+    payload: Api.saveChatMessage(uuid, outgoing),
     meta,
   });
 }

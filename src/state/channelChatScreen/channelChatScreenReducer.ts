@@ -1,7 +1,7 @@
 import type { RootAction } from '../../store/actions';
 import { getMessagesDefaultCount } from '../../utils';
 import { FORWARDING_TO_WHATSAPP_PHASES } from '../forwarding/types';
-import { isWholeNumber } from '../guards';
+import { isWholeNumber } from '../../platform/guards';
 import {
   type SetMessagesCountPayload,
   CHAT_SCREEN_SET_ACTIVE_CHANNEL_ID,

@@ -3,7 +3,7 @@ import {
   EMessageType,
   USER_ID_FOR_CHAT_VIEW_MESSAGE,
 } from '../../constants';
-import { isOneOf } from '../guards';
+import { isOneOf } from '../../platform/guards';
 import type { Message } from '../messages/types';
 import type { ChatViewMessage } from './types';
 
@@ -14,8 +14,8 @@ const MESSAGE_KINDS = Object.values(EMessageType);
  * picker's media type (image/jpeg, application/pdf) instead of a kind; it is shown as that kind
  * so the picture or document does not vanish from the chat.
  */
-function kindOf(type: unknown): string {
-  if (typeof type !== 'string') return EMessageType.Text;
+function kindOf(type: string | undefined): string {
+  if (type === undefined) return EMessageType.Text;
   if (isOneOf(MESSAGE_KINDS, type)) return type;
   const lower = type.toLowerCase();
   if (lower.startsWith('image/')) return EMessageType.Image;
@@ -33,10 +33,10 @@ export function lastPathPiece(address: string): string {
 /** The record the chat view shows for one stored message. */
 export function getFormattedChatViewMessage(message: Message): ChatViewMessage {
   const kind = kindOf(message.type);
-  const media = typeof message.media === 'string' ? message.media : undefined;
+  const { media } = message;
   const view: ChatViewMessage = {
     _id: message.id,
-    text: typeof message.text === 'string' ? message.text : '',
+    text: message.text ?? '',
     messageType: kind,
     // A record without a usable time sorts as the oldest instead of breaking the order.
     createdAt: Number.isFinite(message.created) ? message.created * 1000 : 0,

@@ -1,7 +1,8 @@
 import type { RootAction } from '../../store/actions';
 import { CATEGORY_SCREEN_SEARCH_CHANNEL_PHASES } from '../categoryScreen/types';
 import { STORAGE_APP_ADOPT_STORED } from '../app/types';
-import { isRecord, isWholeNumber } from '../guards';
+import { ownFields } from '../../api/parse';
+import { isRecord, isWholeNumber } from '../../platform/guards';
 import type { FetchedChannel } from '../messages/types';
 import { MESSAGES_GET_PHASES } from '../messages/types';
 import { USER_DELETE_DATA_FOR_INACTIVE_PHASES, USER_DELETE_PHASES } from '../user/types';
@@ -33,12 +34,17 @@ function isSubscribed(channel: Channel | undefined): boolean {
 
 /** The record without the fields that only describe where it came from. */
 function withoutOrigin(record: Channel): Channel {
-  const { category: _category, messages: _messages, ...rest } = record;
+  const rest = { ...record };
+  Reflect.deleteProperty(rest, 'category');
+  Reflect.deleteProperty(rest, 'messages');
   return rest;
 }
 
 function sameFields(entry: Channel, record: Channel): boolean {
-  for (const key of Object.keys(record)) if (entry[key] !== record[key]) return false;
+  const [entryFields, recordFields] = [ownFields(entry), ownFields(record)];
+  for (const key of Object.keys(recordFields)) {
+    if (entryFields[key] !== recordFields[key]) return false;
+  }
   return true;
 }
 
@@ -140,7 +146,7 @@ export function channelReducer(
       return normalizeAndMergeChannels(state, action.payload);
     case MESSAGES_GET_PHASES.FULFILLED:
       // A fetched record arrives whole, its messages included, and decides `added`.
-      return replaceAll(state, action.payload, false);
+      return replaceAll(state, action.payload.channels, false);
     case STORAGE_CHANNEL_GET_SUBSCRIBED_PHASES.FULFILLED:
       return replaceAll(state, action.payload, false);
     case STORAGE_APP_ADOPT_STORED:

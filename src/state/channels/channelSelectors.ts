@@ -1,5 +1,6 @@
 import { createSelector, lruMemoize } from 'reselect';
 
+import { ownFields } from '../../api/parse';
 import type { RootState } from '../../store/rootReducer';
 import { createdOf, messageIndexOf } from '../messages/messageIndex';
 import type { Channel, ChannelWithLastMessage } from './types';
@@ -34,8 +35,12 @@ export const getSubscribedChannels = createSelector([getChannels], (channels) =>
 /** Rows with the same fields (the channel's and its newest message) hold the same values. */
 function sameRow(row: ChannelWithLastMessage, other: ChannelWithLastMessage | undefined): boolean {
   if (other === undefined) return false;
-  const keys = Object.keys(row);
-  return keys.length === Object.keys(other).length && keys.every((key) => row[key] === other[key]);
+  const [rowFields, otherFields] = [ownFields(row), ownFields(other)];
+  const keys = Object.keys(rowFields);
+  return (
+    keys.length === Object.keys(otherFields).length &&
+    keys.every((key) => rowFields[key] === otherFields[key])
+  );
 }
 
 function sameRows(

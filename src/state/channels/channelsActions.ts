@@ -3,7 +3,7 @@ import { LocalStorage, StorageKey, type UnreadableValue } from '../../storage';
 import type { AppThunk } from '../../store/rootReducer';
 import type { PendingAction } from '../../store/types';
 import { Analytics } from '../../utils/analytics';
-import { isRecord } from '../guards';
+import { isRecord } from '../../platform/guards';
 import { parseOldChannels, parseStoredChannels } from './parse';
 import {
   type Channel,

@@ -6,10 +6,7 @@ import { ErrorSource } from '../../constants';
 import { getTranslation } from '../../localisation';
 import type { AppDispatch, AppThunk } from '../../store/rootReducer';
 import type { Fulfilled } from '../../store/types';
-import { registerError } from '../error/errorActions';
-import { describeValue as describe, UnexpectedAnswerError } from '../../api/parse';
-import { isRecord, isWholeNumber } from '../guards';
-import { readChannelRecord } from './parse';
+import { reportDropped } from '../error/errorActions';
 import type { UserProfile } from '../user/types';
 import {
   type CategoryFetchMeta,
@@ -24,53 +21,12 @@ import {
 } from './types';
 
 export { UnexpectedAnswerError } from '../../api/parse';
-export { isUsableChannelRecord, readChannelRecord } from './parse';
+export { isUsableChannelRecord, readChannelRecord } from '../../api/records/channel';
 export type { CategoryFetchMeta, ChannelMeta, TopicsMeta } from './types';
 
-/**
- * The usable records of a list the server sent. Anything but a list fails the operation: an
- * empty result would look like a category without channels. Records of another shape are
- * dropped and reported, so one bad record does not cost the user the rest of the list.
- */
-export function keepServerList<T>(
-  dispatch: AppDispatch,
-  operation: string,
-  body: unknown,
-  isUsable: (value: unknown) => value is T,
-): T[] {
-  return keepServerRecords(dispatch, operation, body, (value) =>
-    isUsable(value) ? value : undefined,
-  );
-}
-
-/** As `keepServerList`, with each record read into the form the app keeps (or refused). */
-export function keepServerRecords<T>(
-  dispatch: AppDispatch,
-  operation: string,
-  body: unknown,
-  read: (value: unknown) => T | undefined,
-): T[] {
-  if (!Array.isArray(body)) {
-    throw new UnexpectedAnswerError(
-      `${operation}: the server answered ${describe(body)} where a list was expected`,
-    );
-  }
-  const kept: T[] = [];
-  let dropped = 0;
-  for (const element of body as unknown[]) {
-    const record = read(element);
-    if (record !== undefined) kept.push(record);
-    else dropped += 1;
-  }
-  if (dropped > 0) {
-    dispatch(
-      registerError(ErrorSource.API, {
-        name: operation,
-        message: `dropped ${String(dropped)} of ${String(body.length)} records of unexpected shape`,
-      }),
-    );
-  }
-  return kept;
+/** Where a server list's dropped records are told: the error log, under the operation's name. */
+export function reportDroppedRecords(dispatch: AppDispatch, operation: string) {
+  return reportDropped(dispatch, operation, ErrorSource.API);
 }
 
 /** The languages a channel query asks for: the user's own, else the catalogue language. */
@@ -98,7 +54,8 @@ export function fetchChannelsByNameOrId(
     channelLanguagesOf(user),
     zindleOnlyOf(user),
     user.uuid,
-  ).then((body) => keepServerRecords(dispatch, operation, body, readChannelRecord));
+    reportDroppedRecords(dispatch, operation),
+  );
 }
 
 /**
@@ -118,13 +75,7 @@ export function parseTopicIds(text: string): number[] {
 
 /** The ids of the channel's topics the user receives, in the channel's topic order. */
 function usedTopicIds(channel: Channel | undefined): number[] {
-  const themes: unknown = channel?.themes;
-  if (!Array.isArray(themes)) return [];
-  const ids: number[] = [];
-  for (const topic of themes as unknown[]) {
-    if (isRecord(topic) && isWholeNumber(topic.id) && topic.used === true) ids.push(topic.id);
-  }
-  return ids;
+  return (channel?.themes ?? []).filter((topic) => topic.used === true).map((topic) => topic.id);
 }
 
 export const getChannelsByCategory =
@@ -140,8 +91,7 @@ export const getChannelsByCategory =
         channelLanguagesOf(user),
         zindleOnlyOf(user),
         user.uuid,
-      ).then((body) =>
-        keepServerRecords(dispatch, CHANNELS_GET_BY_CATEGORY, body, readChannelRecord),
+        reportDroppedRecords(dispatch, CHANNELS_GET_BY_CATEGORY),
       ),
       meta: { categoryId },
     });
@@ -160,10 +110,7 @@ export const getChannelByNameOrId =
       ),
     });
 
-/**
- * Subscribes, to the given topics or, without any, to what the server chooses. The answer
- * replaces the stored channel whole, so one that is not the asked-for channel is refused.
- */
+/** Subscribes, to the given topics or, without any, to what the server chooses. */
 export const subscribeChannel =
   (
     channelId: number,
@@ -177,15 +124,7 @@ export const subscribeChannel =
     void operatingSystemDelegate({ web: () => getServices().push.requestPermission() });
     return dispatch({
       type: CHANNELS_SUBSCRIBE,
-      payload: Api.subscribeChannel(user.uuid, channelId, themes).then((body) => {
-        const channel = readChannelRecord(body);
-        if (channel?.id !== channelId) {
-          throw new UnexpectedAnswerError(
-            `${CHANNELS_SUBSCRIBE}: the server did not answer with channel ${String(channelId)}`,
-          );
-        }
-        return channel;
-      }),
+      payload: Api.subscribeChannel(user.uuid, channelId, themes),
       meta: { channelId },
     });
   };

@@ -1,34 +1,9 @@
 import type { ApiResponse } from '../../api/ApiBase';
 import { type Phases, phases } from '../../store/types';
 import type { Message } from '../messages/types';
+import type { Channel } from '../../api/records/channel';
 
-/** A topic of a channel; `used` tells whether the user receives it. */
-export interface Topic {
-  id: number;
-  name?: string;
-  used?: boolean;
-  [field: string]: unknown;
-}
-
-/** A channel as the server sends it, kept whole; the app adds nothing but may read more fields. */
-export interface Channel {
-  id: number;
-  name?: string;
-  icon?: string;
-  image?: string;
-  info?: string;
-  description?: string;
-  privacy_link?: string;
-  whatsapp_only?: boolean;
-  zindle_only?: boolean;
-  whatsapp_number?: string | number;
-  whatsapp_text?: string;
-  subscribed_via_whatsapp?: boolean;
-  added?: boolean;
-  themes?: readonly Topic[];
-  categories?: readonly number[];
-  [field: string]: unknown;
-}
+export type { Channel, Topic } from '../../api/records/channel';
 
 /** A subscribed channel as the chat list shows it: with its newest message, when it has one. */
 export type ChannelWithLastMessage = Channel & { lastMessage?: Message };

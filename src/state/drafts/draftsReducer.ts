@@ -1,5 +1,5 @@
 import type { RootAction } from '../../store/actions';
-import { isRecord } from '../guards';
+import { isRecord } from '../../platform/guards';
 import { CHANNELS_UNSUBSCRIBE_PHASES } from '../channels/types';
 import { USER_DELETE_DATA_FOR_INACTIVE_PHASES, USER_DELETE_PHASES } from '../user/types';
 import {

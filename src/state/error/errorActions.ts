@@ -27,8 +27,9 @@ export const logError =
 export function reportDropped(
   dispatch: (action: AppAction) => unknown,
   operation: string,
+  source: ErrorSource = ErrorSource.JS,
 ): Dropped {
   return (what) => {
-    dispatch(registerError(ErrorSource.JS, { name: operation, message: `dropped ${what}` }));
+    dispatch(registerError(source, { name: operation, message: `dropped ${what}` }));
   };
 }

@@ -4,7 +4,7 @@ import type { AppThunk } from '../../store/rootReducer';
 import type { StoreScope } from '../../store/scope';
 import type { PendingAction } from '../../store/types';
 import { openWhatsApp, showWhatsAppOnlyModal } from '../../utils';
-import { isWholeNumber } from '../guards';
+import { isWholeNumber } from '../../platform/guards';
 import { forwardingEntriesOf } from './parse';
 import {
   FORWARDING_GET_FROM_STORAGE,

@@ -1,4 +1,5 @@
-import { DropCounter, type Dropped, ignoreDropped, isRecord, isWholeNumber } from '../../api/parse';
+import { DropCounter, type Dropped, ignoreDropped } from '../../api/parse';
+import { isRecord, isWholeNumber } from '../../platform/guards';
 
 const CHANNEL_ID = /^[1-9]\d{0,15}$/;
 

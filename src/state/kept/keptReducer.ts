@@ -1,5 +1,5 @@
 import type { RootAction } from '../../store/actions';
-import { isRecord, isWholeNumber } from '../guards';
+import { isRecord, isWholeNumber } from '../../platform/guards';
 import { CHANNELS_UNSUBSCRIBE_PHASES } from '../channels/types';
 import {
   MESSAGES_DELETE_ALL,

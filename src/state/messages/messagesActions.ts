@@ -1,4 +1,4 @@
-import { Api } from '../../api/Api';
+import { Api, type MessagesAnswer } from '../../api/Api';
 import { type Dropped, ignoreDropped } from '../../api/parse';
 import { EAutoDeleteOption, ErrorSource } from '../../constants';
 import { LocalStorage, StorageKey, type UnreadableValue } from '../../storage';
@@ -28,14 +28,13 @@ import {
 import { STORAGE_CHANNEL_GET_SUBSCRIBED } from '../channels/types';
 import { registerError, reportDropped } from '../error/errorActions';
 import { getKeptFromStorage } from '../kept/keptActions';
-import { isRecord } from '../guards';
-import { parseFetchAnswer, parseOldMessages, parseStoredMessages } from './parse';
+import { isRecord } from '../../platform/guards';
+import { parseOldMessages, parseStoredMessages } from './parse';
 import { getUnreadMessagesCount } from './messagesSelectors';
 import {
   type AutoDeletePayload,
   CACHE_AUTO_DELETE,
   type DeleteByChannelPayload,
-  type FetchedChannel,
   type Message,
   MESSAGES_AUTO_DELETE,
   MESSAGES_DELETE_ALL,
@@ -53,25 +52,12 @@ async function fetchSubscribedChannels(
   lastCall: number,
   unread: number,
   readChannelId: number,
-  meta: MessagesGetMeta,
   report: Dropped,
-): Promise<FetchedChannel[]> {
+): Promise<MessagesAnswer> {
   if (uuid === '') throw new Error('no user yet: messages cannot be fetched');
-  const answer = await Api.fetchMessagesAnswer(uuid, lastCall, unread, readChannelId);
   // An answer that is no list rejects: it changes no slice and does not move the fetch time
   // on, and the rejection reaches the server log.
-  const dropped = { any: false };
-  const channels = parseFetchAnswer(answer.body, (what) => {
-    dropped.any = true;
-    report(what);
-  });
-  // The answer's time travels in the meta the fulfilled phase carries: the fetch time kept
-  // for the next request is the server's, whatever the device's clock says. An answer with
-  // records the app could not read keeps the fetch time where it was, so the next fetch asks
-  // for those messages again instead of skipping them for good.
-  if (dropped.any) meta.incomplete = true;
-  else if (answer.serverTime !== undefined) meta.serverTime = answer.serverTime;
-  return channels;
+  return Api.fetchMessages(uuid, lastCall, unread, readChannelId, report);
 }
 
 export { reportDropped } from '../error/errorActions';
@@ -108,7 +94,6 @@ export const getSubscribedChannelsAndMessages =
         state.app.lastFetchSubscribedChannels,
         getUnreadMessagesCount(state),
         activeChannelId,
-        meta,
         reportDropped(dispatch, MESSAGES_GET),
       ),
       meta,

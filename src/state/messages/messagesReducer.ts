@@ -195,7 +195,7 @@ export function messagesReducer(
 ): MessagesState {
   switch (action.type) {
     case MESSAGES_GET_PHASES.FULFILLED:
-      return mergeFetch(state, action.payload, action.meta);
+      return mergeFetch(state, action.payload.channels, action.meta);
     case STORAGE_MESSAGES_GET_PHASES.FULFILLED:
     case STORAGE_OLD_MESSAGES_GET_PHASES.FULFILLED:
       return overlay(state, action.payload);

@@ -1,92 +1,7 @@
-import {
-  DropCounter,
-  type Dropped,
-  describeValue,
-  isRecord,
-  isWholeNumber,
-  UnexpectedAnswerError,
-  withoutNulls,
-} from '../../api/parse';
-import { readChannelRecord } from '../channels/parse';
-import type { FetchedChannel, Message, WireMessage } from './types';
-
-const TEXT_FIELDS = ['type', 'text', 'media'] as const;
-
-/**
- * The optional fields the app reads, with the types it reads them as: a field of another type
- * is left out of the record (and counted), so no view has to check it again.
- */
-function typedFields(record: Record<string, unknown>, drops: DropCounter): void {
-  for (const field of TEXT_FIELDS) {
-    if (field in record && typeof record[field] !== 'string') {
-      Reflect.deleteProperty(record, field);
-      drops.drop(`"${field}" fields that were no text`);
-    }
-  }
-  if ('outgoing' in record && typeof record.outgoing !== 'boolean') {
-    delete record.outgoing;
-    drops.drop('"outgoing" fields that were no flag');
-  }
-}
-
-/** A message as the server lists it: it must carry an integer id and a creation time. */
-export function readWireMessage(value: unknown, drops: DropCounter): WireMessage | undefined {
-  if (!isRecord(value)) {
-    drops.drop(`messages that were ${describeValue(value)}`);
-    return undefined;
-  }
-  const record = withoutNulls(value);
-  const { id } = record;
-  if (!isWholeNumber(id)) {
-    drops.drop('messages without an integer id');
-    return undefined;
-  }
-  if (typeof record.created !== 'number' || !Number.isFinite(record.created)) {
-    drops.drop('messages without a creation time');
-    return undefined;
-  }
-  typedFields(record, drops);
-  return { ...record, id, created: record.created };
-}
-
-/**
- * The message fetch answer: a list of channels, each with the list of its new messages.
- * Anything but a list rejects the fetch (no slice changes, the fetch time stays); channels
- * and messages the app cannot use are dropped and told once.
- */
-export function parseFetchAnswer(body: unknown, report: Dropped): FetchedChannel[] {
-  if (!Array.isArray(body)) {
-    throw new UnexpectedAnswerError(
-      `the message fetch answer is not a list but ${describeValue(body)}`,
-    );
-  }
-  const channelDrops = new DropCounter();
-  const messageDrops = new DropCounter();
-  let messageCount = 0;
-  const channels: FetchedChannel[] = [];
-  for (const element of body as unknown[]) {
-    const channel = readChannelRecord(element);
-    if (channel === undefined) {
-      channelDrops.drop('channels of unexpected shape');
-      continue;
-    }
-    const listed: unknown = channel.messages;
-    const messages: WireMessage[] = [];
-    if (Array.isArray(listed)) {
-      messageCount += listed.length;
-      for (const item of listed as unknown[]) {
-        const message = readWireMessage(item, messageDrops);
-        if (message) messages.push(message);
-      }
-    } else if (listed !== undefined) {
-      channelDrops.drop(`message lists that were ${describeValue(listed)}`);
-    }
-    channels.push({ ...channel, messages });
-  }
-  channelDrops.tell(report, 'channels of the message fetch', body.length);
-  messageDrops.tell(report, 'messages of the message fetch', messageCount);
-  return channels;
-}
+import { DropCounter, type Dropped, describeValue, withoutNulls } from '../../api/parse';
+import { typedFields } from '../../api/records/message';
+import { isRecord, isWholeNumber } from '../../platform/guards';
+import type { Message } from './types';
 
 /**
  * A message as the device store keeps it: with its id and channel. A missing read flag reads
@@ -182,16 +97,4 @@ export function parseOldMessages(
   }
   drops.tell(report, 'old stored messages', total);
   return { messages, faulty: total > Object.keys(messages).length };
-}
-
-/** The sent-message answer: the server's record of it, which must name its integer id. */
-export function readSentMessage(value: unknown): WireMessage | undefined {
-  if (!isRecord(value)) return undefined;
-  const record = withoutNulls(value);
-  const { id } = record;
-  if (!isWholeNumber(id)) return undefined;
-  typedFields(record, new DropCounter());
-  const created =
-    typeof record.created === 'number' && Number.isFinite(record.created) ? record.created : 0;
-  return { ...record, id, created };
 }

@@ -1,20 +1,9 @@
 import type { EAutoDeleteOption } from '../../constants';
 import { type Phases, phases, type Plain } from '../../store/types';
-import type { Channel } from '../channels/types';
+import type { MessagesAnswer } from '../../api/Api';
+import type { WireMessage } from '../../api/records/message';
 
-/**
- * A message as the server lists it, kept whole. `created` is Unix seconds; 0 stands for a
- * time nobody told (such a message sorts oldest and is never deleted by age).
- */
-export interface WireMessage {
-  id: number;
-  created: number;
-  type?: string;
-  text?: string;
-  media?: string;
-  outgoing?: boolean;
-  [field: string]: unknown;
-}
+export type { FetchedChannel, WireMessage } from '../../api/records/message';
 
 /** A channel message as the server sends it, with the app's channelId and read flag beside it. */
 export interface Message extends WireMessage {
@@ -39,10 +28,6 @@ export interface MessagesGetMeta {
   currentTimestamp: number;
   activeChannelId: number;
   forwarding: Readonly<Record<number, number>>;
-  /** The server's clock when it answered, Unix seconds; filled in once the answer is there. */
-  serverTime?: number;
-  /** The answer held channels or messages that had to be dropped; the fetch time stays. */
-  incomplete?: boolean;
   /** Deleted messages the server may list again (id → created); the merge leaves them out. */
   deleted?: Readonly<Record<number, number>>;
 }
@@ -67,11 +52,8 @@ export interface AutoDeletePayload {
   kept?: Readonly<Record<number, unknown>>;
 }
 
-/** A channel of the message fetch answer with its new messages. */
-export type FetchedChannel = Channel & { messages: readonly WireMessage[] };
-
 export type MessagesAction =
-  | Phases<typeof MESSAGES_GET, readonly FetchedChannel[], MessagesGetMeta>
+  | Phases<typeof MESSAGES_GET, MessagesAnswer, MessagesGetMeta>
   | Phases<typeof STORAGE_MESSAGES_GET, Readonly<Record<number, Message>>>
   | Phases<typeof STORAGE_OLD_MESSAGES_GET, Readonly<Record<number, Message>>>
   | Plain<typeof MESSAGES_DELETE_ALL>

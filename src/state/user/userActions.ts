@@ -32,10 +32,11 @@ import {
   uploadedPictureAddress,
   uuidInDamagedRecord,
 } from './userRecord';
-import { readChannelRecord } from '../channels/parse';
+import { ownFields } from '../../api/parse';
+import { readChannelRecord } from '../../api/records/channel';
 import { subscribeChannel } from '../channels/subscriptionActions';
 import type { Channel } from '../channels/types';
-import { isRecord } from '../guards';
+import { isRecord } from '../../platform/guards';
 import { errorText } from '../../utils/errorText';
 
 function registerFailure(dispatch: AppDispatch, name: string, error: unknown): void {
@@ -339,9 +340,10 @@ async function bootstrap(dispatch: AppDispatch, getState: () => RootState): Prom
 
 /** The fields of `refreshed` that differ from `stored`. */
 function refreshedFields(stored: UserProfile, refreshed: UserProfile): Partial<UserProfile> {
-  const changes: Partial<UserProfile> = {};
-  for (const [key, value] of Object.entries(refreshed)) {
-    if (stored[key] !== value) changes[key] = value;
+  const changes: Record<string, unknown> = {};
+  const storedFields = ownFields(stored);
+  for (const [key, value] of Object.entries(ownFields(refreshed))) {
+    if (storedFields[key] !== value) changes[key] = value;
   }
   return changes;
 }

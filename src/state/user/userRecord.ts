@@ -1,5 +1,6 @@
 import { getDefaultUser } from '../../constants/defaultUser';
-import { isRecord, isWholeNumber } from '../guards';
+import { ownFields } from '../../api/parse';
+import { isRecord, isWholeNumber } from '../../platform/guards';
 import type { UserProfile } from './types';
 
 type FieldCheck = (value: unknown) => boolean;
@@ -128,9 +129,12 @@ export function mergeUserChanges(current: UserProfile, changes: Partial<UserProf
 
 /** Whether two records hold the same fields with the same values, one level deep. */
 export function sameUserRecord(a: UserProfile, b: UserProfile): boolean {
-  const keysA = Object.keys(a);
-  if (keysA.length !== Object.keys(b).length) return false;
-  return keysA.every((key) => Object.prototype.hasOwnProperty.call(b, key) && a[key] === b[key]);
+  const [fieldsA, fieldsB] = [ownFields(a), ownFields(b)];
+  const keysA = Object.keys(fieldsA);
+  if (keysA.length !== Object.keys(fieldsB).length) return false;
+  return keysA.every(
+    (key) => Object.prototype.hasOwnProperty.call(fieldsB, key) && fieldsA[key] === fieldsB[key],
+  );
 }
 
 /** The address the image server gives an uploaded picture, when the upload succeeded. */

@@ -24,8 +24,8 @@ async function settle(): Promise<void> {
 
 const flagged = (id: number) => ({
   type: 'MESSAGES_GET_FULFILLED' as const,
-  payload: [{ id, messages: [] }],
-  meta: { currentTimestamp: 0, activeChannelId: 0, forwarding: {}, serverTime: 1000 + id },
+  payload: { channels: [{ id, messages: [] }], serverTime: 1000 + id },
+  meta: { currentTimestamp: 0, activeChannelId: 0, forwarding: {} },
 });
 
 const loaded = () => makeStore(stateWith({ app: { messagesLoadedFromStorage: true } }));

@@ -134,12 +134,14 @@ describe('fetch bookkeeping and the write-behind flag', () => {
   // The device's clock (currentTimestamp) runs a day ahead; only the server's counts.
   const fetched = (t: number, withServerTime = true): RootAction => ({
     type: MESSAGES_GET_PHASES.FULFILLED,
-    payload: [{ id: 1, messages: [{ id: 7, created: t - 50 }] }],
+    payload: {
+      channels: [{ id: 1, messages: [{ id: 7, created: t - 50 }] }],
+      serverTime: withServerTime ? t : undefined,
+    },
     meta: {
       currentTimestamp: t + 86_400,
       activeChannelId: 0,
       forwarding: {},
-      serverTime: withServerTime ? t : undefined,
     },
   });
   const meta = { currentTimestamp: 100, activeChannelId: 0, forwarding: {} };

@@ -1,8 +1,8 @@
 import { UnexpectedAnswerError } from '../../../api/parse';
 import { EApplicationFontStyle, EAutoDeleteOption } from '../../../constants';
+import { parseLanguages } from '../../../api/records/language';
 import {
   parseDeletedMessages,
-  parseLanguages,
   parseNotificationIds,
   parseStoredSettings,
   type SettingsReads,

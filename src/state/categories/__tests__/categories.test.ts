@@ -2,10 +2,11 @@ import { stateWith } from '../../../../test/kit';
 import type { RootAction } from '../../../store/actions';
 import { categoriesReducer, initialCategoriesState } from '../categoriesReducer';
 import { getCategoriesForCategoryScreenHeaderBar } from '../categoriesSelectors';
-import { readCategoryRecord } from '../parse';
+import { readCategoryRecord } from '../../../api/records/category';
 import { CATEGORIES_GET_PHASES, type Category } from '../types';
 
-const received = (list: Category[]): RootAction => ({
+// Server records are kept whole: the lists may carry fields the type does not name.
+const received = (list: (Category & Record<string, unknown>)[]): RootAction => ({
   type: CATEGORIES_GET_PHASES.FULFILLED,
   payload: list,
 });
@@ -72,7 +73,7 @@ describe('categoriesReducer', () => {
 });
 
 describe('readCategoryRecord', () => {
-  test.each<[string, unknown, Category | undefined]>([
+  test.each<[string, unknown, unknown]>([
     [
       'a whole record, extra fields kept',
       { id: 7, name: 'News', icon: 'n.png' },

@@ -343,7 +343,7 @@ describe('against the stand-in server', () => {
 
   /** The server's view of one channel for this user. */
   async function serverView(channelId: number): Promise<{ added: unknown; used: number[] }> {
-    const [record] = (await Api.fetchChannelByNameOrId(channelId, 'en', false, uuid)) as Channel[];
+    const [record] = await Api.fetchChannelByNameOrId(channelId, 'en', false, uuid);
     return {
       added: record?.added,
       used: (record?.themes ?? []).filter((t) => t.used === true).map((t) => t.id),
@@ -358,9 +358,7 @@ describe('against the stand-in server', () => {
     expect(Object.keys(categories).length).toBeGreaterThan(1);
 
     const { value } = await s.dispatch(getChannelsByCategory(63));
-    const expected = ((await Api.fetchChannelsByCategory(63, 'en', false, uuid)) as Channel[]).map(
-      (c) => c.id,
-    );
+    const expected = (await Api.fetchChannelsByCategory(63, 'en', false, uuid)).map((c) => c.id);
     expect(expected.length).toBeGreaterThan(0);
     expect(value.map((c) => c.id)).toEqual(expected);
     expect(s.getState().categoryPrio[63]).toEqual(expected);
@@ -392,7 +390,7 @@ describe('against the stand-in server', () => {
     expect(await serverView(3)).toEqual({ added: true, used: [1, 3] });
 
     // The toggle starts from the channel as the app holds it.
-    const [record] = (await Api.fetchChannelByNameOrId(3, 'en', false, uuid)) as Channel[];
+    const [record] = await Api.fetchChannelByNameOrId(3, 'en', false, uuid);
     const holding = makeStore(stateWith({ user: makeUser({ uuid }), channels: { 3: record! } }));
     await holding.dispatch(subscribeTopic(3, { id: 1 }));
     expect(await serverView(3)).toEqual({ added: true, used: [3] });

@@ -23,7 +23,8 @@ import {
   getSubscribedChannels,
 } from '../channelSelectors';
 import { getOldChannelsAndDelete, getSubscribedChannelsFromStorage } from '../channelsActions';
-import { parseOldChannels, parseStoredChannels, readChannelRecord } from '../parse';
+import { readChannelRecord } from '../../../api/records/channel';
+import { parseOldChannels, parseStoredChannels } from '../parse';
 import {
   type Channel,
   CHANNELS_GET_BY_CATEGORY_PHASES,
@@ -49,14 +50,14 @@ describe('discovery merge', () => {
   test('a known channel that is not subscribed keeps fields the result lacks and takes the others', () => {
     const state = byId(browsed({ id: 1, info: 'old', icon: 'i.png' }));
     const next = normalizeAndMergeChannels(state, [
-      { id: 1, info: 'new', category: 3, messages: [] },
+      { id: 1, info: 'new', category: 3, messages: [] } as Channel,
     ]);
     expect(next[1]).toEqual({ id: 1, name: 'Channel 1', info: 'new', icon: 'i.png' });
   });
 
   test('unknown channels are added without category and messages; the later of two wins', () => {
     const next = normalizeAndMergeChannels({}, [
-      { id: 2, name: 'first', category: 1 },
+      { id: 2, name: 'first', category: 1 } as Channel,
       { id: 2, name: 'second' },
     ]);
     expect(next).toEqual({ 2: { id: 2, name: 'second' } });
@@ -107,10 +108,12 @@ describe('channelReducer', () => {
   test('a message fetch replaces each listed channel whole; a record without added unsubscribes it', () => {
     const next = channelReducer(state, {
       type: MESSAGES_GET_PHASES.FULFILLED,
-      payload: [
-        { id: 1, name: 'Fetched', messages: [{ id: 5, created: 1000 }] },
-        { id: 3, added: true, messages: [] },
-      ],
+      payload: {
+        channels: [
+          { id: 1, name: 'Fetched', messages: [{ id: 5, created: 1000 }] },
+          { id: 3, added: true, messages: [] },
+        ],
+      },
       meta: { currentTimestamp: 1, activeChannelId: 0, forwarding: {} },
     });
     expect(next[1]).toEqual({ id: 1, name: 'Fetched', messages: [{ id: 5, created: 1000 }] });
@@ -139,7 +142,7 @@ describe('channelReducer', () => {
     });
     const full = channelReducer(state, {
       type: CHANNELS_SUBSCRIBE_PHASES.FULFILLED,
-      payload: { ...answer, category: 4, messages: [] },
+      payload: { ...answer, category: 4, messages: [] } as Channel,
       meta: { channelId: 2 },
     });
     expect(full[2]).toEqual(plain[2]);
@@ -203,7 +206,7 @@ describe('channelReducer', () => {
 });
 
 describe('channel parsers', () => {
-  test.each<[string, unknown, Channel | undefined]>([
+  test.each<[string, unknown, unknown]>([
     [
       'a whole record, extra fields kept',
       { id: 3, name: 'C3', x: [1] },

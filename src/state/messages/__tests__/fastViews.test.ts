@@ -163,7 +163,7 @@ describe('the fast views give the results of the plain algorithms', () => {
       activeChannelId = 0,
     ) => ({
       type: MESSAGES_GET_PHASES.FULFILLED,
-      payload: [{ id: channelId, added: true, name: 'x', messages: list }],
+      payload: { channels: [{ id: channelId, added: true, name: 'x', messages: list }] },
       meta: { currentTimestamp: 0, activeChannelId, forwarding: { 3: 410 } },
     });
     const steps: unknown[] = [
@@ -221,7 +221,9 @@ describe('the views recompute only for what changed', () => {
     const before = row.recomputations();
     messages = messagesReducer(messages, {
       type: MESSAGES_GET_PHASES.FULFILLED,
-      payload: [{ id: 2, added: true, name: 'x', messages: [{ id: 3, created: 200 }] }],
+      payload: {
+        channels: [{ id: 2, added: true, name: 'x', messages: [{ id: 3, created: 200 }] }],
+      },
       meta: { currentTimestamp: 0, activeChannelId: 0, forwarding: {} },
     });
     expect(row(viewState(messages, 0), 1)).toBe(1);

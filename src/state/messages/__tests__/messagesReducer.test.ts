@@ -9,7 +9,8 @@ import { USER_DELETE_DATA_FOR_INACTIVE_PHASES, USER_DELETE_PHASES } from '../../
 import { ignoreDropped } from '../../../api/parse';
 import type { RootAction } from '../../../store/actions';
 import { messagesReducer } from '../messagesReducer';
-import { parseFetchAnswer, parseOldMessages, parseStoredMessages } from '../parse';
+import { parseFetchAnswer } from '../../../api/records/message';
+import { parseOldMessages, parseStoredMessages } from '../parse';
 import { byId, message } from './fixtures';
 import {
   MESSAGES_DELETE_ALL,
@@ -28,7 +29,7 @@ function fetched(
 ): RootAction {
   return {
     type: MESSAGES_GET_PHASES.FULFILLED,
-    payload: parseFetchAnswer(answer, ignoreDropped),
+    payload: { channels: parseFetchAnswer(answer, ignoreDropped) },
     meta: { currentTimestamp: 5000, activeChannelId: 0, forwarding: {}, ...meta },
   };
 }

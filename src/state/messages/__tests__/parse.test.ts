@@ -1,5 +1,6 @@
 import { UnexpectedAnswerError } from '../../../api/parse';
-import { parseFetchAnswer, parseStoredMessages, readSentMessage } from '../parse';
+import { parseFetchAnswer, readSentMessage } from '../../../api/records/message';
+import { parseStoredMessages } from '../parse';
 
 function collect(): { report: (what: string) => void; told: string[] } {
   const told: string[] = [];

@@ -164,7 +164,7 @@ describe('updateUserWithPushIdAndWhatsAppInstalled', () => {
         name: 'Ann',
         push_id: 'token-1',
         zindle_only: !only,
-        extra: 7,
+        ...{ extra: 7 },
       });
       expect(user).toMatchObject({
         uuid: 'u1',

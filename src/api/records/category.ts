@@ -1,5 +1,12 @@
-import { isRecord, isWholeNumber, withoutNulls } from '../../api/parse';
-import type { Category } from './types';
+import { withoutNulls } from '../parse';
+import { isRecord, isWholeNumber } from '../../platform/guards';
+
+/** A category as the server sends it (kept whole), with the app's list position. */
+export interface Category {
+  id: number;
+  name?: string;
+  position?: number;
+}
 
 /**
  * A category as the server sent it, kept whole, its null fields read as absent. Undefined
