@@ -1,4 +1,4 @@
-import type { WriteFailures } from './writeFailures';
+import type { WriteFailures } from './persistence/writeFailures';
 
 /**
  * What lives exactly as long as one store: operations in flight that later operations of the

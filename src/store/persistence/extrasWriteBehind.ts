@@ -1,11 +1,11 @@
 import type { Store } from 'redux';
 
-import { DRAFTS_ADOPT_STORED } from '../state/drafts/types';
-import { draftsOf } from '../state/drafts/draftsReducer';
-import { KEPT_ADOPT_STORED } from '../state/kept/types';
-import { keptOf } from '../state/kept/keptReducer';
-import { LocalStorage, StorageKey } from '../storage';
-import type { AppDispatch, RootState } from './rootReducer';
+import { DRAFTS_ADOPT_STORED } from '../../state/drafts/types';
+import { draftsOf } from '../../state/drafts/draftsReducer';
+import { KEPT_ADOPT_STORED } from '../../state/kept/types';
+import { keptOf } from '../../state/kept/keptReducer';
+import { LocalStorage, StorageKey } from '../../storage';
+import type { AppDispatch, RootState } from '../rootReducer';
 import { SharedWriter, type StoredGroup } from './sharedWrites';
 import { pickChanged, rebaseMap, removedKeys } from './tabMerge';
 import { retryLater, type WriteFailures } from './writeFailures';

@@ -1,19 +1,19 @@
 import type { Store } from 'redux';
 
-import { ignoreDropped } from '../api/parse';
-import { parseDeletedMessages } from '../state/app/parse';
+import { ignoreDropped } from '../../api/parse';
+import { parseDeletedMessages } from '../../state/app/parse';
 import {
   STORAGE_APP_ADOPT_STORED,
   STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL,
   type StoredMessagesData,
-} from '../state/app/types';
-import { getSubscribedChannelsById } from '../state/channels/channelSelectors';
-import { parseStoredChannels } from '../state/channels/parse';
-import type { Channel } from '../state/channels/types';
-import { isWholeNumber } from '../state/guards';
-import { parseStoredMessages } from '../state/messages/parse';
-import { LocalStorage, StorageKey } from '../storage';
-import type { AppDispatch, RootState } from './rootReducer';
+} from '../../state/app/types';
+import { getSubscribedChannelsById } from '../../state/channels/channelSelectors';
+import { parseStoredChannels } from '../../state/channels/parse';
+import type { Channel } from '../../state/channels/types';
+import { isWholeNumber } from '../../state/guards';
+import { parseStoredMessages } from '../../state/messages/parse';
+import { LocalStorage, StorageKey } from '../../storage';
+import type { AppDispatch, RootState } from '../rootReducer';
 import { SharedWriter, type StoredGroup } from './sharedWrites';
 import { rebaseMessagesData, removedKeys } from './tabMerge';
 import { retryLater, type WriteFailures } from './writeFailures';

@@ -1,5 +1,5 @@
-import { isRecord, isWholeNumber } from '../state/guards';
-import { LocalStorage, StorageKey } from '../storage';
+import { isRecord, isWholeNumber } from '../../state/guards';
+import { LocalStorage, StorageKey } from '../../storage';
 
 /** Key kind → key → the revision whose write removed it. */
 type RemovalLog = Record<string, Record<number, number>>;

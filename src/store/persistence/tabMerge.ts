@@ -1,5 +1,5 @@
-import type { Message } from '../state/messages/types';
-import { FETCH_OVERLAP_SECONDS, type StoredMessagesData } from '../state/app/types';
+import type { Message } from '../../state/messages/types';
+import { FETCH_OVERLAP_SECONDS, type StoredMessagesData } from '../../state/app/types';
 
 /*
  * Another tab of the browser profile may have written the device store since this tab last
