@@ -40,8 +40,8 @@ export function createAppStore(
   if (writeBehind) {
     const failures = createWriteFailures(store.dispatch);
     scope.writeFailures = failures;
-    startWriteBehind(store, failures);
-    startExtrasWriteBehind(store, failures);
+    startWriteBehind(store, failures, scope.deviceWrites);
+    startExtrasWriteBehind(store, failures, scope.deviceWrites);
   }
   return store;
 }

@@ -16,6 +16,7 @@ import { LocalStorage, StorageKey } from '../../storage';
 import type { AppDispatch, RootState } from '../rootReducer';
 import { SharedWriter, type StoredGroup } from './sharedWrites';
 import { rebaseMessagesData, removedKeys } from './tabMerge';
+import type { DeviceWrites } from './deviceWrites';
 import { retryLater, type WriteFailures } from './writeFailures';
 
 interface Written {
@@ -107,8 +108,12 @@ function same(a: Written, b: Written): boolean {
  * Where other tabs of the browser profile write the same store, their writes are merged in
  * both ways: into what this tab writes, and into this tab's store. Returns the unsubscribe.
  */
-export function startWriteBehind(store: WriteBehindStore, failures: WriteFailures): () => void {
-  const writer = new SharedWriter(messagesGroup);
+export function startWriteBehind(
+  store: WriteBehindStore,
+  failures: WriteFailures,
+  writes: DeviceWrites,
+): () => void {
+  const writer = new SharedWriter(messagesGroup, writes);
   let running = false;
   let scheduled = false;
   // What the last write, finished or failed, held: the same data is not written twice.
