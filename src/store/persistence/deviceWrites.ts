@@ -1,4 +1,5 @@
 import { LocalStorage, type StorageKey } from '../../storage';
+import type { RequestedKey, RequestedValues } from './storedKeys';
 
 interface Waiting {
   value: unknown;
@@ -24,7 +25,7 @@ export class DeviceWrites {
   }
 
   /** Stores `value` under `key`; settles with the write that stores it (or a newer value). */
-  put(key: StorageKey, value: unknown): Promise<void> {
+  put<K extends RequestedKey>(key: K, value: RequestedValues[K]): Promise<void> {
     const queued = this.waiting.get(key);
     if (queued !== undefined) {
       queued.value = value;
@@ -48,7 +49,10 @@ export class DeviceWrites {
    * Lays `next` over the stored value, read when the write's turn has come; the read gives
    * undefined when nothing usable is stored.
    */
-  update(key: StorageKey, next: (stored: unknown) => unknown): Promise<void> {
+  update<K extends RequestedKey>(
+    key: K,
+    next: (stored: unknown) => RequestedValues[K],
+  ): Promise<void> {
     return this.run(async () => {
       let stored: unknown;
       try {
