@@ -10,6 +10,7 @@ import { getServices } from '../platform/registry';
 import { isRecord } from '../platform/guards';
 import type { UserProfile } from '../state/user/types';
 import { LocalStorage, StorageKey } from '../storage';
+import { DeviceWrites } from '../store/persistence/deviceWrites';
 import { isAndroid } from '../utils/platform';
 import { errorText } from '../utils/errorText';
 
@@ -132,7 +133,8 @@ async function renewPushId(user: UserProfile, needs: BackgroundTaskNeeds): Promi
   if (!isUserRecord(updated) || updated.uuid !== user.uuid) {
     throw new Error('the server answered the profile update with an unexpected record');
   }
-  await LocalStorage.set(StorageKey.UserProfile, updated);
+  // The task runs without the app's store, so it has device writes of its own.
+  await new DeviceWrites().put(StorageKey.UserProfile, updated);
   await sendOnDebugBuild(needs, user.uuid, `UPDATED FCM PUSH ID of user ${user.uuid}`);
 }
 

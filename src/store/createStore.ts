@@ -5,9 +5,9 @@ import { buildPreloadedState } from './preloadedState';
 import { type AppDispatch, rootReducer, type RootState } from './rootReducer';
 import { createStoreScope } from './scope';
 import { startUnreadMarks } from '../state/readMarks/lastUnread';
-import { startExtrasWriteBehind } from './extrasWriteBehind';
-import { startWriteBehind } from './writeBehind';
-import { createWriteFailures } from './writeFailures';
+import { startExtrasWriteBehind } from './persistence/extrasWriteBehind';
+import { startWriteBehind } from './persistence/writeBehind';
+import { createWriteFailures } from './persistence/writeFailures';
 import type { RootAction } from './actions';
 
 export type AppStore = Omit<Store<RootState, RootAction>, 'dispatch'> & { dispatch: AppDispatch };
@@ -40,8 +40,8 @@ export function createAppStore(
   if (writeBehind) {
     const failures = createWriteFailures(store.dispatch);
     scope.writeFailures = failures;
-    startWriteBehind(store, failures);
-    startExtrasWriteBehind(store, failures);
+    startWriteBehind(store, failures, scope.deviceWrites);
+    startExtrasWriteBehind(store, failures, scope.deviceWrites);
   }
   return store;
 }

@@ -1,4 +1,5 @@
-import type { WriteFailures } from './writeFailures';
+import { DeviceWrites } from './persistence/deviceWrites';
+import type { WriteFailures } from './persistence/writeFailures';
 
 /**
  * What lives exactly as long as one store: operations in flight that later operations of the
@@ -12,8 +13,8 @@ export interface StoreScope {
   storedLoad: Promise<boolean> | undefined;
   /** Whether the stored fetch time and deleted ids have been read into the store once. */
   fetchStateKnown: boolean;
-  /** The last forwarding-map write; the next one runs after it. */
-  forwardingWrites: Promise<unknown>;
+  /** Every write of the device store that an operation asks for, one at a time. */
+  deviceWrites: DeviceWrites;
   /** What the user and the client log learn of refused device-store writes (stores that write). */
   writeFailures: WriteFailures | undefined;
 }
@@ -23,7 +24,7 @@ export function createStoreScope(): StoreScope {
     bootstrapRun: undefined,
     storedLoad: undefined,
     fetchStateKnown: false,
-    forwardingWrites: Promise.resolve(),
+    deviceWrites: new DeviceWrites(),
     writeFailures: undefined,
   };
 }

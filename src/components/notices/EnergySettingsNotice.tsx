@@ -57,13 +57,13 @@ export function useEnergySettingsNotice(): { visible: boolean; close: () => void
 
   const close = useCallback(() => {
     // The notice goes only once the flag is stored, so it cannot come back at the next start.
-    markEnergySettingsInfoRead().then(
+    dispatch(markEnergySettingsInfoRead()).then(
       () => {
         setVisible(false);
       },
       () => undefined,
     );
-  }, []);
+  }, [dispatch]);
   return { visible, close };
 }
 

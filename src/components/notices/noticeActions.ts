@@ -32,6 +32,6 @@ export async function hasReadEnergySettingsInfo(): Promise<boolean> {
   }
 }
 
-export function markEnergySettingsInfoRead(): Promise<void> {
-  return LocalStorage.set(StorageKey.HasReadTheEnergySettingsInfo, true);
-}
+export const markEnergySettingsInfoRead =
+  (): AppThunk<Promise<void>> => (_dispatch, _getState, scope) =>
+    scope.deviceWrites.put(StorageKey.HasReadTheEnergySettingsInfo, true);

@@ -5,7 +5,7 @@ import { getServices } from '../../platform/registry';
 import { LocalStorage, StorageKey, type UnreadableValue } from '../../storage';
 import type { AppThunk } from '../../store/rootReducer';
 import { type Dropped, ignoreDropped } from '../../api/parse';
-import type { PendingAction, Plain } from '../../store/types';
+import type { Fulfilled, PendingAction, Plain } from '../../store/types';
 import { getSubscribedChannelsById } from '../channels/channelSelectors';
 import { isRecord, isWholeNumber } from '../../platform/guards';
 import { parseDeletedMessages, parseNotificationIds, parseStoredSettings } from './parse';
@@ -57,13 +57,17 @@ export const changeAppOrientation = (
   payload: orientation,
 });
 
-export const setAppUiTheme = (
-  theme: Theme,
-): PendingAction<typeof STORAGE_APP_SET_UI_THEME, void, { theme: Theme }> => ({
-  type: STORAGE_APP_SET_UI_THEME,
-  payload: LocalStorage.set(StorageKey.Theme, theme),
-  meta: { theme },
-});
+/** A setting's action: the slice takes the value at once, the result settles with its write. */
+type SettingWrite<T extends string, M> = AppThunk<Promise<Fulfilled<void, T, M>>>;
+
+export const setAppUiTheme =
+  (theme: Theme): SettingWrite<typeof STORAGE_APP_SET_UI_THEME, { theme: Theme }> =>
+  (dispatch, _getState, scope) =>
+    dispatch({
+      type: STORAGE_APP_SET_UI_THEME,
+      payload: scope.deviceWrites.put(StorageKey.Theme, theme),
+      meta: { theme },
+    });
 
 export const setNetInfoType = (
   isConnected: boolean,
@@ -91,24 +95,27 @@ export const setAppKeyboardHeight = (
   payload: height,
 });
 
-export const setAnalyticsDisabled = (
-  disabled: boolean,
-): PendingAction<typeof STORAGE_APP_SET_ANALYTICS_DISABLED, void, { disabled: boolean }> => ({
-  type: STORAGE_APP_SET_ANALYTICS_DISABLED,
-  payload: LocalStorage.set(StorageKey.FireBaseAnalyticsDisabled, disabled),
-  meta: { disabled },
-});
+export const setAnalyticsDisabled =
+  (
+    disabled: boolean,
+  ): SettingWrite<typeof STORAGE_APP_SET_ANALYTICS_DISABLED, { disabled: boolean }> =>
+  (dispatch, _getState, scope) =>
+    dispatch({
+      type: STORAGE_APP_SET_ANALYTICS_DISABLED,
+      payload: scope.deviceWrites.put(StorageKey.FireBaseAnalyticsDisabled, disabled),
+      meta: { disabled },
+    });
 
 /**
  * Writes the subscribed channels, all messages and the fetch time in one atomic step, so
  * the stored fetch time never runs ahead of the stored messages.
  */
 export const updateSubscribedChannelsInLocalStorage =
-  (): AppThunk<Promise<unknown>> => (dispatch, getState) => {
+  (): AppThunk<Promise<unknown>> => (dispatch, getState, scope) => {
     const state = getState();
     return dispatch({
       type: STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL,
-      payload: LocalStorage.setMany([
+      payload: scope.deviceWrites.putTogether([
         [StorageKey.Channels, getSubscribedChannelsById(state)],
         [StorageKey.Messages, state.messages],
         [StorageKey.LastMessageCall, state.app.lastFetchSubscribedChannels],
@@ -192,38 +199,45 @@ export const resetClientSentMessage = (): Plain<typeof APP_RESET_CLIENT_SENT_MES
   type: APP_RESET_CLIENT_SENT_MESSAGE,
 });
 
-export const setAutoDelete = (
-  autoDelete: EAutoDeleteOption,
-): PendingAction<typeof STORAGE_APP_SET_AUTO_DELETE, void, { autoDelete: EAutoDeleteOption }> => ({
-  type: STORAGE_APP_SET_AUTO_DELETE,
-  payload: LocalStorage.set(StorageKey.AutoDelete, autoDelete),
-  meta: { autoDelete },
-});
+export const setAutoDelete =
+  (
+    autoDelete: EAutoDeleteOption,
+  ): SettingWrite<typeof STORAGE_APP_SET_AUTO_DELETE, { autoDelete: EAutoDeleteOption }> =>
+  (dispatch, _getState, scope) =>
+    dispatch({
+      type: STORAGE_APP_SET_AUTO_DELETE,
+      payload: scope.deviceWrites.put(StorageKey.AutoDelete, autoDelete),
+      meta: { autoDelete },
+    });
 
-export const setApplicationFontStyle = (
-  fontStyle: EApplicationFontStyle,
-): PendingAction<
-  typeof STORAGE_APP_SET_FONT_STYLE,
-  void,
-  { fontStyle: EApplicationFontStyle }
-> => ({
-  type: STORAGE_APP_SET_FONT_STYLE,
-  payload: LocalStorage.set(StorageKey.ApplicationFontStyle, fontStyle),
-  meta: { fontStyle },
-});
+export const setApplicationFontStyle =
+  (
+    fontStyle: EApplicationFontStyle,
+  ): SettingWrite<typeof STORAGE_APP_SET_FONT_STYLE, { fontStyle: EApplicationFontStyle }> =>
+  (dispatch, _getState, scope) =>
+    dispatch({
+      type: STORAGE_APP_SET_FONT_STYLE,
+      payload: scope.deviceWrites.put(StorageKey.ApplicationFontStyle, fontStyle),
+      meta: { fontStyle },
+    });
 
-export const setLastAndroidNotificationClickedTimeStamp = (): PendingAction<
-  typeof STORAGE_APP_SET_LAST_ANDROID_NOTIFICATION_CLICKED_TIME_STAMP_IN_STORAGE,
-  void,
-  { timeStamp: number }
-> => {
-  const timeStamp = nowInSeconds();
-  return {
-    type: STORAGE_APP_SET_LAST_ANDROID_NOTIFICATION_CLICKED_TIME_STAMP_IN_STORAGE,
-    payload: LocalStorage.set(StorageKey.AndroidLastNotificationClickedTimestamp, timeStamp),
-    meta: { timeStamp },
+/** The stamp changes in the slice only once it is on the device. */
+export const setLastAndroidNotificationClickedTimeStamp =
+  (): SettingWrite<
+    typeof STORAGE_APP_SET_LAST_ANDROID_NOTIFICATION_CLICKED_TIME_STAMP_IN_STORAGE,
+    { timeStamp: number }
+  > =>
+  (dispatch, _getState, scope) => {
+    const timeStamp = nowInSeconds();
+    return dispatch({
+      type: STORAGE_APP_SET_LAST_ANDROID_NOTIFICATION_CLICKED_TIME_STAMP_IN_STORAGE,
+      payload: scope.deviceWrites.put(
+        StorageKey.AndroidLastNotificationClickedTimestamp,
+        timeStamp,
+      ),
+      meta: { timeStamp },
+    });
   };
-};
 
 export const setIosVersion = (version: string): Plain<typeof APP_SET_IOS_VERSION, string> => ({
   type: APP_SET_IOS_VERSION,

@@ -3,7 +3,7 @@ import { ZINDLE_DOWNLOAD_PREFIX } from '../../constants';
 import { getServices } from '../../platform/registry';
 import { LocalStorage, StorageKey } from '../../storage';
 import type { AppThunk } from '../../store/rootReducer';
-import type { PendingAction } from '../../store/types';
+import type { Fulfilled, PendingAction } from '../../store/types';
 import { getCacheDirectory } from '../../utils/files';
 import { isWholeNumber } from '../../platform/guards';
 import { autoDeleteThreshold } from '../messages/autoDelete';
@@ -68,12 +68,13 @@ export const cacheFile = (
   meta: { id, url },
 });
 
-export const writeCacheToStorage = (
-  cache: CacheState,
-): PendingAction<typeof CACHE_WRITE_TO_STORAGE, void> => ({
-  type: CACHE_WRITE_TO_STORAGE,
-  payload: LocalStorage.set(StorageKey.Cache, cache),
-});
+export const writeCacheToStorage =
+  (cache: CacheState): AppThunk<Promise<Fulfilled<void, typeof CACHE_WRITE_TO_STORAGE>>> =>
+  (dispatch, _getState, scope) =>
+    dispatch({
+      type: CACHE_WRITE_TO_STORAGE,
+      payload: scope.deviceWrites.put(StorageKey.Cache, cache),
+    });
 
 /**
  * The stored map's usable entries (see `cacheEntriesOf`: none points outside the cache

@@ -18,33 +18,21 @@ function isPositiveWhole(value: unknown): value is number {
 }
 
 /**
- * Writes the map over the stored copy instead of replacing it: when the copy has not been
- * read into the slice yet (a hand-over right at start), its entries would otherwise be lost.
- */
-async function writeForwarding(forwarding: ForwardingState): Promise<void> {
-  let stored: Record<number, number> = {};
-  try {
-    stored = forwardingEntriesOf(await LocalStorage.get(StorageKey.WaForwardingTimestampMap)) ?? {};
-  } catch {
-    // An unreadable copy holds nothing to keep; the map in memory is written as it stands.
-  }
-  const merged: Record<number, number> = { ...stored };
-  for (const [key, time] of Object.entries(forwarding)) {
-    const id = Number(key);
-    // The map only grows: an older copy never replaces a newer forwarding time.
-    if (!(id in merged) || (merged[id] ?? 0) < time) merged[id] = time;
-  }
-  await LocalStorage.set(StorageKey.WaForwardingTimestampMap, merged);
-}
-
-/**
- * Writes run one after another: two hand-overs that overlap would otherwise both read the
- * same copy, and the later write would drop the other's channel.
+ * Lays the map over the stored copy instead of replacing it: when the copy has not been read
+ * into the slice yet (a hand-over right at start), its entries would otherwise be lost. The
+ * device writes run one after another, so two hand-overs that overlap never read the same
+ * copy and drop each other's channel.
  */
 function storeForwarding(scope: StoreScope, forwarding: ForwardingState): Promise<void> {
-  const write = scope.forwardingWrites.then(() => writeForwarding(forwarding));
-  scope.forwardingWrites = write.catch(() => undefined);
-  return write;
+  return scope.deviceWrites.update(StorageKey.WaForwardingTimestampMap, (stored) => {
+    const merged: Record<number, number> = { ...(forwardingEntriesOf(stored) ?? {}) };
+    for (const [key, time] of Object.entries(forwarding)) {
+      const id = Number(key);
+      // The map only grows: an older copy never replaces a newer forwarding time.
+      if (!(id in merged) || (merged[id] ?? 0) < time) merged[id] = time;
+    }
+    return merged;
+  });
 }
 
 /** Both halves run to their end before the outcome is known, so a failure never cuts a write short. */

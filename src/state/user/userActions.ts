@@ -116,7 +116,7 @@ function keepUserOnDevice(
   getState: () => RootState,
   scope: StoreScope,
 ): Promise<void> {
-  return LocalStorage.set(StorageKey.UserProfile, user).then(
+  return scope.deviceWrites.put(StorageKey.UserProfile, user).then(
     () => undefined,
     (error: unknown) => {
       const failures = scope.writeFailures;
@@ -173,23 +173,24 @@ export const deleteUser =
     return dispatch({
       type: USER_DELETE,
       payload: Promise.all([
-        LocalStorage.clear(),
+        scope.deviceWrites.clear(),
         Api.deleteUserProfile(isUsableUuid(user.uuid) ? { user } : {}),
         deleteCachedMedia(),
       ]),
     });
   };
 
-export const deleteDataFromStorageForInactiveUser = (): PendingAction<
-  typeof USER_DELETE_DATA_FOR_INACTIVE
-> => ({
-  type: USER_DELETE_DATA_FOR_INACTIVE,
-  payload: Promise.all([
-    LocalStorage.remove(StorageKey.UserProfile),
-    LocalStorage.remove(StorageKey.Messages),
-    LocalStorage.remove(StorageKey.Channels),
-  ]),
-});
+export const deleteDataFromStorageForInactiveUser =
+  (): AppThunk<Promise<Fulfilled<void, typeof USER_DELETE_DATA_FOR_INACTIVE>>> =>
+  (dispatch, _getState, scope) =>
+    dispatch({
+      type: USER_DELETE_DATA_FOR_INACTIVE,
+      payload: scope.deviceWrites.remove(
+        StorageKey.UserProfile,
+        StorageKey.Messages,
+        StorageKey.Channels,
+      ),
+    });
 
 /**
  * Shows the picked picture at once and uploads it; once the image server has it, the profile
@@ -234,9 +235,9 @@ export const saveUserImage =
 
 /** Removes the picture from the slice at once, from the device store and from the image server. */
 export const deleteUserImage =
-  (): AppThunk<Promise<Fulfilled<unknown>>> => (dispatch, getState) => {
+  (): AppThunk<Promise<Fulfilled<unknown>>> => (dispatch, getState, scope) => {
     const { image: _removed, ...user } = getState().user;
-    LocalStorage.set(StorageKey.UserProfile, user).catch((error: unknown) => {
+    scope.deviceWrites.put(StorageKey.UserProfile, user).catch((error: unknown) => {
       registerFailure(dispatch, 'STORAGE_USER_SET_FAILED', error);
     });
     return dispatch({ type: USER_DELETE_IMAGE, payload: Api.deleteUserImage(user.uuid) });
@@ -285,7 +286,11 @@ async function isPictureMigrated(dispatch: AppDispatch): Promise<boolean> {
  * an upload was started: it then decides the profile update, so a failed upload never sends
  * the local address to the server.
  */
-async function migrateProfilePicture(dispatch: AppDispatch, record: UserProfile): Promise<boolean> {
+async function migrateProfilePicture(
+  dispatch: AppDispatch,
+  scope: StoreScope,
+  record: UserProfile,
+): Promise<boolean> {
   const { image } = record;
   if (image === undefined || image === '' || (await isPictureMigrated(dispatch))) return false;
   if (image.startsWith('file://') && !image.includes(imageServerHost())) {
@@ -294,13 +299,17 @@ async function migrateProfilePicture(dispatch: AppDispatch, record: UserProfile)
     );
     return true;
   }
-  await LocalStorage.set(StorageKey.ProfilePictureMigrated, true).catch((error: unknown) => {
+  await scope.deviceWrites.put(StorageKey.ProfilePictureMigrated, true).catch((error: unknown) => {
     registerFailure(dispatch, 'STORAGE_PROFILE_PICTURE_MIGRATED_WRITE_FAILED', error);
   });
   return false;
 }
 
-async function bootstrap(dispatch: AppDispatch, getState: () => RootState): Promise<void> {
+async function bootstrap(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  scope: StoreScope,
+): Promise<void> {
   const { value: read } = await dispatch(getUserFromStorage());
   if (read.problems.length > 0) {
     dispatch(
@@ -330,7 +339,7 @@ async function bootstrap(dispatch: AppDispatch, getState: () => RootState): Prom
   }
 
   const record = await updateUserWithPushIdAndWhatsAppInstalled(stored);
-  if (await migrateProfilePicture(dispatch, record)) return;
+  if (await migrateProfilePicture(dispatch, scope, record)) return;
   // Sending the record of a user deleted meanwhile would bring it back to the device.
   if (getState().user.uuid !== stored.uuid) return;
   // Only what the refresh changed is laid over the current record: a push token or a name
@@ -355,7 +364,7 @@ function refreshedFields(stored: UserProfile, refreshed: UserProfile): Partial<U
  */
 export const loadOrCreateUser = (): AppThunk<Promise<void>> => (dispatch, getState, scope) => {
   if (scope.bootstrapRun !== undefined) return scope.bootstrapRun;
-  const run = bootstrap(dispatch, getState).finally(() => {
+  const run = bootstrap(dispatch, getState, scope).finally(() => {
     if (scope.bootstrapRun === run) scope.bootstrapRun = undefined;
   });
   scope.bootstrapRun = run;

@@ -1,6 +1,6 @@
-import type { Message } from '../state/messages/types';
-import { FETCH_OVERLAP_SECONDS, type StoredMessagesData } from '../state/app/types';
-import { sameJson } from '../utils/sameJson';
+import type { Message } from '../../state/messages/types';
+import { FETCH_OVERLAP_SECONDS, type StoredMessagesData } from '../../state/app/types';
+import { sameJson } from '../../utils/sameJson';
 
 /*
  * Another tab of the browser profile may have written the device store since this tab last

@@ -1,5 +1,6 @@
-import { isRecord, isWholeNumber } from '../platform/guards';
-import { LocalStorage, StorageKey } from '../storage';
+import { isRecord, isWholeNumber } from '../../platform/guards';
+import { LocalStorage, StorageKey } from '../../storage';
+import type { DeviceWrites } from './deviceWrites';
 
 /** Key kind → key → the revision whose write removed it. */
 type RemovalLog = Record<string, Record<number, number>>;
@@ -85,7 +86,10 @@ export class SharedWriter<D> {
   /** The stored data read at the start, until the first write has taken them as its base. */
   private baseRead: Promise<D | undefined> | undefined;
 
-  constructor(private readonly group: StoredGroup<D>) {
+  constructor(
+    private readonly group: StoredGroup<D>,
+    private readonly writes: DeviceWrites,
+  ) {
     if (!this.shared) {
       this.inStep = Promise.resolve(0);
       return;
@@ -114,9 +118,13 @@ export class SharedWriter<D> {
   write(ours: () => D, onlyIfBehind = false): Promise<WriteOutcome<D>> {
     if (!this.shared) {
       if (onlyIfBehind) return Promise.resolve({});
-      return LocalStorage.setMany(this.group.entries(ours())).then(() => ({}));
+      return this.writes
+        .run(() => LocalStorage.setMany(this.group.entries(ours())))
+        .then(() => ({}));
     }
-    return LocalStorage.exclusive(this.group.name, () => this.writeShared(ours(), onlyIfBehind));
+    return this.writes.run(() =>
+      LocalStorage.exclusive(this.group.name, () => this.writeShared(ours(), onlyIfBehind)),
+    );
   }
 
   private async writeShared(ours: D, onlyIfBehind: boolean): Promise<WriteOutcome<D>> {

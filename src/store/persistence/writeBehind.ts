@@ -1,21 +1,22 @@
 import type { Store } from 'redux';
 
-import { ignoreDropped } from '../api/parse';
-import { parseDeletedMessages } from '../state/app/parse';
+import { ignoreDropped } from '../../api/parse';
+import { parseDeletedMessages } from '../../state/app/parse';
 import {
   STORAGE_APP_ADOPT_STORED,
   STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL,
   type StoredMessagesData,
-} from '../state/app/types';
-import { getSubscribedChannelsById } from '../state/channels/channelSelectors';
-import { parseStoredChannels } from '../state/channels/parse';
-import type { Channel } from '../state/channels/types';
-import { isWholeNumber } from '../platform/guards';
-import { parseStoredMessages } from '../state/messages/parse';
-import { LocalStorage, StorageKey } from '../storage';
-import type { AppDispatch, RootState } from './rootReducer';
+} from '../../state/app/types';
+import { getSubscribedChannelsById } from '../../state/channels/channelSelectors';
+import { parseStoredChannels } from '../../state/channels/parse';
+import type { Channel } from '../../state/channels/types';
+import { isWholeNumber } from '../../platform/guards';
+import { parseStoredMessages } from '../../state/messages/parse';
+import { LocalStorage, StorageKey } from '../../storage';
+import type { AppDispatch, RootState } from '../rootReducer';
 import { SharedWriter, type StoredGroup } from './sharedWrites';
 import { rebaseMessagesData, removedKeys } from './tabMerge';
+import type { DeviceWrites } from './deviceWrites';
 import { retryLater, type WriteFailures } from './writeFailures';
 
 interface Written {
@@ -107,8 +108,12 @@ function same(a: Written, b: Written): boolean {
  * Where other tabs of the browser profile write the same store, their writes are merged in
  * both ways: into what this tab writes, and into this tab's store. Returns the unsubscribe.
  */
-export function startWriteBehind(store: WriteBehindStore, failures: WriteFailures): () => void {
-  const writer = new SharedWriter(messagesGroup);
+export function startWriteBehind(
+  store: WriteBehindStore,
+  failures: WriteFailures,
+  writes: DeviceWrites,
+): () => void {
+  const writer = new SharedWriter(messagesGroup, writes);
   let running = false;
   let scheduled = false;
   // What the last write, finished or failed, held: the same data is not written twice.

@@ -1,9 +1,9 @@
-import { ErrorSource } from '../constants';
-import { translate } from '../localisation';
-import { registerError } from '../state/error/errorActions';
-import { showBasicModal } from '../utils/dialogs';
-import { errorText } from '../utils/errorText';
-import type { AppDispatch } from './rootReducer';
+import { ErrorSource } from '../../constants';
+import { translate } from '../../localisation';
+import { registerError } from '../../state/error/errorActions';
+import { showBasicModal } from '../../utils/dialogs';
+import { errorText } from '../../utils/errorText';
+import type { AppDispatch } from '../rootReducer';
 
 /** How long a failed write waits before it is tried again with no change to prompt it. */
 export const WRITE_RETRY_MS = 30_000;

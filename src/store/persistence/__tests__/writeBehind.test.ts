@@ -7,9 +7,9 @@ import {
   stateWith,
   typesOf,
   type Fakes,
-} from '../../../test/kit';
-import { StorageKey } from '../../storage';
-import { createAppStore } from '../createStore';
+} from '../../../../test/kit';
+import { StorageKey } from '../../../storage';
+import { createAppStore } from '../../createStore';
 import { WRITE_RETRY_MS } from '../writeFailures';
 
 let fakes: Fakes;

@@ -1,13 +1,14 @@
 import type { Store } from 'redux';
 
-import { DRAFTS_ADOPT_STORED } from '../state/drafts/types';
-import { draftsOf } from '../state/drafts/draftsReducer';
-import { KEPT_ADOPT_STORED } from '../state/kept/types';
-import { keptOf } from '../state/kept/keptReducer';
-import { LocalStorage, StorageKey } from '../storage';
-import type { AppDispatch, RootState } from './rootReducer';
+import { DRAFTS_ADOPT_STORED } from '../../state/drafts/types';
+import { draftsOf } from '../../state/drafts/draftsReducer';
+import { KEPT_ADOPT_STORED } from '../../state/kept/types';
+import { keptOf } from '../../state/kept/keptReducer';
+import { LocalStorage, StorageKey } from '../../storage';
+import type { AppDispatch, RootState } from '../rootReducer';
 import { SharedWriter, type StoredGroup } from './sharedWrites';
 import { pickChanged, rebaseMap, removedKeys } from './tabMerge';
+import type { DeviceWrites } from './deviceWrites';
 import { retryLater, type WriteFailures } from './writeFailures';
 
 type Slice = { readonly loaded: boolean };
@@ -48,8 +49,9 @@ function follow<V, S extends Slice>(
   group: StoredGroup<Entries<V>>,
   adopt: (data: Entries<V>) => void,
   failures: WriteFailures,
+  writes: DeviceWrites,
 ): () => void {
-  const writer = new SharedWriter(group);
+  const writer = new SharedWriter(group, writes);
   // The slice the store starts with is what the device holds or will be read.
   let written: S = pick(store.getState());
   let running = false;
@@ -104,7 +106,11 @@ function follow<V, S extends Slice>(
 }
 
 /** Keeps the chat drafts and the kept messages on the device, each under its own key. */
-export function startExtrasWriteBehind(store: ExtrasStore, failures: WriteFailures): () => void {
+export function startExtrasWriteBehind(
+  store: ExtrasStore,
+  failures: WriteFailures,
+  writes: DeviceWrites,
+): () => void {
   const stops = [
     follow(
       store,
@@ -113,6 +119,7 @@ export function startExtrasWriteBehind(store: ExtrasStore, failures: WriteFailur
       mapGroup('drafts', StorageKey.Drafts, StorageKey.DraftsRevision, draftsOf),
       (texts) => store.dispatch({ type: DRAFTS_ADOPT_STORED, payload: texts }),
       failures,
+      writes,
     ),
     follow(
       store,
@@ -121,6 +128,7 @@ export function startExtrasWriteBehind(store: ExtrasStore, failures: WriteFailur
       mapGroup('kept', StorageKey.KeptMessages, StorageKey.KeptRevision, keptOf),
       (ids) => store.dispatch({ type: KEPT_ADOPT_STORED, payload: ids }),
       failures,
+      writes,
     ),
   ];
   return () => stops.forEach((stop) => stop());

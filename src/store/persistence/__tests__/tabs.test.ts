@@ -7,17 +7,17 @@ import {
   makeStore,
   stateWith,
   type Fakes,
-} from '../../../test/kit';
-import { getSubscribedChannelsFromStorage } from '../../state/channels/channelsActions';
-import { getDraftsFromStorage, setDraft } from '../../state/drafts/draftsActions';
-import { getKeptFromStorage } from '../../state/kept/keptActions';
+} from '../../../../test/kit';
+import { getSubscribedChannelsFromStorage } from '../../../state/channels/channelsActions';
+import { getDraftsFromStorage, setDraft } from '../../../state/drafts/draftsActions';
+import { getKeptFromStorage } from '../../../state/kept/keptActions';
 import {
   deleteAllMessagesByChannelId,
   deleteMessageById,
   getMessagesFromStorage,
   setAllMessagesReadForChannel,
-} from '../../state/messages/messagesActions';
-import { StorageKey } from '../../storage';
+} from '../../../state/messages/messagesActions';
+import { StorageKey } from '../../../storage';
 
 // Two stores over one shared fake device store are two tabs of one browser profile.
 let fakes: Fakes;
