@@ -15,7 +15,7 @@ import { useStore } from 'react-redux';
 import { Screen } from '../constants';
 import { translate } from '../localisation';
 import { setNotificationBadgeCount } from '../notifications/systemTray';
-import { type AppStackParamList, navigationRef } from '../notifications/navigationRef';
+import { navigationRef } from '../notifications/navigationRef';
 import { AboutScreen } from '../screens/About/AboutScreen';
 import { ChannelChatScreen } from '../screens/ChannelChat/ChannelChatScreen';
 import { ChannelDetailScreen } from '../screens/ChannelDetail/ChannelDetailScreen';
@@ -42,6 +42,7 @@ import { ChatRouteHeaderAvatar, ChatRouteHeaderTitle } from './ChatHeader';
 import { ownBackArrow } from './CustomBackArrow';
 import { asInitialState, getInitialStateForAppNavigationContainer } from './initialState';
 import { appLinking } from './linking';
+import type { AppStackParamList, ChannelChatParams, StackScreen } from './routes';
 import { decideTopOfStack } from './topOfStack';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
@@ -56,11 +57,11 @@ const noBackControl: NativeStackNavigationOptions = {
 function chatHeaderOptions({
   route,
 }: {
-  route: { params?: Readonly<Record<string, unknown>> | undefined };
+  route: { params: ChannelChatParams };
 }): NativeStackNavigationOptions {
   // The page title starts from what the route carries; the chat screen sets the stored
   // channel's name once it is known.
-  const { title } = getChannelInformationsForHeaderBar(null, route.params ?? {});
+  const { title } = getChannelInformationsForHeaderBar(null, route.params);
   return {
     ...ownBackArrow(),
     title: title || translate('chatList.title'),
@@ -70,7 +71,7 @@ function chatHeaderOptions({
 }
 
 export interface AppNavigatorProps {
-  initialRoute: Screen;
+  initialRoute: StackScreen;
   initialDeeplink?: Route | undefined;
 }
 

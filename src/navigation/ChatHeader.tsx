@@ -14,11 +14,8 @@ import { ThemedText, useTheme } from '../theme';
 import { getWindowWidthByPercent } from '../utils/device';
 import { removeEmojis } from '../utils/markup';
 import { isWeb, platformSelect } from '../utils/platform';
-import {
-  getChannelInformationsForHeaderBar,
-  type HeaderBarInformation,
-  type NavigationParams,
-} from '../utils/screenData';
+import { getChannelInformationsForHeaderBar, type HeaderBarInformation } from '../utils/screenData';
+import type { ChannelChatParams } from './routes';
 
 const TITLE_WIDTH_PERCENT = 65;
 
@@ -118,10 +115,8 @@ export function ChatHeaderAvatarButton({
  * address looks like one opened from the chat list. What the route itself carries stands in
  * only while the channel is not stored.
  */
-export function useChatHeaderInformation(
-  params: NavigationParams | undefined,
-): HeaderBarInformation {
-  const fromRoute = getChannelInformationsForHeaderBar(null, params ?? {});
+export function useChatHeaderInformation(params: ChannelChatParams): HeaderBarInformation {
+  const fromRoute = getChannelInformationsForHeaderBar(null, params);
   const { channelId } = fromRoute;
   const channel = useAppSelector((state) =>
     channelId === 0 ? undefined : state.channels[channelId],
@@ -131,12 +126,12 @@ export function useChatHeaderInformation(
 }
 
 /** The title of a chat route's header. */
-export function ChatRouteHeaderTitle({ params }: { params?: NavigationParams }): ReactNode {
+export function ChatRouteHeaderTitle({ params }: { params: ChannelChatParams }): ReactNode {
   return <ChatHeaderTitle title={useChatHeaderInformation(params).title} />;
 }
 
 /** The channel picture of a chat route's header, leading to that channel's details. */
-export function ChatRouteHeaderAvatar({ params }: { params?: NavigationParams }): ReactNode {
+export function ChatRouteHeaderAvatar({ params }: { params: ChannelChatParams }): ReactNode {
   const { title, source, channelId } = useChatHeaderInformation(params);
   return <ChatHeaderAvatarButton title={title} source={source} channelId={channelId} />;
 }

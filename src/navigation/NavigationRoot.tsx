@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { ENavigationParameter, Screen } from '../constants';
-import { getInitialDeepLink } from '../notifications/deeplinks';
+import { getInitialDeepLink, navigationOfLink } from '../notifications/deeplinks';
 import { navigate } from '../notifications/navigationRef';
 import { useCurrentScreen } from '../notifications/useCurrentScreen';
 import { getInitialDeeplink, getNotificationIdsFromStorage } from '../state/app/appActions';
@@ -10,12 +10,8 @@ import { reportDropped } from '../state/error/errorActions';
 import { getUserUuid } from '../state/user/userSelectors';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppNavigator } from './AppNavigator';
+import { parseChannelId, type StackScreen } from './routes';
 import { StartupScreen } from './StartupScreen';
-
-function channelIdOf(params: Readonly<Record<string, unknown>> | undefined): string {
-  const value = params?.[ENavigationParameter.CHANNEL_ID];
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** The start-up view until the first screen is known, then the navigator opening on it. */
 export function NavigationRoot(): ReactNode {
@@ -25,7 +21,7 @@ export function NavigationRoot(): ReactNode {
   const initialDeeplink = useAppSelector((s) => s.app.initialDeeplink);
   const lastDeeplink = useAppSelector((s) => s.app.lastDeeplink);
   const currentScreen = useCurrentScreen();
-  const [firstScreen, setFirstScreen] = useState<Screen | undefined>(undefined);
+  const [firstScreen, setFirstScreen] = useState<StackScreen | undefined>(undefined);
 
   useEffect(() => {
     dispatch(
@@ -37,22 +33,26 @@ export function NavigationRoot(): ReactNode {
   const known = isDeeplinkLoaded && (uuid !== '' || currentScreen === Screen.DELETE_PROFILE);
   // Chosen once: the navigator is created once and keeps its stack from then on.
   if (known && firstScreen === undefined) {
-    setFirstScreen(initialDeeplink?.name ?? Screen.SUBSCRIBED_CHANNELS);
+    const linked = initialDeeplink === undefined ? undefined : navigationOfLink(initialDeeplink);
+    setFirstScreen(linked?.[0] ?? Screen.SUBSCRIBED_CHANNELS);
   }
 
-  const lastChannelId = channelIdOf(lastDeeplink?.params);
+  const lastChannelId = parseChannelId(lastDeeplink?.params[ENavigationParameter.CHANNEL_ID]);
   useEffect(() => {
     let alive = true;
     getInitialDeepLink()
       .then((route) => {
         if (!alive || route === undefined) return;
-        const routeChannelId = channelIdOf(route.params);
+        const routeChannelId = parseChannelId(route.params[ENavigationParameter.CHANNEL_ID]);
         const isNew =
-          lastDeeplink === undefined || (routeChannelId !== '' && routeChannelId !== lastChannelId);
+          lastDeeplink === undefined ||
+          (routeChannelId !== undefined && routeChannelId !== lastChannelId);
         if (!isNew) return;
         dispatch(getInitialDeeplink()).catch(() => undefined);
+        const target = navigationOfLink(route);
+        if (target === undefined) return;
         try {
-          navigate(route.name, route.params);
+          navigate(...target);
         } catch {
           // Before the navigator exists the first screen already comes from this link.
         }

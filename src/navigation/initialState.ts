@@ -2,8 +2,10 @@ import type { InitialState } from '@react-navigation/native';
 import { v4 as uuidv4 } from 'uuid';
 
 import { Screen } from '../constants';
+import { navigationOfLink } from '../notifications/deeplinks';
 import { randomBytes } from '../platform/random';
 import type { Route } from '../state/app/types';
+import type { NavigateArgs } from './routes';
 
 // Route keys need only be unique within the stack.
 const keyOf = (name: Screen): string => `${name}-${uuidv4({ random: randomBytes(16) })}`;
@@ -14,7 +16,7 @@ let chatStack: InitialStack | undefined;
 /** A starting stack whose routes carry keys of their own, which the navigator keeps. */
 export interface InitialStack {
   index: number;
-  routes: { name: Screen; key: string; params?: Record<string, string> }[];
+  routes: { name: Screen; key: string; params?: NonNullable<NavigateArgs[1]> }[];
 }
 
 /** The stack as the navigation container takes it. */
@@ -31,33 +33,18 @@ export function getInitialStateForAppNavigationContainer(
   initialRoute: Screen,
   initialDeeplink?: Route,
 ): InitialStack | undefined {
-  if (initialRoute === Screen.CHANNEL_CHAT) {
-    // The chat takes the link's parameters, so it knows its channel.
-    chatStack ??= {
-      index: 1,
-      routes: [
-        { name: Screen.SUBSCRIBED_CHANNELS, key: keyOf(Screen.SUBSCRIBED_CHANNELS) },
-        {
-          name: Screen.CHANNEL_CHAT,
-          key: keyOf(Screen.CHANNEL_CHAT),
-          params: { ...(initialDeeplink?.params ?? {}) },
-        },
-      ],
-    };
-    return chatStack;
+  if (initialRoute !== Screen.CHANNEL_CHAT && initialRoute !== Screen.CHANNEL_DETAIL) {
+    return undefined;
   }
-  if (initialRoute === Screen.CHANNEL_DETAIL) {
-    return {
-      index: 1,
-      routes: [
-        { name: Screen.SUBSCRIBED_CHANNELS, key: keyOf(Screen.SUBSCRIBED_CHANNELS) },
-        {
-          name: Screen.CHANNEL_DETAIL,
-          key: keyOf(Screen.CHANNEL_DETAIL),
-          params: { ...(initialDeeplink?.params ?? {}) },
-        },
-      ],
-    };
+  // The screen on top takes the link's parameters, so it knows its channel.
+  const target = initialDeeplink === undefined ? undefined : navigationOfLink(initialDeeplink);
+  const list = { name: Screen.SUBSCRIBED_CHANNELS, key: keyOf(Screen.SUBSCRIBED_CHANNELS) };
+  // A link that names no channel opens nothing: the chat list alone.
+  if (target?.[0] !== initialRoute) return { index: 0, routes: [list] };
+  const [name, params] = target;
+  if (name === Screen.CHANNEL_DETAIL) {
+    return { index: 1, routes: [list, { name, key: keyOf(name), params }] };
   }
-  return undefined;
+  chatStack ??= { index: 1, routes: [list, { name, key: keyOf(name), params }] };
+  return chatStack;
 }

@@ -5,14 +5,13 @@ import {
 } from '@react-navigation/native';
 
 import { ENavigationParameter, Screen } from '../constants';
-import type { AppStackParamList } from '../notifications/navigationRef';
 import { isWeb } from '../utils/platform';
+import { type AppStackParamList, parseChannelId } from './routes';
 
 type Config = NonNullable<LinkingOptions<AppStackParamList>['config']>;
 type StateFromPath = typeof defaultStateFromPath;
 type PathFromState = typeof defaultPathFromState;
 type NavState = NonNullable<ReturnType<StateFromPath>>;
-type Params = Record<string, unknown>;
 
 /**
  * The page addresses of the screens in a browser; the deep-link addresses stay the router's.
@@ -30,32 +29,30 @@ export const SCREEN_PATHS = {
   [Screen.KEPT_MESSAGES]: 'settings/kept',
 } as const;
 
-const WHOLE_NUMBER = /^[0-9]+$/;
-
-function channelIdOf(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !WHOLE_NUMBER.test(text)) return undefined;
-  const id = Number(text);
-  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
-}
-
 /**
  * The parameters an address may carry for a screen: the channel id alone. The address bar is
  * outside input and what people copy and share: a detail page must not re-run a subscription
  * on reload, and a chat takes its name and picture from the stored channel, not the address.
  */
-function keptParams(name: string, params: Params | undefined): Params | undefined | null {
+function keptParams(
+  name: string,
+  params: object | undefined,
+): { channelId: number } | undefined | null {
   if (name !== Screen.CHANNEL_DETAIL && name !== Screen.CHANNEL_CHAT) return undefined;
-  const channelId = channelIdOf(params?.[ENavigationParameter.CHANNEL_ID]);
+  const given =
+    params !== undefined && ENavigationParameter.CHANNEL_ID in params
+      ? params[ENavigationParameter.CHANNEL_ID]
+      : undefined;
+  const channelId = parseChannelId(given);
   if (channelId === undefined) return null;
-  return { [ENavigationParameter.CHANNEL_ID]: channelId };
+  return { channelId };
 }
 
 /** The stack with only the parameters an address may carry; undefined when one is unusable. */
 function sanitised(state: NavState): NavState | undefined {
   const routes = [];
   for (const route of state.routes) {
-    const params = keptParams(route.name, route.params as Params | undefined);
+    const params = keptParams(route.name, route.params);
     if (params === null) return undefined;
     const { params: _dropped, ...rest } = route;
     routes.push(params === undefined ? rest : { ...rest, params });
@@ -94,8 +91,14 @@ const config: Config = {
   initialRouteName: Screen.SUBSCRIBED_CHANNELS,
   screens: {
     ...SCREEN_PATHS,
-    [Screen.CHANNEL_DETAIL]: { path: SCREEN_PATHS.CHANNEL_DETAIL, parse: { channelId: Number } },
-    [Screen.CHANNEL_CHAT]: { path: SCREEN_PATHS.CHANNEL_CHAT, parse: { channelId: Number } },
+    [Screen.CHANNEL_DETAIL]: {
+      path: SCREEN_PATHS.CHANNEL_DETAIL,
+      parse: { channelId: parseChannelId },
+    },
+    [Screen.CHANNEL_CHAT]: {
+      path: SCREEN_PATHS.CHANNEL_CHAT,
+      parse: { channelId: parseChannelId },
+    },
   },
 };
 

@@ -4,7 +4,7 @@ import { ErrorSource } from '../constants';
 import { registerError } from '../state/error/errorActions';
 import type { AppDispatch } from '../store/rootReducer';
 import { useAppDispatch } from '../store/hooks';
-import { getRouteForRedirectByUrl, NO_ROUTE_MESSAGE } from './deeplinks';
+import { getRouteForRedirectByUrl, navigationOfLink, NO_ROUTE_MESSAGE } from './deeplinks';
 import { navigate } from './navigationRef';
 import { getServices } from '../platform/registry';
 
@@ -12,8 +12,9 @@ import { getServices } from '../platform/registry';
 export function followDeeplink(link: string | null): void {
   if (link === null || link === '') return;
   const route = getRouteForRedirectByUrl(link);
-  if (route === undefined) throw new Error(`${NO_ROUTE_MESSAGE}${link}`);
-  navigate(route.name, route.params);
+  const target = route === undefined ? undefined : navigationOfLink(route);
+  if (target === undefined) throw new Error(`${NO_ROUTE_MESSAGE}${link}`);
+  navigate(...target);
 }
 
 // Registered as an uncaught failure would be, without throwing into the platform's event

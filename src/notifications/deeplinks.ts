@@ -1,4 +1,5 @@
 import { ENavigationParameter, Screen } from '../constants';
+import { type NavigateArgs, parseChannelId } from '../navigation/routes';
 import type { Route } from '../state/app/types';
 import { getParamsFromString } from '../utils/links';
 import { getServices } from '../platform/registry';
@@ -16,13 +17,6 @@ const SCREEN_OF_LINK: ReadonlyMap<string, Screen> = new Map([
 ]);
 
 const WHOLE_NUMBER = /^[0-9]+$/;
-
-/** The channel id in canonical decimal form, or undefined unless it names a channel. */
-function channelIdOf(text: string | undefined): string | undefined {
-  if (text === undefined || !WHOLE_NUMBER.test(text)) return undefined;
-  const id = Number(text);
-  return Number.isSafeInteger(id) && id > 0 ? String(id) : undefined;
-}
 
 /** Topic ids are whole numbers separated by ","; the empty text asks for no topics. */
 function areTopicIds(text: string | undefined): boolean {
@@ -60,7 +54,7 @@ export function getRouteForRedirectByUrl(url: string): Route | undefined {
   const screen = parameters[SCREEN_PARAMETER];
   const name = screen === undefined ? undefined : SCREEN_OF_LINK.get(screen);
   if (name === undefined) return undefined;
-  const channelId = channelIdOf(parameters[ENavigationParameter.CHANNEL_ID]);
+  const channelId = parseChannelId(parameters[ENavigationParameter.CHANNEL_ID]);
   if (channelId === undefined) return undefined;
   if (!areTopicIds(parameters[ENavigationParameter.TOPICS])) return undefined;
   // Built from entries: spreading would run "__proto__" through the prototype setter on
@@ -68,12 +62,44 @@ export function getRouteForRedirectByUrl(url: string): Route | undefined {
   const params = Object.fromEntries(
     Object.entries(parameters).flatMap(([key, value]): [string, string][] => {
       if (key === SCREEN_PARAMETER) return [];
-      if (key === ENavigationParameter.CHANNEL_ID) return [[key, channelId]];
+      if (key === ENavigationParameter.CHANNEL_ID) return [[key, String(channelId)]];
       if (key === ENavigationParameter.AVATAR_SOURCE && !isWebAddress(value)) return [];
       return [[key, value]];
     }),
   );
   return { name, params };
+}
+
+/**
+ * The move to the screen a link's route opens, with only the parameters that screen takes;
+ * undefined unless the route names a chat or a channel's details and a channel.
+ */
+export function navigationOfLink(route: Route): NavigateArgs | undefined {
+  const channelId = parseChannelId(route.params[ENavigationParameter.CHANNEL_ID]);
+  if (channelId === undefined) return undefined;
+  const { title, avatarSource, subscribe, topics, number } = route.params;
+  if (route.name === Screen.CHANNEL_CHAT) {
+    return [
+      Screen.CHANNEL_CHAT,
+      {
+        channelId,
+        ...(title === undefined ? {} : { title }),
+        ...(avatarSource === undefined ? {} : { avatarSource }),
+      },
+    ];
+  }
+  if (route.name === Screen.CHANNEL_DETAIL) {
+    return [
+      Screen.CHANNEL_DETAIL,
+      {
+        channelId,
+        ...(subscribe === undefined ? {} : { subscribe }),
+        ...(topics === undefined ? {} : { topics }),
+        ...(number === undefined ? {} : { number }),
+      },
+    ];
+  }
+  return undefined;
 }
 
 /**

@@ -1,10 +1,8 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import { Screen } from '../constants';
+import type { AppStackParamList, NavigateArgs } from '../navigation/routes';
 import { isOneOf } from '../platform/guards';
-
-/** Every screen of the stack takes an optional record of parameters. */
-export type AppStackParamList = { [S in Screen]: Readonly<Record<string, unknown>> | undefined };
 
 export const NAVIGATION_NOT_READY_MESSAGE = 'ref for navigation is not set yet';
 
@@ -17,7 +15,7 @@ export const navigationRef = createNavigationContainerRef<AppStackParamList>();
  * Moves the navigation container to the screen. Throws while no container exists yet; the
  * caller decides whether that matters.
  */
-export function navigate(name: Screen, params?: Readonly<Record<string, unknown>>): void {
+export function navigate(...[name, params]: NavigateArgs): void {
   if (!navigationRef.isReady()) throw new Error(NAVIGATION_NOT_READY_MESSAGE);
   navigationRef.dispatch(
     CommonActions.navigate(name, params === undefined ? undefined : { ...params }),

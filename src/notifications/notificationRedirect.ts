@@ -2,6 +2,7 @@ import { ENavigationParameter, ENotificationType, Screen } from '../constants';
 import { setInitialNotificationConsumed } from '../state/app/appActions';
 import { setChatScreenChannelId } from '../state/channelChatScreen/channelChatScreenActions';
 import { forwardChannelToWhatsApp } from '../state/forwarding/forwardingActions';
+import { parseChannelId } from '../navigation/routes';
 import { isOneOf, isRecord } from '../platform/guards';
 import { setAllMessagesReadForChannel } from '../state/messages/messagesActions';
 import { LocalStorage, StorageKey } from '../storage';
@@ -38,8 +39,8 @@ function textOf(value: unknown): string | undefined {
 /** The target of a notification's data; undefined unless it names a channel. */
 export function readNotificationTarget(data: unknown): NotificationTarget | undefined {
   if (!isRecord(data)) return undefined;
-  const channelId = wholeNumberOf(data.channel_id);
-  if (channelId === undefined || channelId === 0) return undefined;
+  const channelId = parseChannelId(data.channel_id);
+  if (channelId === undefined) return undefined;
   const number = data.whatsapp_number;
   return {
     channelId,

@@ -8,6 +8,7 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 
 import { EApplicationFontStyle, ENavigationParameter } from '../constants';
 import { translate } from '../localisation';
+import type { ChannelChatParams } from '../navigation/routes';
 
 dayjs.extend(localizedFormat);
 
@@ -19,31 +20,10 @@ export interface HeaderBarChannel {
   image?: string;
 }
 
-/** Navigation parameters as screens receive them; deep links give every value as text. */
-export type NavigationParams = Readonly<Record<string, unknown>>;
-
 export interface HeaderBarInformation {
   title: string;
   source?: string;
   channelId: number;
-}
-
-function textParam(params: NavigationParams, name: string): string | undefined {
-  const value = params[name];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return undefined;
-}
-
-/** A channel id from a parameter: a whole non-negative number, written as digits or given as one. */
-function channelIdParam(params: NavigationParams): number {
-  const value = params[ENavigationParameter.CHANNEL_ID];
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) {
-    const id = Number(value.trim());
-    return Number.isSafeInteger(id) ? id : 0;
-  }
-  return 0;
 }
 
 /**
@@ -52,14 +32,14 @@ function channelIdParam(params: NavigationParams): number {
  */
 export function getChannelInformationsForHeaderBar(
   channel?: HeaderBarChannel | null,
-  params?: NavigationParams | null,
+  params?: ChannelChatParams | null,
 ): HeaderBarInformation {
   if (params) {
-    const source = textParam(params, ENavigationParameter.AVATAR_SOURCE);
+    const source = params.avatarSource;
     return {
-      title: textParam(params, ENavigationParameter.TITLE) ?? '',
+      title: params.title ?? '',
       ...(source === undefined ? {} : { source }),
-      channelId: channelIdParam(params),
+      channelId: params.channelId,
     };
   }
   const source = channel?.icon || channel?.image || undefined;
@@ -70,10 +50,13 @@ export function getChannelInformationsForHeaderBar(
   };
 }
 
+/** Parameters compared as the records they are, whatever screen they belong to. */
+type ComparedParams = Readonly<Record<string, unknown>>;
+
 /** Whether a deep link's parameters name a channel and differ from the ones handled before. */
 export function areDeeplinkParametersDifferent(
-  newParams?: NavigationParams | null,
-  oldParams?: NavigationParams | null,
+  newParams?: ComparedParams | null,
+  oldParams?: ComparedParams | null,
 ): boolean {
   if (!newParams || Object.keys(newParams).length === 0) return false;
   const channelId = Number(newParams[ENavigationParameter.CHANNEL_ID]);

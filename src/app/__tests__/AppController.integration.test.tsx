@@ -102,7 +102,7 @@ test('cold start with a user: bootstrap, languages, the foreground fetch and the
 test('after sending a message in the chat, polling runs every 5 seconds until the chat is left', async () => {
   const store = await start();
   await act(async () => {
-    navigate(Screen.CHANNEL_CHAT, { channelId: '1' });
+    navigate(Screen.CHANNEL_CHAT, { channelId: 1 });
   });
   const before = fetches(store);
   await act(async () => {

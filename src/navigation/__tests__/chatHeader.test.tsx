@@ -5,6 +5,7 @@ import { currentRoute, TestNavigation } from '../../../test/navigation';
 import { renderWithProviders } from '../../../test/render';
 import { Screen } from '../../constants';
 import { ChatRouteHeaderAvatar, ChatRouteHeaderTitle } from '../ChatHeader';
+import type { ChannelChatParams } from '../routes';
 
 const stored = makeChannel({
   id: 5,
@@ -12,7 +13,7 @@ const stored = makeChannel({
   icon: 'https://img.example/morning.png',
 });
 
-async function showHeader(params: Record<string, unknown>) {
+async function showHeader(params: ChannelChatParams) {
   const store = makeStore(stateWith({ channels: byId(stored) }));
   await renderWithProviders(
     <>
@@ -30,7 +31,7 @@ const pictureOf = () => /"uri":"([^"]*)"/.exec(JSON.stringify(screen.toJSON()))?
 beforeEach(() => installFakes({ os: 'ios' }));
 
 test.each([
-  ['a link', { channelId: '5' }],
+  ['a link', { channelId: 5 }],
   ['a notification', { channelId: 5, title: 'Fire on the quay', avatarSource: '' }],
   ['the chat list', { channelId: 5, title: 'Morning Post', avatarSource: stored.icon }],
 ])(

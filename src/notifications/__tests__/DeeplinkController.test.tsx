@@ -26,7 +26,7 @@ beforeEach(() => {
 
 describe('navigation reference', () => {
   test('before a container exists, navigate fails and no screen is current', () => {
-    expect(() => navigate(Screen.CHANNEL_CHAT, { channelId: '1' })).toThrow(
+    expect(() => navigate(Screen.CHANNEL_CHAT, { channelId: 1 })).toThrow(
       NAVIGATION_NOT_READY_MESSAGE,
     );
     expect(getCurrentRouteFromNavigator()).toBeUndefined();
@@ -36,10 +36,10 @@ describe('navigation reference', () => {
     const view = await renderWithProviders(<Navigation />);
     expect(getCurrentRouteFromNavigator()).toBe(Screen.SUBSCRIBED_CHANNELS);
     await act(async () => {
-      navigate(Screen.CHANNEL_DETAIL, { channelId: '5' });
+      navigate(Screen.CHANNEL_DETAIL, { channelId: 5 });
     });
     expect(getCurrentRouteFromNavigator()).toBe(Screen.CHANNEL_DETAIL);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ channelId: '5' });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ channelId: 5 });
     await view.unmountAsync();
     expect(getCurrentRouteFromNavigator()).toBeUndefined();
   });
@@ -61,7 +61,7 @@ describe('useCurrentScreen', () => {
     expect(seen[0]).toBeUndefined();
     expect(seen.at(-1)).toBe(Screen.SUBSCRIBED_CHANNELS);
     await act(async () => {
-      navigate(Screen.CHANNEL_CHAT, { channelId: '3' });
+      navigate(Screen.CHANNEL_CHAT, { channelId: 3 });
     });
     expect(seen.at(-1)).toBe(Screen.CHANNEL_CHAT);
   });
@@ -83,7 +83,7 @@ describe('DeeplinkController', () => {
     });
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: Screen.CHANNEL_CHAT,
-      params: { channelId: '12', title: 'News' },
+      params: { channelId: 12, title: 'News' },
     });
     expect(registered(view.store.actions)).toEqual([]);
   });

@@ -262,7 +262,7 @@ describeIosLike('a push that reaches the app while it runs (iOS and web)', () =>
     await mount(store);
     if (screen !== Screen.SUBSCRIBED_CHANNELS) {
       await act(async () => {
-        navigate(screen);
+        navigate(screen, { channelId: 12 });
       });
     }
     await act(async () => {

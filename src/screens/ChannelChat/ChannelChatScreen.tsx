@@ -16,7 +16,7 @@ import {
 import { EmptyStateView } from '../../components/EmptyStateView';
 import { type EChannelRBSheetAction, type Screen } from '../../constants';
 import { translate } from '../../localisation';
-import type { AppStackParamList } from '../../notifications/navigationRef';
+import type { AppStackParamList } from '../../navigation/routes';
 import { setNotificationBadgeCount } from '../../notifications/systemTray';
 import {
   setChatScreenChannelId,
@@ -38,7 +38,6 @@ import { takeUnreadMark, type UnreadMark } from '../../state/readMarks/lastUnrea
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ANIMATION_KEY, darkTheme, lightTheme, useTheme } from '../../theme';
 import { isIos } from '../../utils/platform';
-import { getChannelInformationsForHeaderBar } from '../../utils/screenData';
 import { useChatHeaderInformation } from '../../navigation/ChatHeader';
 import { AndroidMultiMediaModal } from './AndroidMultiMediaModal';
 import { ChannelChatInputBar } from './ChannelChatInputBar';
@@ -49,7 +48,10 @@ import { MessageActionSheet } from './MessageActionSheet';
 import { jumpCount, newestSeenId, newMessagesLineId, SCROLLED_UP_OFFSET } from './readingPosition';
 import { rbSheetCallback } from './messageActions';
 
-export type ChannelChatScreenProps = NativeStackScreenProps<AppStackParamList, Screen>;
+export type ChannelChatScreenProps = NativeStackScreenProps<
+  AppStackParamList,
+  typeof Screen.CHANNEL_CHAT
+>;
 
 /** Rows drawn per batch and the pause between batches: the list stays smooth with thousands. */
 export const LIST_MAX_TO_RENDER_PER_BATCH = 5;
@@ -80,14 +82,11 @@ export function ChannelChatScreen({ route, navigation }: ChannelChatScreenProps)
   // already; a link, a reloaded page or a later link to another chat make it so here. Only a
   // change of the route counts: while the channel's details are on top the open channel is
   // parked on purpose.
-  const { channelId: routeChannelId } = getChannelInformationsForHeaderBar(
-    null,
-    route.params ?? {},
-  );
+  const routeChannelId = route.params.channelId;
   const activeRef = useRef(activeChannelId);
   activeRef.current = activeChannelId;
   useEffect(() => {
-    if (routeChannelId !== 0 && routeChannelId !== activeRef.current) {
+    if (routeChannelId !== activeRef.current) {
       dispatch(setChatScreenChannelId(routeChannelId));
     }
   }, [dispatch, routeChannelId]);
@@ -109,8 +108,7 @@ export function ChannelChatScreen({ route, navigation }: ChannelChatScreenProps)
   // A search result opens the chat at its message, marked; a chat with unread messages opens
   // at the oldest of them, under a "New messages" line. Enough older messages are shown to
   // hold the message, and the list scrolls to it once.
-  const targetParam = (route.params as { messageId?: unknown } | undefined)?.messageId;
-  const [searchTargetId] = useState(() => (typeof targetParam === 'number' ? targetParam : 0));
+  const [searchTargetId] = useState(route.params.messageId ?? 0);
   const [mark, setMark] = useState<UnreadMark | undefined>(undefined);
   const markTaken = useRef(0);
   useEffect(() => {

@@ -16,9 +16,9 @@ import { LoadingView } from '../../components/LoadingView';
 import { MessageText } from '../../components/MessageText';
 import { onAccent } from '../../components/onAccent';
 import { PatternText } from '../../components/PatternText';
-import { ENavigationParameter, type Screen } from '../../constants';
+import type { Screen } from '../../constants';
 import { translate } from '../../localisation';
-import type { AppStackParamList } from '../../notifications/navigationRef';
+import type { AppStackParamList, ChannelDetailParams } from '../../navigation/routes';
 import { READABLE_COLUMN_WIDTH } from '../../navigation/BottomBar';
 import { deleteInitialDeeplink } from '../../state/app/appActions';
 import { isChannelBothZindleAndWhatsApp } from '../../state/channelChatScreen/channelChatScreenActions';
@@ -62,8 +62,6 @@ export type ChannelDetailScreenProps = NativeStackScreenProps<
   typeof Screen.CHANNEL_DETAIL
 >;
 
-type Params = Readonly<Record<string, unknown>>;
-
 const FRONT_PICTURE_SIZE = 164;
 const PICTURE_BLUR_RADIUS = 30;
 const LETTER_AVATAR_BORDER = 6;
@@ -73,12 +71,6 @@ const TITLE_BAR_AVATAR_SIZE = 30;
 const TITLE_BAR_SIDE_ROOM = 120;
 const useAppStore = useStore.withTypes<AppStore>();
 
-function channelIdOf(params: Params | undefined): number {
-  const value = params?.[ENavigationParameter.CHANNEL_ID];
-  const id = typeof value === 'number' ? value : Number(value);
-  return Number.isSafeInteger(id) && id > 0 ? id : 0;
-}
-
 function quietly(result: unknown): void {
   if (result instanceof Promise) result.catch(() => undefined);
 }
@@ -87,22 +79,20 @@ function quietly(result: unknown): void {
 async function openWithParams(
   dispatch: AppDispatch,
   store: AppStore,
-  params: Params | undefined,
+  params: ChannelDetailParams,
 ): Promise<boolean> {
-  const id = channelIdOf(params);
+  const id = params.channelId;
   try {
     await dispatch(getChannelByNameOrId(id));
   } catch {
     return false;
   }
-  if (params && Object.keys(params).length > 0) {
-    try {
-      await deeplinkSubscribe(dispatch, store.getState().channels[id], params);
-    } catch {
-      // Recorded by the error slice.
-    }
-    dispatch(deleteInitialDeeplink());
+  try {
+    await deeplinkSubscribe(dispatch, store.getState().channels[id], params);
+  } catch {
+    // Recorded by the error slice.
   }
+  dispatch(deleteInitialDeeplink());
   return true;
 }
 
@@ -135,8 +125,8 @@ function subscribeAction(
 export function ChannelDetailScreen({ route }: ChannelDetailScreenProps): ReactNode {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const params = route.params as Params | undefined;
-  const channelId = channelIdOf(params);
+  const params = route.params;
+  const channelId = params.channelId;
   const channel = useAppSelector((s) => s.channels[channelId]);
   const topics = useAppSelector((s) => getTopicsForTopicList(s, channelId));
   const isSubscribeLoading = useAppSelector(getIsSubscribeLoading);
@@ -153,12 +143,12 @@ export function ChannelDetailScreen({ route }: ChannelDetailScreenProps): ReactN
   const scroller = useRef<ScrollView>(null);
 
   // On opening: fetch, handle the link, set the switch for channels followed in WhatsApp.
-  const handledParams = useRef<Params | undefined>(params);
+  const handledParams = useRef(params);
   useEffect(() => {
     let alive = true;
     void openWithParams(dispatch, store, handledParams.current).then((ok) => {
       if (!alive || !ok) return;
-      const opened = store.getState().channels[channelIdOf(handledParams.current)];
+      const opened = store.getState().channels[handledParams.current.channelId];
       if (opened?.subscribed_via_whatsapp === true) dispatch(setWhatsAppSwitchValue(true));
     });
     return () => {

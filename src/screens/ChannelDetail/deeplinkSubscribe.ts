@@ -1,18 +1,9 @@
-import { ENavigationParameter } from '../../constants';
+import type { ChannelDetailParams } from '../../navigation/routes';
 import { setIfChannelDetailScreenShouldUpdate } from '../../state/channelDetailScreen/channelDetailScreenActions';
 import { subscribeChannel, subscribeTopics } from '../../state/channels/subscriptionActions';
 import type { Channel } from '../../state/channels/types';
 import { forwardChannelToWhatsApp } from '../../state/forwarding/forwardingActions';
 import type { AppDispatch } from '../../store/rootReducer';
-
-type Params = Readonly<Record<string, unknown>>;
-
-function text(params: Params, name: string): string | undefined {
-  const value = params[name];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return undefined;
-}
 
 /**
  * Carries out the subscription a link asks for (`subscribe=true`): to WhatsApp for channels
@@ -22,12 +13,12 @@ function text(params: Params, name: string): string | undefined {
 export async function deeplinkSubscribe(
   dispatch: AppDispatch,
   channel: Channel | undefined,
-  params: Params,
+  params: ChannelDetailParams,
 ): Promise<void> {
-  if (params[ENavigationParameter.SUBSCRIBE] !== 'true') return;
-  const numberText = text(params, ENavigationParameter.NUMBER);
+  if (params.subscribe !== 'true') return;
+  const numberText = params.number;
   const number = numberText === undefined || numberText.trim() === '' ? NaN : Number(numberText);
-  const channelId = Number(text(params, ENavigationParameter.CHANNEL_ID));
+  const { channelId } = params;
   if (
     channel !== undefined &&
     (channel.subscribed_via_whatsapp === true ||
@@ -39,8 +30,7 @@ export async function deeplinkSubscribe(
     );
     return;
   }
-  if (!Number.isSafeInteger(channelId) || channelId <= 0) return;
-  const topics = text(params, ENavigationParameter.TOPICS) ?? '';
+  const topics = params.topics ?? '';
   if (topics !== '') {
     if (channel?.added === true) {
       await dispatch(subscribeTopics(channelId, topics));

@@ -3,6 +3,7 @@ import { memo, type ReactNode, useCallback, useMemo } from 'react';
 import { ChannelListItem } from '../../components/ChannelListItem';
 import { ENavigationParameter, Screen } from '../../constants';
 import { translate } from '../../localisation';
+import type { NavigateArgs } from '../../navigation/routes';
 import { navigate } from '../../notifications/navigationRef';
 import { setChatScreenChannelId } from '../../state/channelChatScreen/channelChatScreenActions';
 import type { ChannelWithLastMessage } from '../../state/channels/types';
@@ -20,9 +21,9 @@ export interface SubscribedChannelListItemProps {
   language: string;
 }
 
-function openScreen(name: Screen, params: Record<string, unknown>): void {
+function openScreen(...args: NavigateArgs): void {
   try {
-    navigate(name, params);
+    navigate(...args);
   } catch {
     // The list exists only inside the navigator.
   }

@@ -6,7 +6,7 @@ import { EmptyStateView } from '../../components/EmptyStateView';
 import { LoadingView } from '../../components/LoadingView';
 import { ENavigationParameter, Screen } from '../../constants';
 import { translate } from '../../localisation';
-import type { AppStackParamList } from '../../notifications/navigationRef';
+import type { AppStackParamList } from '../../navigation/routes';
 import { getUserCreateLoading, getUserDeleteLoading } from '../../state/settings/settingsSelectors';
 import { deleteUser, loadOrCreateUser } from '../../state/user/userActions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -18,7 +18,10 @@ import {
   useThemedStyles,
 } from '../../theme';
 
-export type DeleteProfileScreenProps = NativeStackScreenProps<AppStackParamList, Screen>;
+export type DeleteProfileScreenProps = NativeStackScreenProps<
+  AppStackParamList,
+  typeof Screen.DELETE_PROFILE
+>;
 
 const BUTTON_PADDING = 12;
 const BUTTON_GAP = 24;

@@ -9,7 +9,7 @@ import { onAccent } from '../../components/onAccent';
 import { DEFAULT_CATEGORY, type Screen } from '../../constants';
 import { translate } from '../../localisation';
 import { ScreenWithBottomBar } from '../../navigation/BottomBar';
-import type { AppStackParamList } from '../../notifications/navigationRef';
+import type { AppStackParamList } from '../../navigation/routes';
 import { getCategories } from '../../state/categories/categoriesActions';
 import { getChannelsByCategory } from '../../state/channels/subscriptionActions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

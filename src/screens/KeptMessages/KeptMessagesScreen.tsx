@@ -4,7 +4,7 @@ import { SectionList, StyleSheet, View } from 'react-native';
 
 import type { Screen } from '../../constants';
 import { translate } from '../../localisation';
-import type { AppStackParamList } from '../../notifications/navigationRef';
+import type { AppStackParamList } from '../../navigation/routes';
 import { groupByChannel } from '../../search/searchIndex';
 import { getKeptMessages } from '../../state/kept/keptSelectors';
 import type { Message } from '../../state/messages/types';
@@ -12,7 +12,10 @@ import { useAppSelector } from '../../store/hooks';
 import { ThemedText, useTheme } from '../../theme';
 import { ChannelGroupHeading, MessageResultRow } from '../MessageSearch/MessageResultRow';
 
-export type KeptMessagesScreenProps = NativeStackScreenProps<AppStackParamList, Screen>;
+export type KeptMessagesScreenProps = NativeStackScreenProps<
+  AppStackParamList,
+  typeof Screen.KEPT_MESSAGES
+>;
 
 const COLUMN_MAX_WIDTH = 720;
 

@@ -4,7 +4,7 @@ import { SectionList, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Screen } from '../../constants';
 import { translate } from '../../localisation';
-import type { AppStackParamList } from '../../notifications/navigationRef';
+import type { AppStackParamList } from '../../navigation/routes';
 import { foldForSearch } from '../../search/fold';
 import { groupByChannel, messageSearchIndex } from '../../search/searchIndex';
 import type { Message } from '../../state/messages/types';
@@ -12,7 +12,10 @@ import { useAppSelector } from '../../store/hooks';
 import { ThemedText, useTheme } from '../../theme';
 import { ChannelGroupHeading, MessageResultRow } from './MessageResultRow';
 
-export type MessageSearchScreenProps = NativeStackScreenProps<AppStackParamList, Screen>;
+export type MessageSearchScreenProps = NativeStackScreenProps<
+  AppStackParamList,
+  typeof Screen.MESSAGE_SEARCH
+>;
 
 const COLUMN_MAX_WIDTH = 720;
 

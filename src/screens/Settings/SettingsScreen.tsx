@@ -5,7 +5,7 @@ import { FlatList, View, type ViewStyle } from 'react-native';
 import { type EApplicationFontStyle, type EAutoDeleteOption, Screen } from '../../constants';
 import { translate } from '../../localisation';
 import { ScreenWithBottomBar } from '../../navigation/BottomBar';
-import type { AppStackParamList } from '../../notifications/navigationRef';
+import type { AppStackParamList } from '../../navigation/routes';
 import {
   setAnalyticsDisabled,
   setApplicationFontStyle,
@@ -81,7 +81,7 @@ const sheet = createThemedStyleSheet<{
 const keyOf = (entry: Entry): string => entry.key;
 const renderEntry = ({ item }: { item: Entry }): ReactElement => <>{item.render()}</>;
 
-export type SettingsScreenProps = NativeStackScreenProps<AppStackParamList, Screen>;
+export type SettingsScreenProps = NativeStackScreenProps<AppStackParamList, typeof Screen.SETTINGS>;
 
 export function SettingsScreen({ navigation }: SettingsScreenProps): ReactNode {
   const dispatch = useAppDispatch();

@@ -53,24 +53,12 @@ describe('getChannelInformationsForHeaderBar', () => {
   const channel = makeChannel({ id: 7, name: 'City News', icon: 'https://img.example/icon.png' });
 
   test.each([
-    [
-      'parameters with only a channel id',
-      channel,
-      { channelId: '12' },
-      { title: '', channelId: 12 },
-    ],
+    ['parameters with only a channel id', channel, { channelId: 12 }, { title: '', channelId: 12 }],
     [
       'full parameters',
       undefined,
-      { channelId: '12', title: 'Sport', avatarSource: 'https://img.example/s.png' },
+      { channelId: 12, title: 'Sport', avatarSource: 'https://img.example/s.png' },
       { title: 'Sport', source: 'https://img.example/s.png', channelId: 12 },
-    ],
-    ['empty parameters', channel, {}, { title: '', channelId: 0 }],
-    [
-      'a channel id that is not a number',
-      undefined,
-      { channelId: '12abc' },
-      { title: '', channelId: 0 },
     ],
     [
       'the channel alone',
