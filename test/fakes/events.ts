@@ -10,11 +10,14 @@ type Listener<T> = (value: T) => void;
 
 class Channel<T> {
   readonly listeners = new Set<Listener<T>>();
+  /** `settle` keeps what the fake reports when asked in step with what it announced. */
+  constructor(private readonly settle?: Listener<T>) {}
   add(listener: Listener<T>): Unsubscribe {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
   emit(value: T): void {
+    this.settle?.(value);
     for (const l of [...this.listeners]) l(value);
   }
 }
@@ -31,7 +34,9 @@ export class FakeDeviceEvents implements DeviceEventsService {
   readonly keyboardHides = new Channel<undefined>();
   readonly appStates = new Channel<AppStatus>();
   readonly connectivity = new Channel<boolean>();
-  readonly schemes = new Channel<ColorScheme>();
+  readonly schemes = new Channel<ColorScheme>((value) => {
+    this.scheme = value;
+  });
 
   currentOrientation(): Orientation {
     return this.orientation;

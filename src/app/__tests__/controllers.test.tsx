@@ -101,6 +101,21 @@ describe('DarkModeFollower', () => {
     expect(fakes.keyValue.value(StorageKey.Theme)).toBe('light');
   });
 
+  test('a stored look read after the system was followed gives way to the system again', async () => {
+    fakes = installFakes({ os: 'ios' });
+    fakes.events.scheme = 'dark';
+    fakes.keyValue.putRaw(StorageKey.Theme, '"light"');
+    const { store } = await renderWithProviders(
+      <>
+        <DarkModeFollower />
+        <SettingsLoader />
+      </>,
+    );
+    await act(flush);
+    expect(store.getState().app.currentTheme).toBe('dark');
+    expect(fakes.keyValue.value(StorageKey.Theme)).toBe('dark');
+  });
+
   test('does nothing where the system has no dark mode', async () => {
     fakes = installFakes({ os: 'android' });
     fakes.device.set({ androidApiLevel: 28 });
