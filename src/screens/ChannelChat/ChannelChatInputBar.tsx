@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Foundation from '@expo/vector-icons/Foundation';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { translate } from '../../localisation';
 import { FileManager } from '../../media/FileManager';
@@ -10,9 +10,9 @@ import { useChatDraft } from '../../state/drafts/useChatDraft';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { PlatformIcon, useTheme } from '../../theme';
 import { getWindowHeightByPercent } from '../../utils';
-import { isAndroid } from '../../utils/platform';
 import { sendPickedDocument, sendPickedImage } from './pickToSend';
 import { useReplySender } from './useReplySender';
+import { isAndroid, isIos, isWeb } from '../../utils/platform';
 
 export const INPUT_BAR_HEIGHT_PERCENT = 8;
 const ICON_SIZE = 26;
@@ -71,7 +71,7 @@ export function ChannelChatInputBar({
           minHeight: getWindowHeightByPercent(INPUT_BAR_HEIGHT_PERCENT),
           backgroundColor: isDark ? palette.background.paper : palette.background.chatBackground,
           borderTopColor: palette.divider,
-          marginBottom: Platform.OS === 'ios' ? keyboardHeight : 0,
+          marginBottom: isIos() ? keyboardHeight : 0,
         },
       ]}
       testID="chat-input-bar"
@@ -95,10 +95,10 @@ export function ChannelChatInputBar({
           styles.field,
           { color: palette.text.primary, backgroundColor: palette.background.default },
         ]}
-        multiline={Platform.OS === 'web'}
+        multiline={isWeb()}
         onKeyPress={(event) => {
           // In a browser Enter sends and Shift+Enter starts a new line.
-          if (Platform.OS !== 'web') return;
+          if (!isWeb()) return;
           const native = event.nativeEvent as { key: string; shiftKey?: boolean };
           if (native.key === 'Enter' && native.shiftKey !== true) {
             event.preventDefault();

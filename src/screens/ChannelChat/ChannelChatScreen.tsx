@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, type ReactNode } from 'react';
-import { Platform, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { EmptyStateView } from '../../components/EmptyStateView';
 import type { Screen } from '../../constants';
@@ -15,7 +15,7 @@ import {
   themed,
   useThemedStyles,
 } from '../../theme';
-import { isIos } from '../../utils/platform';
+import { isAndroid } from '../../utils/platform';
 import { getChannelInformationsForHeaderBar } from '../../utils/screenData';
 import { AndroidMultiMediaModal } from './AndroidMultiMediaModal';
 import { ChannelChatInputBar } from './ChannelChatInputBar';
@@ -42,7 +42,7 @@ function ChatOverlays({ model }: { model: ChannelChatModel }): ReactNode {
       {reading.scrolledUp || reading.newer > 0 ? (
         <JumpToLatestButton count={reading.newer} onPress={reading.jumpToLatest} />
       ) : null}
-      {model.androidMultiMediaModalOpen && !isIos() && Platform.OS !== 'web' ? (
+      {model.androidMultiMediaModalOpen && isAndroid() ? (
         <AndroidMultiMediaModal
           onClose={model.toggleAndroidMultiMediaModal}
           channelId={model.activeChannelId}

@@ -1,16 +1,11 @@
 import { type ReactNode, useCallback } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useFetchRefreshControl } from '../../components/FetchRefreshControl';
 import type { ChatViewMessage } from '../../state/channelChatScreen/types';
 import { ChatMessageItem } from './ChatMessageItem';
 import type { ChannelChatModel } from './useChannelChatScreen';
+import { isWeb } from '../../utils/platform';
 
 /** Rows drawn per batch and the pause between batches: the list stays smooth with thousands. */
 export const LIST_MAX_TO_RENDER_PER_BATCH = 5;
@@ -58,7 +53,7 @@ export function ChatMessageList({ model }: { model: ChannelChatModel }): ReactNo
       onEndReachedThreshold={0.5}
       maxToRenderPerBatch={LIST_MAX_TO_RENDER_PER_BATCH}
       updateCellsBatchingPeriod={LIST_UPDATE_CELLS_BATCHING_PERIOD}
-      removeClippedSubviews={Platform.OS !== 'web'}
+      removeClippedSubviews={!isWeb()}
       windowSize={11}
       initialNumToRender={15}
       style={messages.length === 0 ? styles.hidden : styles.list}
