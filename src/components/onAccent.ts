@@ -8,7 +8,3 @@ export const onAccentColor: ThemePair<string> = themed(
   lightTheme.common.white,
   darkTheme.common.black,
 );
-
-export function onAccent(isDark: boolean): string {
-  return isDark ? onAccentColor.dark : onAccentColor.light;
-}
