@@ -1,5 +1,7 @@
 import { isRecord } from '../guards';
 import type {
+  LocalNotification,
+  NotificationPermission,
   PushData,
   PushMessage,
   PushService,
@@ -92,28 +94,95 @@ function isUsableToken(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-/**
- * Push messaging in a browser, over the stand-in push service: the token comes from its
- * registration and is kept in the page's storage; messages arrive over its event stream.
- * A message that arrives while the page is on screen is a foreground message; while the
- * page is hidden it is shown as a browser notification, which stands in for the system
- * tray, and a click on that is reported as an opened notification. The page is never
- * launched by a notification.
- */
-export function createBrowserPushService(env: BrowserPushEnvironment): PushService {
-  const tokenListeners = new Set<(token: string) => void>();
-  const messageListeners = new Set<(message: PushMessage) => void>();
-  const notificationListeners = new Set<(notification: ReportedNotification) => void>();
+interface Listeners {
+  readonly tokens: Set<(token: string) => void>;
+  readonly messages: Set<(message: PushMessage) => void>;
+  readonly notifications: Set<(notification: ReportedNotification) => void>;
+}
 
+function streamWanted(listeners: Listeners): boolean {
+  return listeners.messages.size > 0 || listeners.notifications.size > 0;
+}
+
+function report(listeners: Listeners, notification: ReportedNotification): void {
+  for (const listener of [...listeners.notifications]) listener(notification);
+}
+
+function showInTray(
+  env: BrowserPushEnvironment,
+  listeners: Listeners,
+  data: PushData,
+  messageId: string | undefined,
+): void {
+  const notifications = env.notifications();
+  if (notifications?.permission() !== 'granted') return;
+  const title = textOf(data.title) || APP_NAME;
+  const channelId = textOf(data.channel_id);
+  const options = {
+    body: textOf(data.body),
+    ...(messageId ? { tag: messageId } : {}),
+    // Lets the tray clean-up find the notification once its channel has been read.
+    ...(channelId ? { data: { channel_id: channelId } } : {}),
+  };
+  try {
+    notifications.show(title, options, () => {
+      env.focus();
+      report(listeners, { data, userInteraction: true });
+    });
+  } catch {
+    // A page that may not show notifications itself; the message is fetched like any other.
+  }
+}
+
+function deliver(env: BrowserPushEnvironment, listeners: Listeners, event: StreamEvent): void {
+  const data = parseData(event.data);
+  // A frame that is not a data record carries nothing the app could act on.
+  if (data === undefined) return;
+  const messageId = event.lastEventId ? event.lastEventId : undefined;
+  if (!env.isVisible()) {
+    showInTray(env, listeners, data, messageId);
+    return;
+  }
+  const message: PushMessage = messageId === undefined ? { data } : { messageId, data };
+  for (const listener of [...listeners.messages]) listener(message);
+}
+
+/** The token: kept in the page's storage, registered when there is none, renewed when gone. */
+interface TokenKeeper {
+  current(): Promise<string>;
+  /** Replaces a token that the service no longer knows and tells the listeners. */
+  renew(stale: string): Promise<void>;
+  /** Drops the token for good; the next one is registered anew. */
+  forget(): void;
+}
+
+function storeTokenIn(env: BrowserPushEnvironment, value: string | null): void {
+  try {
+    env.writeToken(value);
+  } catch {
+    // Without storage the token lives as long as the page; the next page registers anew.
+  }
+}
+
+async function registerToken(env: BrowserPushEnvironment): Promise<string> {
+  const answer = await env.fetch(`${env.serviceUri()}/push/register`, { method: 'POST' });
+  if (answer.status < 200 || answer.status > 299) {
+    throw new Error(`The push service refused the registration with status ${answer.status}`);
+  }
+  const body = await answer.json();
+  const fresh = isRecord(body) ? body.token : undefined;
+  if (!isUsableToken(fresh)) {
+    throw new Error('The push service answered the registration without a token');
+  }
+  storeTokenIn(env, fresh);
+  return fresh;
+}
+
+function createTokenKeeper(env: BrowserPushEnvironment, listeners: Listeners): TokenKeeper {
   let token: string | undefined;
   /** Tokens the service has disowned; the page's storage may fail to forget them. */
   const deadTokens = new Set<string>();
   let registering: Promise<string> | undefined;
-  let stream: EventStream | undefined;
-  /** Set while a token is being obtained or a closed stream is being looked into. */
-  let busy = false;
-  let cancelRetry: (() => void) | undefined;
-  let retryMs = FIRST_RETRY_MS;
 
   function readStoredToken(): string | undefined {
     try {
@@ -124,32 +193,10 @@ export function createBrowserPushService(env: BrowserPushEnvironment): PushServi
     }
   }
 
-  function storeToken(value: string | null): void {
-    try {
-      env.writeToken(value);
-    } catch {
-      // Without storage the token lives as long as the page; the next page registers anew.
-    }
-  }
-
-  async function register(): Promise<string> {
-    const answer = await env.fetch(`${env.serviceUri()}/push/register`, { method: 'POST' });
-    if (answer.status < 200 || answer.status > 299) {
-      throw new Error(`The push service refused the registration with status ${answer.status}`);
-    }
-    const body = await answer.json();
-    const fresh = isRecord(body) ? body.token : undefined;
-    if (!isUsableToken(fresh)) {
-      throw new Error('The push service answered the registration without a token');
-    }
-    storeToken(fresh);
-    return fresh;
-  }
-
-  function currentToken(): Promise<string> {
+  function current(): Promise<string> {
     token ??= readStoredToken();
     if (token !== undefined) return Promise.resolve(token);
-    registering ??= register().then(
+    registering ??= registerToken(env).then(
       (fresh) => {
         token = fresh;
         registering = undefined;
@@ -163,71 +210,56 @@ export function createBrowserPushService(env: BrowserPushEnvironment): PushServi
     return registering;
   }
 
-  /** Replaces a token that the service no longer knows and tells the listeners. */
-  async function renew(stale: string): Promise<void> {
-    deadTokens.add(stale);
-    if (token === stale) {
+  return {
+    current,
+    async renew(stale) {
+      deadTokens.add(stale);
+      if (token === stale) {
+        token = undefined;
+        storeTokenIn(env, null);
+      }
+      const fresh = await current();
+      for (const listener of [...listeners.tokens]) listener(fresh);
+    },
+    forget() {
+      if (token !== undefined) deadTokens.add(token);
       token = undefined;
-      storeToken(null);
-    }
-    const fresh = await currentToken();
-    for (const listener of [...tokenListeners]) listener(fresh);
-  }
+      registering = undefined;
+      storeTokenIn(env, null);
+    },
+  };
+}
 
-  function streamWanted(): boolean {
-    return messageListeners.size > 0 || notificationListeners.size > 0;
-  }
+/** The event stream, open while listeners want it, tried again with growing waits. */
+interface StreamConnection {
+  connect(): void;
+  disconnectWhenUnwanted(): void;
+  /** Closes the stream and, while listeners want one, opens it on the current token. */
+  reopen(): void;
+}
 
-  function streamUrl(value: string): string {
-    return `${env.serviceUri()}/push/events/${encodeURIComponent(value)}`;
-  }
+function createStreamConnection(
+  env: BrowserPushEnvironment,
+  tokens: TokenKeeper,
+  listeners: Listeners,
+): StreamConnection {
+  let stream: EventStream | undefined;
+  /** Set while a token is being obtained or a closed stream is being looked into. */
+  let busy = false;
+  let cancelRetry: (() => void) | undefined;
+  let retryMs = FIRST_RETRY_MS;
+
+  const streamUrl = (value: string): string =>
+    `${env.serviceUri()}/push/events/${encodeURIComponent(value)}`;
 
   function scheduleRetry(): void {
-    if (!streamWanted() || cancelRetry !== undefined) return;
+    if (!streamWanted(listeners) || cancelRetry !== undefined) return;
     const wait = retryMs;
     retryMs = Math.min(retryMs * 2, LAST_RETRY_MS);
     cancelRetry = env.later(() => {
       cancelRetry = undefined;
       connect();
     }, wait);
-  }
-
-  function report(notification: ReportedNotification): void {
-    for (const listener of [...notificationListeners]) listener(notification);
-  }
-
-  function showInTray(data: PushData, messageId: string | undefined): void {
-    const notifications = env.notifications();
-    if (notifications?.permission() !== 'granted') return;
-    const title = textOf(data.title) || APP_NAME;
-    const channelId = textOf(data.channel_id);
-    const options = {
-      body: textOf(data.body),
-      ...(messageId ? { tag: messageId } : {}),
-      // Lets the tray clean-up find the notification once its channel has been read.
-      ...(channelId ? { data: { channel_id: channelId } } : {}),
-    };
-    try {
-      notifications.show(title, options, () => {
-        env.focus();
-        report({ data, userInteraction: true });
-      });
-    } catch {
-      // A page that may not show notifications itself; the message is fetched like any other.
-    }
-  }
-
-  function deliver(event: StreamEvent): void {
-    const data = parseData(event.data);
-    // A frame that is not a data record carries nothing the app could act on.
-    if (data === undefined) return;
-    const messageId = event.lastEventId ? event.lastEventId : undefined;
-    if (!env.isVisible()) {
-      showInTray(data, messageId);
-      return;
-    }
-    const message: PushMessage = messageId === undefined ? { data } : { messageId, data };
-    for (const listener of [...messageListeners]) listener(message);
   }
 
   /** The stream is closed for good: the token may be gone, or the service unreachable. */
@@ -245,7 +277,7 @@ export function createBrowserPushService(env: BrowserPushEnvironment): PushServi
     }
     if (status !== undefined && TOKEN_GONE.includes(status)) {
       try {
-        await renew(used);
+        await tokens.renew(used);
       } catch {
         busy = false;
         scheduleRetry();
@@ -267,7 +299,7 @@ export function createBrowserPushService(env: BrowserPushEnvironment): PushServi
       retryMs = FIRST_RETRY_MS;
     });
     source.addEventListener('push', (event) => {
-      if (stream === source) deliver(event);
+      if (stream === source) deliver(env, listeners, event);
     });
     source.addEventListener('error', () => {
       // While connecting again the browser is still on it; only a closed stream is ours.
@@ -278,12 +310,13 @@ export function createBrowserPushService(env: BrowserPushEnvironment): PushServi
   }
 
   function connect(): void {
-    if (!streamWanted() || stream !== undefined || busy || cancelRetry !== undefined) return;
+    const idle = stream === undefined && !busy && cancelRetry === undefined;
+    if (!streamWanted(listeners) || !idle) return;
     busy = true;
-    currentToken().then(
+    tokens.current().then(
       (value) => {
         busy = false;
-        if (streamWanted() && stream === undefined) open(value);
+        if (streamWanted(listeners) && stream === undefined) open(value);
       },
       () => {
         busy = false;
@@ -292,90 +325,115 @@ export function createBrowserPushService(env: BrowserPushEnvironment): PushServi
     );
   }
 
-  function disconnectWhenUnwanted(): void {
-    if (streamWanted()) return;
-    stream?.close();
-    stream = undefined;
-    cancelRetry?.();
-    cancelRetry = undefined;
-    retryMs = FIRST_RETRY_MS;
+  return {
+    connect,
+    disconnectWhenUnwanted() {
+      if (streamWanted(listeners)) return;
+      stream?.close();
+      stream = undefined;
+      cancelRetry?.();
+      cancelRetry = undefined;
+      retryMs = FIRST_RETRY_MS;
+    },
+    reopen() {
+      stream?.close();
+      stream = undefined;
+      connect();
+    },
+  };
+}
+
+function postLocalNotification(
+  env: BrowserPushEnvironment,
+  listeners: Listeners,
+  notification: LocalNotification,
+): Promise<void> {
+  const notifications = env.notifications();
+  if (notifications?.permission() !== 'granted') {
+    return Promise.reject(new Error('Notifications are not allowed on this page'));
   }
+  try {
+    notifications.show(
+      notification.title,
+      { body: notification.message, tag: notification.id },
+      () => {
+        env.focus();
+        report(listeners, { data: { ...notification.userInfo }, userInteraction: true });
+      },
+    );
+    return Promise.resolve();
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+function notificationPermission(env: BrowserPushEnvironment): Promise<NotificationPermission> {
+  const notifications = env.notifications();
+  if (notifications === undefined) return Promise.resolve('unsupported');
+  try {
+    const now = notifications.permission();
+    return Promise.resolve(now === 'granted' ? 'granted' : now === 'denied' ? 'denied' : 'askable');
+  } catch {
+    return Promise.resolve('unsupported');
+  }
+}
+
+async function requestPermission(env: BrowserPushEnvironment): Promise<boolean> {
+  const notifications = env.notifications();
+  if (notifications === undefined) return false;
+  try {
+    const now = notifications.permission();
+    if (now !== 'default') return now === 'granted';
+    return (await notifications.requestPermission()) === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Push messaging in a browser, over the stand-in push service: the token comes from its
+ * registration and is kept in the page's storage; messages arrive over its event stream.
+ * A message that arrives while the page is on screen is a foreground message; while the
+ * page is hidden it is shown as a browser notification, which stands in for the system
+ * tray, and a click on that is reported as an opened notification. The page is never
+ * launched by a notification.
+ */
+export function createBrowserPushService(env: BrowserPushEnvironment): PushService {
+  const listeners: Listeners = { tokens: new Set(), messages: new Set(), notifications: new Set() };
+  const tokens = createTokenKeeper(env, listeners);
+  const connection = createStreamConnection(env, tokens, listeners);
 
   function listen<T>(set: Set<T>, entry: T): Unsubscribe {
     set.add(entry);
-    connect();
+    connection.connect();
     return () => {
-      if (set.delete(entry)) disconnectWhenUnwanted();
+      if (set.delete(entry)) connection.disconnectWhenUnwanted();
     };
   }
 
   return {
-    getToken: () => currentToken(),
+    getToken: () => tokens.current(),
     deleteToken() {
       // The old token is dropped for good; a stream on it is closed and, while listeners
       // want one, opened again on the token registered next.
-      if (token !== undefined) deadTokens.add(token);
-      token = undefined;
-      registering = undefined;
-      storeToken(null);
-      stream?.close();
-      stream = undefined;
-      connect();
+      tokens.forget();
+      connection.reopen();
       return Promise.resolve();
     },
     addTokenListener(listener) {
       // One entry per registration, so the same function registered twice is two listeners.
       const entry = (value: string) => listener(value);
-      tokenListeners.add(entry);
+      listeners.tokens.add(entry);
       return () => {
-        tokenListeners.delete(entry);
+        listeners.tokens.delete(entry);
       };
     },
-    addMessageListener: (listener) => listen(messageListeners, (m: PushMessage) => listener(m)),
+    addMessageListener: (listener) => listen(listeners.messages, (m: PushMessage) => listener(m)),
     getInitialNotification: () => Promise.resolve(null),
     addNotificationListener: (listener) =>
-      listen(notificationListeners, (n: ReportedNotification) => listener(n)),
-    postLocalNotification(notification) {
-      const notifications = env.notifications();
-      if (notifications?.permission() !== 'granted') {
-        return Promise.reject(new Error('Notifications are not allowed on this page'));
-      }
-      try {
-        notifications.show(
-          notification.title,
-          { body: notification.message, tag: notification.id },
-          () => {
-            env.focus();
-            report({ data: { ...notification.userInfo }, userInteraction: true });
-          },
-        );
-        return Promise.resolve();
-      } catch (error) {
-        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    },
-    notificationPermission() {
-      const notifications = env.notifications();
-      if (notifications === undefined) return Promise.resolve('unsupported');
-      try {
-        const now = notifications.permission();
-        return Promise.resolve(
-          now === 'granted' ? 'granted' : now === 'denied' ? 'denied' : 'askable',
-        );
-      } catch {
-        return Promise.resolve('unsupported');
-      }
-    },
-    async requestPermission() {
-      const notifications = env.notifications();
-      if (notifications === undefined) return false;
-      try {
-        const now = notifications.permission();
-        if (now !== 'default') return now === 'granted';
-        return (await notifications.requestPermission()) === 'granted';
-      } catch {
-        return false;
-      }
-    },
+      listen(listeners.notifications, (n: ReportedNotification) => listener(n)),
+    postLocalNotification: (notification) => postLocalNotification(env, listeners, notification),
+    notificationPermission: () => notificationPermission(env),
+    requestPermission: () => requestPermission(env),
   };
 }

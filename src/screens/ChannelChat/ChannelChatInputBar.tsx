@@ -1,18 +1,34 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Foundation from '@expo/vector-icons/Foundation';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { translate } from '../../localisation';
 import { FileManager } from '../../media/FileManager';
 import { getServices } from '../../platform/registry';
 import { useChatDraft } from '../../state/drafts/useChatDraft';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { PlatformIcon, useTheme } from '../../theme';
+import {
+  createThemedStyleSheet,
+  darkTheme,
+  lightTheme,
+  PlatformIcon,
+  themeColors,
+  themed,
+  useThemedStyles,
+  useThemeMode,
+} from '../../theme';
 import { getWindowHeightByPercent } from '../../utils';
-import { isAndroid } from '../../utils/platform';
 import { sendPickedDocument, sendPickedImage } from './pickToSend';
 import { useReplySender } from './useReplySender';
+import { isAndroid, isIos, isWeb } from '../../utils/platform';
 
 export const INPUT_BAR_HEIGHT_PERCENT = 8;
 const ICON_SIZE = 26;
@@ -27,11 +43,12 @@ export function ChannelChatInputBar({
   const dispatch = useAppDispatch();
   const channelId = useAppSelector((state) => state.ui.channelChatScreen.activeChannelId);
   const keyboardHeight = useAppSelector((state) => state.app.keyboardHeight);
-  const { palette, isDark } = useTheme();
+  const styles = useThemedStyles(sheet);
+  const mode = useThemeMode();
   const [text, setText, clearText] = useChatDraft(channelId);
   const android = isAndroid();
-  const grey = palette.common.grey;
-  const accent = palette.primary.main;
+  const grey = themeColors.common.grey[mode];
+  const accent = themeColors.primary.main[mode];
 
   const { send, sending } = useReplySender(channelId, text, clearText);
   const camera = () => {
@@ -69,9 +86,7 @@ export function ChannelChatInputBar({
         styles.bar,
         {
           minHeight: getWindowHeightByPercent(INPUT_BAR_HEIGHT_PERCENT),
-          backgroundColor: isDark ? palette.background.paper : palette.background.chatBackground,
-          borderTopColor: palette.divider,
-          marginBottom: Platform.OS === 'ios' ? keyboardHeight : 0,
+          marginBottom: isIos() ? keyboardHeight : 0,
         },
       ]}
       testID="chat-input-bar"
@@ -89,16 +104,13 @@ export function ChannelChatInputBar({
         value={text}
         onChangeText={setText}
         placeholder={translate('chatAccessibility.messageField')}
-        placeholderTextColor={palette.text.light}
+        placeholderTextColor={themeColors.text.light[mode]}
         accessibilityLabel={translate('chatAccessibility.messageField')}
-        style={[
-          styles.field,
-          { color: palette.text.primary, backgroundColor: palette.background.default },
-        ]}
-        multiline={Platform.OS === 'web'}
+        style={styles.field}
+        multiline={isWeb()}
         onKeyPress={(event) => {
           // In a browser Enter sends and Shift+Enter starts a new line.
-          if (Platform.OS !== 'web') return;
+          if (!isWeb()) return;
           const native = event.nativeEvent as { key: string; shiftKey?: boolean };
           if (native.key === 'Enter' && native.shiftKey !== true) {
             event.preventDefault();
@@ -160,6 +172,7 @@ function IconButton({
   testID: string;
   children: ReactNode;
 }): ReactNode {
+  const styles = useThemedStyles(sheet);
   return (
     <Pressable
       accessibilityRole="button"
@@ -175,8 +188,15 @@ function IconButton({
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = createThemedStyleSheet<{
+  bar: ViewStyle;
+  field: TextStyle;
+  button: ViewStyle;
+  pressed: ViewStyle;
+}>({
   bar: {
+    backgroundColor: themed(lightTheme.background.chatBackground, darkTheme.background.paper),
+    borderTopColor: themeColors.divider,
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
@@ -193,6 +213,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     fontSize: 16,
+    color: themeColors.text.primary,
+    backgroundColor: themeColors.background.default,
   },
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },

@@ -1,13 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -19,6 +11,7 @@ import { hasNotch, isTabletLandscape } from '../../utils';
 import { imageBoxSize } from './imageBox';
 import { clampOffset, clampZoom, doubleTapTarget } from './zoom';
 import { BrokenMediaMessage } from './players/BrokenMediaMessage';
+import { isWeb } from '../../utils/platform';
 
 export const IMAGE_CORNER_RADIUS = 8;
 export const VIEWER_CLOSE_TOP_WITH_NOTCH = 48;
@@ -45,7 +38,7 @@ export function ChatImageMessage({
     <>
       <Pressable
         // Browsers know no image button: a button named "Open picture" is what they announce.
-        accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
+        accessibilityRole={isWeb() ? 'button' : 'imagebutton'}
         accessibilityLabel={translate('chatAccessibility.openPicture')}
         onPress={() => {
           setViewerOpen(true);

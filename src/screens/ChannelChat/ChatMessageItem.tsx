@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { memo, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import '../../app/dateLocale';
 import { MessageText } from '../../components/MessageText';
@@ -13,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/rootReducer';
 import { darkTheme, lightTheme, PlatformIcon, theme, useTheme } from '../../theme';
 import { getWindowWidthByPercent } from '../../utils';
-import { platformSelect } from '../../utils/platform';
+import { isWeb, platformSelect } from '../../utils/platform';
 import { ChatMarksContext } from './chatMarks';
 import { ChatDocumentMessage } from './ChatDocumentMessage';
 import { ChatImageMessage } from './ChatImageMessage';
@@ -50,7 +50,7 @@ interface WebKeyEvent {
  * Keys pressed on a link or player inside the bubble stay theirs.
  */
 function webActionProps(open: () => void): object {
-  if (Platform.OS !== 'web') return {};
+  if (!isWeb()) return {};
   return {
     onKeyDown: (event: WebKeyEvent) => {
       if (event.target !== event.currentTarget) return;

@@ -1,9 +1,15 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { onAccent } from '../../components/onAccent';
+import { onAccentColor } from '../../components/onAccent';
 import { translate } from '../../localisation';
-import { PlatformIcon, useTheme } from '../../theme';
+import {
+  createThemedStyleSheet,
+  PlatformIcon,
+  themeColors,
+  useThemedStyles,
+  useThemeMode,
+} from '../../theme';
 
 const SIZE = 44;
 const BADGE_MIN = 20;
@@ -17,7 +23,8 @@ export function JumpToLatestButton({
   count: number;
   onPress: () => void;
 }): ReactNode {
-  const { palette, isDark } = useTheme();
+  const styles = useThemedStyles(sheet);
+  const mode = useThemeMode();
   const label =
     count > 0
       ? translate('readerTools.jumpToLatestCount', { count })
@@ -27,17 +34,13 @@ export function JumpToLatestButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: palette.background.paper, borderColor: palette.divider },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID="jump-to-latest"
     >
-      <PlatformIcon name="chevron-down" size={24} color={palette.primary.main} />
+      <PlatformIcon name="chevron-down" size={24} color={themeColors.primary.main[mode]} />
       {count > 0 ? (
-        <View style={[styles.badge, { backgroundColor: palette.primary.main }]}>
-          <Text style={[styles.count, { color: onAccent(isDark) }]} testID="jump-count">
+        <View style={styles.badge}>
+          <Text style={styles.count} testID="jump-count">
             {count > 999 ? '999+' : String(count)}
           </Text>
         </View>
@@ -46,8 +49,15 @@ export function JumpToLatestButton({
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = createThemedStyleSheet<{
+  button: ViewStyle;
+  pressed: ViewStyle;
+  badge: ViewStyle;
+  count: TextStyle;
+}>({
   button: {
+    backgroundColor: themeColors.background.paper,
+    borderColor: themeColors.divider,
     position: 'absolute',
     right: EDGE,
     bottom: '10%',
@@ -74,6 +84,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: themeColors.primary.main,
   },
-  count: { fontSize: 12, fontWeight: '700' },
+  count: { fontSize: 12, fontWeight: '700', color: onAccentColor },
 });

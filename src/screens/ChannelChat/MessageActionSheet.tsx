@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EChannelRBSheetAction } from '../../constants';
 import { translate } from '../../localisation';
 import type { Message } from '../../state/messages/types';
 import { destructiveTextColor, PlatformIcon, useTheme } from '../../theme';
 import { actionSheetRows } from './messageActions';
+import { isAndroid } from '../../utils/platform';
 
 export const ACTION_SHEET_HEIGHT = 225;
 export const ACTION_SHEET_OPEN_MS = 250;
@@ -34,7 +35,7 @@ export function MessageActionSheet({
 }): ReactNode {
   const { palette, fontSizes, select } = useTheme();
   const rows = actionSheetRows(message);
-  const android = Platform.OS === 'android';
+  const android = isAndroid();
   return (
     <Modal
       visible={open && message !== undefined}

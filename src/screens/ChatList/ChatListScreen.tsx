@@ -1,11 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactNode, useCallback } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { EmptyStateView } from '../../components/EmptyStateView';
 import { useFetchRefreshControl } from '../../components/FetchRefreshControl';
 import { LoadingView } from '../../components/LoadingView';
-import { onAccent } from '../../components/onAccent';
+import { onAccentColor } from '../../components/onAccent';
 import { Screen } from '../../constants';
 import { translate } from '../../localisation';
 import { openTab, ScreenWithBottomBar } from '../../navigation/BottomBar';
@@ -14,7 +21,15 @@ import { navigate } from '../../notifications/navigationRef';
 import { getSortedSubscribedChannels } from '../../state/channels/channelSelectors';
 import type { ChannelWithLastMessage } from '../../state/channels/types';
 import { useAppSelector } from '../../store/hooks';
-import { ANIMATION_KEY, PlatformIcon, ThemedText, useTheme } from '../../theme';
+import {
+  ANIMATION_KEY,
+  createThemedStyleSheet,
+  PlatformIcon,
+  themeColors,
+  ThemedText,
+  useThemedStyles,
+  useThemeMode,
+} from '../../theme';
 import { getWindowHeightByPercent } from '../../utils/device';
 import { SubscribedChannelListItem } from './SubscribedChannelListItem';
 
@@ -32,10 +47,11 @@ const SEARCH_ICON_SIZE = 18;
 const keyOf = (channel: ChannelWithLastMessage): string => String(channel.id);
 
 function NoSubscriptions(): ReactNode {
-  const { palette, isDark } = useTheme();
+  const styles = useThemedStyles(sheet);
+  const dark = useThemeMode() === 'dark';
   return (
     <EmptyStateView
-      animation={isDark ? ANIMATION_KEY.MESSAGES_DARK : ANIMATION_KEY.MESSAGES}
+      animation={dark ? ANIMATION_KEY.MESSAGES_DARK : ANIMATION_KEY.MESSAGES}
       title={translate('emptyState.noSubscriptions')}
       style={[styles.empty, { paddingTop: getWindowHeightByPercent(EMPTY_STATE_TOP_PERCENT) }]}
     >
@@ -43,18 +59,10 @@ function NoSubscriptions(): ReactNode {
         onPress={() => openTab(Screen.CATEGORY)}
         accessibilityRole="button"
         accessibilityLabel={translate('chatList.discoverNowMessage')}
-        style={({ pressed }) => [
-          styles.discover,
-          { backgroundColor: palette.primary.main },
-          pressed && styles.pressed,
-        ]}
+        style={({ pressed }) => [styles.discover, pressed && styles.pressed]}
         testID="discover-now"
       >
-        <ThemedText
-          variant="body2"
-          forChat
-          style={[styles.discoverText, { color: onAccent(isDark) }]}
-        >
+        <ThemedText variant="body2" forChat style={styles.discoverText}>
           {translate('chatList.discoverNowMessage')}
         </ThemedText>
       </Pressable>
@@ -64,7 +72,8 @@ function NoSubscriptions(): ReactNode {
 
 /** Opens the search over every stored message; drawn like a search field. */
 function SearchEntry(): ReactNode {
-  const { palette } = useTheme();
+  const styles = useThemedStyles(sheet);
+  const mode = useThemeMode();
   return (
     <Pressable
       onPress={() => {
@@ -76,15 +85,11 @@ function SearchEntry(): ReactNode {
       }}
       accessibilityRole="search"
       accessibilityLabel={translate('readerTools.searchOpen')}
-      style={({ pressed }) => [
-        styles.search,
-        { backgroundColor: palette.background.paper },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.search, pressed && styles.pressed]}
       testID="chat-list-search"
     >
-      <PlatformIcon name="search" size={SEARCH_ICON_SIZE} color={palette.text.light} />
-      <ThemedText variant="body2" style={{ color: palette.text.light }}>
+      <PlatformIcon name="search" size={SEARCH_ICON_SIZE} color={themeColors.text.light[mode]} />
+      <ThemedText variant="body2" style={styles.searchText}>
         {translate('readerTools.searchPlaceholder')}
       </ThemedText>
     </Pressable>
@@ -97,6 +102,7 @@ export function ChatListScreen(_props: ChatListScreenProps): ReactNode {
   const language = useAppSelector((s) => s.app.applicationLanguage);
   const consumed = useAppSelector((s) => s.app.initialNotificationConsumed);
 
+  const styles = useThemedStyles(sheet);
   const refreshControl = useFetchRefreshControl();
   const renderItem = useCallback<ListRenderItem<ChannelWithLastMessage>>(
     ({ item }) => <SubscribedChannelListItem channel={item} language={language} />,
@@ -137,11 +143,26 @@ export function ChatListScreen(_props: ChatListScreenProps): ReactNode {
 
 export default ChatListScreen;
 
-const styles = StyleSheet.create({
+const sheet = createThemedStyleSheet<{
+  list: ViewStyle;
+  emptyContent: ViewStyle;
+  empty: ViewStyle;
+  discover: ViewStyle;
+  pressed: ViewStyle;
+  search: ViewStyle;
+  searchText: TextStyle;
+  discoverText: TextStyle;
+}>({
   list: { flex: 1 },
   emptyContent: { flexGrow: 1 },
   empty: { justifyContent: 'flex-start' },
-  discover: { marginTop: 24, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24 },
+  discover: {
+    marginTop: 24,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 24,
+    backgroundColor: themeColors.primary.main,
+  },
   pressed: { opacity: 0.7 },
   search: {
     flexDirection: 'row',
@@ -152,6 +173,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: 20,
+    backgroundColor: themeColors.background.paper,
   },
-  discoverText: { fontWeight: '600' },
+  searchText: { color: themeColors.text.light },
+  discoverText: { fontWeight: '600', color: onAccentColor },
 });

@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, type TextStyle, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyStateView } from '../../components/EmptyStateView';
 import { LoadingView } from '../../components/LoadingView';
-import { onAccent } from '../../components/onAccent';
+import { onAccentColor } from '../../components/onAccent';
 import { DEFAULT_CATEGORY, type Screen } from '../../constants';
 import { translate } from '../../localisation';
 import { ScreenWithBottomBar } from '../../navigation/BottomBar';
@@ -13,7 +13,14 @@ import type { AppStackParamList } from '../../navigation/routes';
 import { getCategories } from '../../state/categories/categoriesActions';
 import { getChannelsByCategory } from '../../state/channels/subscriptionActions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { ANIMATION_KEY, ThemedText, useTheme } from '../../theme';
+import {
+  ANIMATION_KEY,
+  createThemedStyleSheet,
+  themeColors,
+  ThemedText,
+  useThemedStyles,
+  useThemeMode,
+} from '../../theme';
 import { CategoryChannelList } from './CategoryChannelList';
 import { ChannelSearchBar } from './ChannelSearchBar';
 
@@ -35,7 +42,8 @@ function useFirstChannels(): () => Promise<void> {
  * screens as it does everywhere else.
  */
 function ChannelsUnavailable({ retry }: { retry: () => Promise<void> }): ReactNode {
-  const { palette, isDark } = useTheme();
+  const styles = useThemedStyles(sheet);
+  const mode = useThemeMode();
   const [retrying, setRetrying] = useState(false);
   const mounted = useRef(true);
   useEffect(
@@ -63,19 +71,11 @@ function ChannelsUnavailable({ retry }: { retry: () => Promise<void> }): ReactNo
           accessibilityRole="button"
           accessibilityLabel={label}
           accessibilityState={{ disabled: retrying, busy: retrying }}
-          style={({ pressed }) => [
-            styles.retry,
-            { backgroundColor: palette.primary.main },
-            (pressed || retrying) && styles.pressed,
-          ]}
+          style={({ pressed }) => [styles.retry, (pressed || retrying) && styles.pressed]}
           testID="channels-retry"
         >
-          {retrying ? <ActivityIndicator color={onAccent(isDark)} /> : null}
-          <ThemedText
-            variant="body2"
-            forChat
-            style={[styles.retryText, { color: onAccent(isDark) }]}
-          >
+          {retrying ? <ActivityIndicator color={onAccentColor[mode]} /> : null}
+          <ThemedText variant="body2" forChat style={styles.retryText}>
             {label}
           </ThemedText>
         </Pressable>
@@ -88,7 +88,7 @@ function ChannelsUnavailable({ retry }: { retry: () => Promise<void> }): ReactNo
 export function CategoryScreen(_props: ExploreScreenProps): ReactNode {
   const loaded = useAppSelector((s) => s.app.areChannelsByDefaultCategoryLoaded);
   const hasChannels = useAppSelector((s) => Object.keys(s.channels).length > 0);
-  const { palette } = useTheme();
+  const styles = useThemedStyles(sheet);
   const loadFirstChannels = useFirstChannels();
 
   useEffect(() => {
@@ -98,15 +98,12 @@ export function CategoryScreen(_props: ExploreScreenProps): ReactNode {
   if (!loaded) return <LoadingView title={translate('loading.categoryChannels')} />;
   if (!hasChannels) return <ChannelsUnavailable retry={loadFirstChannels} />;
   return (
-    <SafeAreaView
-      edges={['top']}
-      style={[styles.screen, { backgroundColor: palette.background.paper }]}
-    >
+    <SafeAreaView edges={['top']} style={styles.screen}>
       <ScreenWithBottomBar>
-        <View style={[styles.searchStrip, { backgroundColor: palette.background.paper }]}>
+        <View style={styles.searchStrip}>
           <ChannelSearchBar />
         </View>
-        <View style={[styles.list, { backgroundColor: palette.background.default }]}>
+        <View style={styles.list}>
           <CategoryChannelList />
         </View>
       </ScreenWithBottomBar>
@@ -117,10 +114,17 @@ export function CategoryScreen(_props: ExploreScreenProps): ReactNode {
 export const ExploreScreen = CategoryScreen;
 export default ExploreScreen;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  searchStrip: {},
-  list: { flex: 1 },
+const sheet = createThemedStyleSheet<{
+  screen: ViewStyle;
+  searchStrip: ViewStyle;
+  list: ViewStyle;
+  retry: ViewStyle;
+  retryText: TextStyle;
+  pressed: ViewStyle;
+}>({
+  screen: { flex: 1, backgroundColor: themeColors.background.paper },
+  searchStrip: { backgroundColor: themeColors.background.paper },
+  list: { flex: 1, backgroundColor: themeColors.background.default },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -129,7 +133,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 24,
+    backgroundColor: themeColors.primary.main,
   },
-  retryText: { fontWeight: '600' },
+  retryText: { fontWeight: '600', color: onAccentColor },
   pressed: { opacity: 0.7 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../../localisation';
 import { claimPlayback, releasePlayback } from '../../../media/playback';
@@ -18,6 +18,7 @@ import {
   MEDIA_WIDTH_PERCENT_TABLET_LANDSCAPE,
 } from './constants';
 import { BrokenMediaMessage } from './BrokenMediaMessage';
+import { isWeb } from '../../../utils/platform';
 
 /**
  * The iOS player of audio and video (also the browser's): the system's own controls, the cached
@@ -81,7 +82,7 @@ export function CustomAudioVideoIOSMessage({
   if (source === undefined) return <View style={{ width, height }} />;
   // A browser's media element plays and pauses on a click by itself, named by its own label:
   // a second toggle around it would undo the click.
-  const web = Platform.OS === 'web';
+  const web = isWeb();
   const Box = web ? View : Pressable;
   const toggle = web
     ? {}
