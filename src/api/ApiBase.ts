@@ -2,8 +2,6 @@ import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from '
 
 import { API_TIMEOUT, HTTP_METHOD_TYPES } from './endpoints';
 
-export type QueryValue = string | number | boolean | undefined | null;
-
 export interface RequestConfig {
   url: string;
   method?: HTTP_METHOD_TYPES;

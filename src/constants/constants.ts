@@ -76,7 +76,6 @@ export const ZINDLE_APP_STORE = config.appStoreUrl;
 export const ZINDLE_PLAY_STORE = 'market://details?id=com.kordo.presslit';
 export const VELMORA_PRIVACY = `${config.makerSite}/zindle-privacy/`;
 export const VELMORA_PRIVACY_DE = `${config.makerSite}/de/zindle-datenschutzerklaerung/`;
-export const ZINDLE_APPLICATION_LINK = 'zindle://';
 export const DEEPLINK_LINK = `${config.apiUri}/`;
 export const DEEPLINK_LINK_WITH_VIEW = `${config.apiUri}/applink`;
 

@@ -4,15 +4,11 @@ import {
   ORIENTATION,
 } from '../constants';
 import { getServices } from '../platform/registry';
-import { isIos, operatingSystemDelegate, platformSelect } from './platform';
+import { operatingSystemDelegate, platformSelect } from './platform';
 
 const FIRST_IOS_WITH_DARK_MODE = 13;
 const FIRST_ANDROID_API_WITH_DARK_MODE = 29;
 const WHATSAPP_PROBE_URL = 'whatsapp://send?text=';
-
-export function isDeviceIos(): boolean {
-  return isIos();
-}
 
 /** Whether the operating system decides between light and dark, so the app follows it. */
 export function hasSystemDarkMode(): boolean {

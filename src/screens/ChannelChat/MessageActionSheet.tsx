@@ -9,7 +9,6 @@ import { actionSheetRows } from './messageActions';
 import { isAndroid } from '../../utils/platform';
 
 export const ACTION_SHEET_HEIGHT = 225;
-export const ACTION_SHEET_OPEN_MS = 250;
 const IOS_ICON_SIZE = 22;
 const IOS_DELETE_ICON_SIZE = 26;
 /** The sheet's column on wide windows. */

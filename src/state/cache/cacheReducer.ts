@@ -15,14 +15,8 @@ import {
   type CacheEntry,
   type CacheState,
 } from './types';
-import { cacheEntriesOf } from './parse';
 
 export const initialCacheState: CacheState = {};
-
-/** The usable entries of a stored "@CacheMap"; nothing for a value that is no map. */
-export function storedCacheOf(value: unknown): Record<number, CacheEntry> {
-  return cacheEntriesOf(value) ?? {};
-}
 
 /** The file name at the end of a local address. */
 export function fileNameOf(uri: string): string {

@@ -1,18 +1,8 @@
 import type { RootAction } from '../../store/actions';
 import { ownFields } from '../../api/parse';
-import { isRecord, isWholeNumber } from '../../platform/guards';
 import { CATEGORIES_GET_PHASES, type CategoriesState, type Category } from './types';
 
 export const initialCategoriesState: CategoriesState = {};
-
-/** A category record with the id the app keys it by and, when present, a text name. */
-export function isCategoryRecord(value: unknown): value is Category {
-  return (
-    isRecord(value) &&
-    isWholeNumber(value.id) &&
-    (value.name === undefined || typeof value.name === 'string')
-  );
-}
 
 function sameFields(a: Category, b: Category): boolean {
   const [fieldsA, fieldsB] = [ownFields(a), ownFields(b)];

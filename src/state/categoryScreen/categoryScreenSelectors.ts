@@ -18,9 +18,3 @@ export const getIsLoadingCategories = createSelector(
   [getCategoryScreen],
   (s) => s.isLoadingCategories,
 );
-
-/** Whether a category list or a category's channels have arrived at least once. */
-export const getAreCategoryChannelsLoaded = createSelector(
-  [getCategoryScreen],
-  (s) => s.areChannelsByDefaultCategoryLoaded,
-);

@@ -13,9 +13,6 @@ const getChatScreen = (state: RootState) => state.ui.channelChatScreen;
 /** The channel whose chat is open; 0 when none. */
 export const getActiveChannelId = createSelector([getChatScreen], (s) => s.activeChannelId);
 
-/** The channel to return to after its detail screen; 0 when none. */
-export const getLastActiveChannelId = createSelector([getChatScreen], (s) => s.lastActiveChannelId);
-
 /** How many of the newest messages the chat shows. */
 export const getShowMessagesCount = createSelector([getChatScreen], (s) => s.showMessagesCount);
 

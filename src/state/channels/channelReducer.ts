@@ -2,7 +2,6 @@ import type { RootAction } from '../../store/actions';
 import { CATEGORY_SCREEN_SEARCH_CHANNEL_PHASES } from '../categoryScreen/types';
 import { STORAGE_APP_ADOPT_STORED } from '../app/types';
 import { ownFields } from '../../api/parse';
-import { isRecord, isWholeNumber } from '../../platform/guards';
 import type { FetchedChannel } from '../messages/types';
 import { MESSAGES_GET_PHASES } from '../messages/types';
 import { USER_DELETE_DATA_FOR_INACTIVE_PHASES, USER_DELETE_PHASES } from '../user/types';
@@ -22,11 +21,6 @@ import {
 } from './types';
 
 export const initialChannelsState: ChannelsState = {};
-
-/** A channel record as the server or the device store hands it: it must carry its id. */
-export function isChannelRecord(value: unknown): value is Channel {
-  return isRecord(value) && isWholeNumber(value.id);
-}
 
 function isSubscribed(channel: Channel | undefined): boolean {
   return channel?.added === true;

@@ -5,9 +5,6 @@ import type { Message } from '../messages/types';
 
 export const getKeptIds = (state: RootState): Readonly<Record<number, number>> => state.kept.ids;
 
-export const isMessageKept = (state: RootState, messageId: number): boolean =>
-  messageId in state.kept.ids;
-
 /** The kept messages that still exist, newest first. */
 export const getKeptMessages = createSelector(
   [(state: RootState) => state.messages, getKeptIds],

@@ -174,14 +174,6 @@ async function readOldMessages(): Promise<{
   };
 }
 
-export const getOldMessagesFromStorage = (): PendingAction<
-  typeof STORAGE_OLD_MESSAGES_GET,
-  Record<number, Message>
-> => ({
-  type: STORAGE_OLD_MESSAGES_GET,
-  payload: readOldMessages().then(({ messages }) => messages),
-});
-
 /**
  * Migrates the old message format once and removes it. A failing read keeps the key for the
  * next start, unless the text is no JSON at all, which no later start can read either; data

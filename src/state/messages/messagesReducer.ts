@@ -8,10 +8,8 @@ import {
 import type { SentMessageAnswer } from '../channelChatScreen/types';
 import { FORWARDING_TO_WHATSAPP_PHASES } from '../forwarding/types';
 import { USER_DELETE_DATA_FOR_INACTIVE_PHASES, USER_DELETE_PHASES } from '../user/types';
-import { ignoreDropped } from '../../api/parse';
 import { autoDeleteThreshold } from './autoDelete';
 import { carryIndex, messageIndexOf } from './messageIndex';
-import { parseOldMessages, parseStoredMessages } from './parse';
 import {
   type AutoDeletePayload,
   type FetchedChannel,
@@ -44,17 +42,6 @@ const FORWARDING_TOLERANCE_SECONDS = 2;
 
 function hasKey(state: Readonly<Record<number, unknown>>, id: number): boolean {
   return Object.prototype.hasOwnProperty.call(state, id);
-}
-
-/** A message as the device store keeps it: its id and its channel make it usable. */
-export function isStoredMessage(value: unknown): value is Message {
-  const record = value as Partial<Message> | null;
-  return (
-    typeof record === 'object' &&
-    record !== null &&
-    Number.isInteger(record.id) &&
-    Number.isInteger(record.channelId)
-  );
 }
 
 function arrivesRead(channelId: number, created: number, context: ReadContext): boolean {
@@ -90,21 +77,6 @@ export function normalizeMessagesAndFilterExisting(
     }
   }
   return added;
-}
-
-/**
- * Messages of the old storage format (channel id → list of messages), all read. Undefined
- * when the value is not an object at all; `faulty` tells whether anything had to be left out.
- */
-export function normalizeOldMessages(
-  value: unknown,
-): { messages: Record<number, Message>; faulty: boolean } | undefined {
-  return parseOldMessages(value, ignoreDropped);
-}
-
-/** The usable records of a stored "@Messages" map, by their own ids. */
-export function storedMessagesOf(value: unknown): Record<number, Message> {
-  return parseStoredMessages(value, ignoreDropped);
 }
 
 // Each change below hands the index of the slice it started from on to the slice it made,
