@@ -189,6 +189,42 @@ test('replies with text and with a picture show under the server’s ids', async
   await expect(bubble(page, image.id).getByRole('button', { name: 'Open picture' })).toBeVisible();
 });
 
+test('a picture larger than the chat takes is scaled in the browser before it is uploaded', async ({
+  page,
+  request,
+}) => {
+  await openChat(page, request, HARBOR);
+  const large = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 3000;
+    canvas.height = 2000;
+    const context = canvas.getContext('2d');
+    if (context) {
+      context.fillStyle = '#0b7cbe';
+      context.fillRect(0, 0, 3000, 2000);
+    }
+    return canvas.toDataURL('image/png').split(',')[1] ?? '';
+  });
+  await page.getByRole('button', { name: 'Add an attachment' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  const sent = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && /\/messages\//.test(r.url()),
+  );
+  await (
+    await chooser
+  ).setFiles({ name: 'panorama.png', mimeType: 'image/png', buffer: Buffer.from(large, 'base64') });
+  const image = (await (await sent).json()) as ServerMessage;
+  expect(image.type).toBe('image');
+  const size = await page.evaluate(async (address) => {
+    const picture = new Image();
+    picture.src = address;
+    await picture.decode();
+    return [picture.naturalWidth, picture.naturalHeight];
+  }, image.media ?? '');
+  expect(size).toEqual([1920, 1280]);
+});
+
 test('copy, share and delete from the action sheet with the keyboard; deleting the channel’s messages empties the chat and the cache', async ({
   page,
   request,
