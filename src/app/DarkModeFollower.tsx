@@ -16,14 +16,12 @@ export function DarkModeFollower(): null {
 
   useEffect(() => {
     if (!hasSystemDarkMode()) return undefined;
-    const { events } = getServices();
-    const apply = (scheme: 'light' | 'dark' | null): void => {
-      if (scheme) dispatch(setAppUiTheme(scheme)).catch(() => undefined);
-    };
-    apply(events.colorScheme());
-    return events.onColorSchemeChange(apply);
+    return getServices().events.onColorSchemeChange((scheme) => {
+      dispatch(setAppUiTheme(scheme)).catch(() => undefined);
+    });
   }, [dispatch]);
 
+  // At mount, and whenever the look changes by other means.
   useEffect(() => {
     if (!hasSystemDarkMode()) return;
     const scheme = getServices().events.colorScheme();
