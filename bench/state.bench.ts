@@ -16,7 +16,8 @@ import {
   type Message,
   type MessagesState,
 } from '../src/state/messages/types';
-import { rootReducer, type RootState } from '../src/store/rootReducer';
+import { rootReducer } from '../src/store/rootReducer';
+import type { RootState } from '../src/store/types';
 import { installFakes, looseAction } from '../test/kit';
 import {
   CHANNELS,

@@ -1,5 +1,5 @@
 import { buildPreloadedState } from '../src/store/preloadedState';
-import type { RootState } from '../src/store/rootReducer';
+import type { RootState } from '../src/store/types';
 import type { Channel } from '../src/state/channels/types';
 import type { Message } from '../src/state/messages/types';
 import type { UserProfile } from '../src/state/user/types';

@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import { logError } from '../state/error/errorActions';
 import type { ErrorState } from '../state/error/types';
-import type { AppDispatch, RootState } from '../store/rootReducer';
+import type { AppDispatch, RootState } from '../store/types';
 
 /**
  * Sends each registered failure to the server log. Draws nothing. It follows the store

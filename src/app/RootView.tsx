@@ -5,7 +5,7 @@ import { DeeplinkController } from '../notifications/DeeplinkController';
 import { NotificationController } from '../notifications/NotificationController';
 import { DialogHost } from '../platform/dialog/DialogHost';
 import { registerError } from '../state/error/errorActions';
-import type { AppDispatch } from '../store/rootReducer';
+import type { AppDispatch } from '../store/types';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppController } from './AppController';
 import { DarkModeFollower } from './DarkModeFollower';

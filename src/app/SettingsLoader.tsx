@@ -9,7 +9,7 @@ import { reportDropped } from '../state/error/errorActions';
 import { getForwardingFromStorage } from '../state/forwarding/forwardingActions';
 import { FORWARDING_GET_FROM_STORAGE } from '../state/forwarding/types';
 import { getKeptFromStorage } from '../state/kept/keptActions';
-import type { AppDispatch } from '../store/rootReducer';
+import type { AppDispatch } from '../store/types';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Analytics } from '../utils/analytics';
 

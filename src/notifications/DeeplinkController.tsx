@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { ErrorSource } from '../constants';
 import { registerError } from '../state/error/errorActions';
-import type { AppDispatch } from '../store/rootReducer';
+import type { AppDispatch } from '../store/types';
 import { useAppDispatch } from '../store/hooks';
 import { getRouteForRedirectByUrl, navigationOfLink, NO_ROUTE_MESSAGE } from './deeplinks';
 import { navigate } from './navigationRef';

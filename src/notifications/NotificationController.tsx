@@ -8,7 +8,7 @@ import { updateUser } from '../state/user/userActions';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../store/hooks';
-import type { AppThunk, RootState } from '../store/rootReducer';
+import type { AppThunk, RootState } from '../store/types';
 import { isAndroid, operatingSystemDelegate } from '../utils/platform';
 import { getNotificationFormattedForShowing } from './formatNotification';
 import { getCurrentRouteFromNavigator } from './navigationRef';

@@ -6,7 +6,7 @@ import { parseChannelId } from '../navigation/routes';
 import { isOneOf, isRecord } from '../platform/guards';
 import { setAllMessagesReadForChannel } from '../state/messages/messagesActions';
 import { LocalStorage, StorageKey } from '../storage';
-import type { AppThunk } from '../store/rootReducer';
+import type { AppThunk } from '../store/types';
 import { navigate, navigationRef } from './navigationRef';
 import { errorText } from '../utils/errorText';
 

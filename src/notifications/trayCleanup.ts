@@ -2,7 +2,7 @@ import type { Store } from 'redux';
 
 import { getServices } from '../platform/registry';
 import { getUnreadCountsByChannel } from '../state/messages/messagesSelectors';
-import type { RootState } from '../store/rootReducer';
+import type { RootState } from '../store/types';
 
 /** The channels that had unread messages before and have none now. */
 export function channelsNowRead(

@@ -2,13 +2,14 @@ import { applyMiddleware, legacy_createStore, type Store } from 'redux';
 
 import { createPendingMiddleware } from './middleware';
 import { buildPreloadedState } from './preloadedState';
-import { type AppDispatch, rootReducer, type RootState } from './rootReducer';
+import { rootReducer } from './rootReducer';
+import type { AppDispatch, RootState } from './types';
 import { createStoreScope } from './scope';
 import { startUnreadMarks } from '../state/readMarks/lastUnread';
 import { startExtrasWriteBehind } from './persistence/extrasWriteBehind';
 import { startWriteBehind } from './persistence/writeBehind';
 import { createWriteFailures } from './persistence/writeFailures';
-import type { RootAction } from './actions';
+import type { RootAction } from './types';
 
 export type AppStore = Omit<Store<RootState, RootAction>, 'dispatch'> & { dispatch: AppDispatch };
 
@@ -36,7 +37,7 @@ export function createAppStore(
     preloadedState,
     applyMiddleware(createPendingMiddleware(scope)),
   );
-  startUnreadMarks(store);
+  startUnreadMarks(store, scope.unreadMarks);
   if (writeBehind) {
     const failures = createWriteFailures(store.dispatch);
     scope.writeFailures = failures;

@@ -1,6 +1,6 @@
 import type { Middleware, UnknownAction } from 'redux';
 
-import type { StoreScope } from './scope';
+import type { StoreScope } from './types';
 import { type AppAction, isPendingAction } from './types';
 
 /**

@@ -13,7 +13,7 @@ import { initialForwardingState } from '../state/forwarding/forwardingReducer';
 import { initialMessagesState } from '../state/messages/messagesReducer';
 import { initalStateSettingsReducer } from '../state/settings/settingsReducer';
 import { initialUserState } from '../state/user/userReducer';
-import type { RootState } from './rootReducer';
+import type { RootState } from './types';
 
 /** The initial tree, from the start values the slices export; nothing is read from storage. */
 export function buildPreloadedState(): RootState {

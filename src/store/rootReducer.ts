@@ -15,9 +15,7 @@ import { forwardingReducer } from '../state/forwarding/forwardingReducer';
 import { messagesReducer } from '../state/messages/messagesReducer';
 import { settingsReducer } from '../state/settings/settingsReducer';
 import { userReducer } from '../state/user/userReducer';
-import type { StoreScope } from './scope';
-import type { RootAction } from './actions';
-import type { Fulfilled, PendingAction } from './types';
+import type { RootState } from './types';
 
 export const uiReducer = combineReducers({
   categoryScreen: categoryScreenReducer,
@@ -41,21 +39,11 @@ export const rootReducer = combineReducers({
   kept: keptReducer,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
-
-/** A deferred operation: the store calls it with dispatch, the state getter and its scope. */
-export type AppThunk<R = void> = (
-  dispatch: AppDispatch,
-  getState: () => RootState,
-  scope: StoreScope,
-) => R;
-
-/**
- * Dispatch as our middleware shapes it: a deferred operation, a pending action (whose phases
- * the store dispatches), or a plain action some reducer answers.
- */
-export interface AppDispatch {
-  <R>(thunk: AppThunk<R>): R;
-  <T extends string, V, M>(action: PendingAction<T, V, M>): Promise<Fulfilled<V, T, M>>;
-  <A extends RootAction>(action: A): A;
-}
+// The contract spells the root state out so that the slices need not import this module; the
+// type check fails here the moment the two part.
+const _rootStateMatches: [RootState, ReturnType<typeof rootReducer>] extends [
+  ReturnType<typeof rootReducer>,
+  RootState,
+]
+  ? true
+  : never = true;

@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect';
 
-import type { RootState } from '../store/rootReducer';
+import type { RootState } from '../store/types';
 import { APPLICATION_FONT_SIZES, type FontSizes } from './fontSizes';
 import { paletteFor, type Palette, type ThemeMode } from './palette';
 

@@ -2,7 +2,7 @@ import { Api } from '../../api/Api';
 import { LocalStorage, StorageKey } from '../../storage';
 import { updateUser } from '../../state/user/userActions';
 import { parseUserRecord } from '../../state/user/userRecord';
-import type { AppThunk } from '../../store/rootReducer';
+import type { AppThunk } from '../../store/types';
 
 /**
  * Brings the server's `created` into a profile that lacks it (profiles made before the server

@@ -10,7 +10,7 @@ import { handleCache } from '../../state/cache/cacheActions';
 import type { CacheEntry } from '../../state/cache/types';
 import type { ChatViewMessage } from '../../state/channelChatScreen/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store/rootReducer';
+import type { RootState } from '../../store/types';
 import { darkTheme, lightTheme, PlatformIcon, theme, useTheme } from '../../theme';
 import { getWindowWidthByPercent } from '../../utils';
 import { isWeb, platformSelect } from '../../utils/platform';

@@ -4,7 +4,7 @@ import { FileManager } from '../../media/FileManager';
 import { getServices } from '../../platform/registry';
 import { deleteMessageById } from '../../state/messages/messagesActions';
 import type { Message } from '../../state/messages/types';
-import type { AppDispatch } from '../../store/rootReducer';
+import type { AppDispatch } from '../../store/types';
 import { copyToClipboard } from '../../utils';
 import { operatingSystemDelegate } from '../../utils/platform';
 

@@ -1,7 +1,7 @@
 import { EAttachment } from '../../constants';
 import type { DocumentPickResult, ImagePickResult } from '../../platform/picker/types';
 import { sendChatMessageWithAttachment } from '../../state/channelChatScreen/channelChatScreenActions';
-import type { AppDispatch } from '../../store/rootReducer';
+import type { AppDispatch } from '../../store/types';
 
 /** Sends a picked picture; a cancelled or failed pick sends nothing. */
 export function sendPickedImage(

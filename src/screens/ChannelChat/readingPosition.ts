@@ -1,5 +1,5 @@
 import type { ChatViewMessage } from '../../state/channelChatScreen/types';
-import type { UnreadMark } from '../../state/readMarks/lastUnread';
+import type { UnreadMark } from '../../state/readMarks/types';
 
 type Listed = Pick<ChatViewMessage, '_id'>;
 

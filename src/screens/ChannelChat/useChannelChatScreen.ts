@@ -74,8 +74,8 @@ function useOpeningTarget(
   useEffect(() => {
     if (activeChannelId === 0 || markTaken.current === activeChannelId) return;
     markTaken.current = activeChannelId;
-    setMark(takeUnreadMark(activeChannelId));
-  }, [activeChannelId]);
+    setMark(dispatch(takeUnreadMark(activeChannelId)));
+  }, [activeChannelId, dispatch]);
   const allMessages = useAppSelector(getMessagesByActiveChannel);
   const shownCount = useAppSelector((state) => state.ui.channelChatScreen.showMessagesCount);
   const [lineId, setLineId] = useState(0);

@@ -7,7 +7,7 @@ import { replyProblem } from '../../state/channelChatScreen/replyCheck';
 import { setDraft } from '../../state/drafts/draftsActions';
 import { getDraft } from '../../state/drafts/draftsSelectors';
 import { useAppDispatch } from '../../store/hooks';
-import type { AppThunk } from '../../store/rootReducer';
+import type { AppThunk } from '../../store/types';
 import { showBasicModal } from '../../utils/dialogs';
 
 /** Clears a channel's draft that still holds the text that was sent from it. */

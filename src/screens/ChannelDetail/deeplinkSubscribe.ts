@@ -3,7 +3,7 @@ import { setIfChannelDetailScreenShouldUpdate } from '../../state/channelDetailS
 import { subscribeChannel, subscribeTopics } from '../../state/channels/subscriptionActions';
 import type { Channel } from '../../state/channels/types';
 import { forwardChannelToWhatsApp } from '../../state/forwarding/forwardingActions';
-import type { AppDispatch } from '../../store/rootReducer';
+import type { AppDispatch } from '../../store/types';
 
 /**
  * Carries out the subscription a link asks for (`subscribe=true`): to WhatsApp for channels

@@ -26,7 +26,7 @@ import { countKept } from '../../state/kept/keptSelectors';
 import { deleteAllMessagesByChannelId } from '../../state/messages/messagesActions';
 import type { AppStore } from '../../store/createStore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { AppDispatch, RootState } from '../../store/rootReducer';
+import type { AppDispatch, RootState } from '../../store/types';
 import { hasNotch } from '../../utils/device';
 import { showSubscribeSuccessfulModal, showWhatsAppForwardingModal } from '../../utils/dialogs';
 import { shortToast } from '../../utils/notices';

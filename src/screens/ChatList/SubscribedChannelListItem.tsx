@@ -10,7 +10,7 @@ import type { ChannelWithLastMessage } from '../../state/channels/types';
 import { draftPreview, getDraft } from '../../state/drafts/draftsSelectors';
 import { forwardChannelToWhatsApp } from '../../state/forwarding/forwardingActions';
 import { getUnreadMessagesCountByChannel } from '../../state/messages/messagesSelectors';
-import type { RootState } from '../../store/rootReducer';
+import type { RootState } from '../../store/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { withoutDirectionControls } from '../../utils/directionControls';
 import { replaceWAFormatCharactersForSubscribedChannelListItem } from '../../utils/markup';

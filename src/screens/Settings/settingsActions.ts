@@ -2,7 +2,7 @@ import { translate } from '../../localisation';
 import { getServices } from '../../platform/registry';
 import { deleteAllMessages } from '../../state/messages/messagesActions';
 import { updateUser } from '../../state/user/userActions';
-import type { AppDispatch } from '../../store/rootReducer';
+import type { AppDispatch } from '../../store/types';
 import { showBasicModal } from '../../utils/dialogs';
 import { openUrl } from '../../utils/links';
 import { removeEmojis } from '../../utils/markup';

@@ -9,7 +9,7 @@ import {
 import { platformSelect } from '../../utils/platform';
 import { translate, type TranslationKey } from '../../localisation';
 import type { LanguageRecord } from '../../state/app/types';
-import type { RootState } from '../../store/rootReducer';
+import type { RootState } from '../../store/types';
 
 const getUserLanguagesText = (state: RootState): string => state.user.languages;
 const getAppLanguages = (state: RootState): readonly LanguageRecord[] => state.app.languages;

@@ -5,7 +5,7 @@ import { FileManager, IMAGE_PICKER_SETTINGS_PAGE_DEFAULT_OPTIONS } from '../../m
 import type { ImagePickResult } from '../../platform/picker/types';
 import { getServices } from '../../platform/registry';
 import { deleteUserImage, saveUserImage } from '../../state/user/userActions';
-import type { AppDispatch } from '../../store/rootReducer';
+import type { AppDispatch } from '../../store/types';
 import { useAppDispatch } from '../../store/hooks';
 
 /** The name of the chooser's extra button that removes the current picture. */

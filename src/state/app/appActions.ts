@@ -3,7 +3,7 @@ import type { EApplicationFontStyle, EAutoDeleteOption, ORIENTATION } from '../.
 import { readInitialRoute } from '../../notifications/deeplinks';
 import { getServices } from '../../platform/registry';
 import { LocalStorage, StorageKey, type UnreadableValue } from '../../storage';
-import type { AppThunk } from '../../store/rootReducer';
+import type { AppThunk } from '../../store/types';
 import { type Dropped, ignoreDropped } from '../../api/parse';
 import type { Fulfilled, PendingAction, Plain } from '../../store/types';
 import { getSubscribedChannelsById } from '../channels/channelSelectors';

@@ -1,5 +1,5 @@
 import { EApplicationFontStyle, EAutoDeleteOption, ORIENTATION } from '../../constants';
-import type { RootAction } from '../../store/actions';
+import type { RootAction } from '../../store/types';
 import {
   CHANNELS_GET_BY_CATEGORY_PHASES,
   CHANNELS_SUBSCRIBE_PHASES,

@@ -1,4 +1,4 @@
-import type { RootState } from '../../store/rootReducer';
+import type { RootState } from '../../store/types';
 
 /** Whether the device is online. */
 export const isUserOnline = (state: RootState): boolean => state.app.isConnected;

@@ -2,7 +2,7 @@ import { type Dropped, ignoreDropped } from '../../api/parse';
 import { ZINDLE_DOWNLOAD_PREFIX } from '../../constants';
 import { getServices } from '../../platform/registry';
 import { LocalStorage, StorageKey } from '../../storage';
-import type { AppThunk } from '../../store/rootReducer';
+import type { AppThunk } from '../../store/types';
 import type { Fulfilled, PendingAction } from '../../store/types';
 import { getCacheDirectory } from '../../utils/files';
 import { isWholeNumber } from '../../platform/guards';

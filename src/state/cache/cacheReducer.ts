@@ -1,5 +1,5 @@
 import { ECache } from '../../constants';
-import type { RootAction } from '../../store/actions';
+import type { RootAction } from '../../store/types';
 import {
   CACHE_AUTO_DELETE_PHASES,
   MESSAGES_DELETE_ALL,

@@ -1,4 +1,4 @@
-import type { RootAction } from '../../store/actions';
+import type { RootAction } from '../../store/types';
 import { ownFields } from '../../api/parse';
 import { CATEGORIES_GET_PHASES, type CategoriesState, type Category } from './types';
 

@@ -1,4 +1,4 @@
-import type { RootAction } from '../../store/actions';
+import type { RootAction } from '../../store/types';
 import { CHANNELS_GET_BY_CATEGORY_PHASES } from '../channels/types';
 import type { CategoryPrioState } from './types';
 

@@ -1,4 +1,4 @@
-import type { AppThunk } from '../../store/rootReducer';
+import type { AppThunk } from '../../store/types';
 import type { Fulfilled, Plain } from '../../store/types';
 import { fetchChannelsByNameOrId } from '../channels/subscriptionActions';
 import type { Channel } from '../channels/types';

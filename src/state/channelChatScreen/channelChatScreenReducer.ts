@@ -1,4 +1,4 @@
-import type { RootAction } from '../../store/actions';
+import type { RootAction } from '../../store/types';
 import { getMessagesDefaultCount } from '../../utils';
 import { FORWARDING_TO_WHATSAPP_PHASES } from '../forwarding/types';
 import { isWholeNumber } from '../../platform/guards';

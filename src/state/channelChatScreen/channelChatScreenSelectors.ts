@@ -1,6 +1,6 @@
 import { createSelector, lruMemoize } from 'reselect';
 
-import type { RootState } from '../../store/rootReducer';
+import type { RootState } from '../../store/types';
 import { messageIndexOf, newestFirst } from '../messages/messageIndex';
 import type { Message, MessagesState } from '../messages/types';
 import { getFormattedChatViewMessage } from './chatViewMessage';

@@ -1,4 +1,4 @@
-import type { RootAction } from '../../store/actions';
+import type { RootAction } from '../../store/types';
 import { CHANNELS_SUBSCRIBE_PHASES } from '../channels/types';
 import {
   CHANNEL_DETAIL_SET_SHOULD_UPDATE,

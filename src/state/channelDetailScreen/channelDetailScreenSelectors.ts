@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect';
 
-import type { RootState } from '../../store/rootReducer';
+import type { RootState } from '../../store/types';
 import type { Topic } from '../channels/types';
 
 const getChannelDetailScreen = (state: RootState) => state.ui.channelDetailScreen;

@@ -1,4 +1,4 @@
-import type { RootAction } from '../../store/actions';
+import type { RootAction } from '../../store/types';
 import { CATEGORY_SCREEN_SEARCH_CHANNEL_PHASES } from '../categoryScreen/types';
 import { STORAGE_APP_ADOPT_STORED } from '../app/types';
 import { ownFields } from '../../api/parse';

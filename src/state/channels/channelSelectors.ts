@@ -1,7 +1,7 @@
 import { createSelector, lruMemoize } from 'reselect';
 
 import { ownFields } from '../../api/parse';
-import type { RootState } from '../../store/rootReducer';
+import type { RootState } from '../../store/types';
 import { createdOf, messageIndexOf } from '../messages/messageIndex';
 import type { Channel, ChannelWithLastMessage } from './types';
 

@@ -4,7 +4,7 @@ import { operatingSystemDelegate } from '../../utils/platform';
 import type { ApiResponse } from '../../api/ApiBase';
 import { ErrorSource } from '../../constants';
 import { getTranslation } from '../../localisation';
-import type { AppDispatch, AppThunk } from '../../store/rootReducer';
+import type { AppDispatch, AppThunk } from '../../store/types';
 import type { Fulfilled } from '../../store/types';
 import { reportDropped } from '../error/errorActions';
 import type { UserProfile } from '../user/types';

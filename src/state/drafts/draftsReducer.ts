@@ -1,4 +1,4 @@
-import type { RootAction } from '../../store/actions';
+import type { RootAction } from '../../store/types';
 import { isRecord } from '../../platform/guards';
 import { CHANNELS_UNSUBSCRIBE_PHASES } from '../channels/types';
 import { USER_DELETE_DATA_FOR_INACTIVE_PHASES, USER_DELETE_PHASES } from '../user/types';

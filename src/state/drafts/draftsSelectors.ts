@@ -1,4 +1,4 @@
-import type { RootState } from '../../store/rootReducer';
+import type { RootState } from '../../store/types';
 import { DRAFT_PREVIEW_LENGTH } from './types';
 
 export const getDraft = (state: RootState, channelId: number): string =>

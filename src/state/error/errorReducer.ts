@@ -1,5 +1,5 @@
 import { ErrorSource } from '../../constants';
-import type { RootAction } from '../../store/actions';
+import type { RootAction } from '../../store/types';
 import { ERROR_LOGGED, ERROR_REGISTER, type ErrorState } from './types';
 
 export const initialErrorState: ErrorState = {};

@@ -1,7 +1,7 @@
 import { type Dropped, ignoreDropped } from '../../api/parse';
 import { LocalStorage, StorageKey } from '../../storage';
-import type { AppThunk } from '../../store/rootReducer';
-import type { StoreScope } from '../../store/scope';
+import type { AppThunk } from '../../store/types';
+import type { StoreScope } from '../../store/types';
 import type { PendingAction } from '../../store/types';
 import { openWhatsApp, showWhatsAppOnlyModal } from '../../utils';
 import { isWholeNumber } from '../../platform/guards';

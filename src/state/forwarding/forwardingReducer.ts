@@ -1,4 +1,4 @@
-import type { RootAction } from '../../store/actions';
+import type { RootAction } from '../../store/types';
 import {
   FORWARDING_GET_FROM_STORAGE_PHASES,
   FORWARDING_TO_WHATSAPP_PHASES,

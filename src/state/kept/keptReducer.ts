@@ -1,4 +1,4 @@
-import type { RootAction } from '../../store/actions';
+import type { RootAction } from '../../store/types';
 import { isRecord, isWholeNumber } from '../../platform/guards';
 import { CHANNELS_UNSUBSCRIBE_PHASES } from '../channels/types';
 import {

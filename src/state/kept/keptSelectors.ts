@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect';
 
-import type { RootState } from '../../store/rootReducer';
+import type { RootState } from '../../store/types';
 import type { Message } from '../messages/types';
 
 export const getKeptIds = (state: RootState): Readonly<Record<number, number>> => state.kept.ids;

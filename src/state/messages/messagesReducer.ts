@@ -1,4 +1,4 @@
-import type { RootAction } from '../../store/actions';
+import type { RootAction } from '../../store/types';
 import { CHANNELS_UNSUBSCRIBE_PHASES } from '../channels/types';
 import {
   CHAT_SCREEN_SEND_CHAT_MESSAGE_PHASES,

@@ -1,22 +1,11 @@
 import type { Store } from 'redux';
 
-import type { RootState } from '../../store/rootReducer';
 import { getUnreadCountsByChannel } from '../messages/messagesSelectors';
 import type { Message } from '../messages/types';
+import type { AppThunk, RootState } from '../../store/types';
+import type { UnreadMark } from './types';
 
-/** Where a channel's unread part began when it was last read in the app. */
-export interface UnreadMark {
-  /** The oldest message that was unread. */
-  firstUnreadId: number;
-  /** How many were unread. */
-  count: number;
-}
-
-/**
- * A channel's messages become read the moment its chat is opened, before the chat draws:
- * the mark keeps where the unread part began, for the chat to open there. Memory only.
- */
-const marks = new Map<number, UnreadMark>();
+export type { UnreadMark };
 
 const older = (a: Message, b: Message): boolean =>
   a.created < b.created || (a.created === b.created && a.id < b.id);
@@ -50,11 +39,13 @@ export function unreadMarkOf(
 }
 
 /** Takes the channel's mark once: a later visit of the same chat opens at the latest. */
-export function takeUnreadMark(channelId: number): UnreadMark | undefined {
-  const mark = marks.get(channelId);
-  marks.delete(channelId);
-  return mark;
-}
+export const takeUnreadMark =
+  (channelId: number): AppThunk<UnreadMark | undefined> =>
+  (_dispatch, _getState, { unreadMarks }) => {
+    const mark = unreadMarks.get(channelId);
+    unreadMarks.delete(channelId);
+    return mark;
+  };
 
 /**
  * Records the mark of each channel whose unread messages all became read. Works on the
@@ -63,6 +54,7 @@ export function takeUnreadMark(channelId: number): UnreadMark | undefined {
  */
 export function startUnreadMarks(
   store: Pick<Store<RootState>, 'getState' | 'subscribe'>,
+  marks: Map<number, UnreadMark>,
 ): () => void {
   let before = store.getState();
   // The previous counts are kept here: asking the shared selector for an older state would

@@ -1,4 +1,4 @@
-import type { RootAction } from '../../store/actions';
+import type { RootAction } from '../../store/types';
 import { STORAGE_USER_GET_PHASES, USER_CREATE_PHASES, USER_DELETE_PHASES } from '../user/types';
 import type { UiSettingsState } from './types';
 

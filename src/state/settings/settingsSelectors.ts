@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect';
 
-import type { RootState } from '../../store/rootReducer';
+import type { RootState } from '../../store/types';
 import type { UiSettingsState } from './types';
 
 const getSettingsScreen = (state: RootState): UiSettingsState => state.ui.settings;

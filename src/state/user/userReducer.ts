@@ -1,5 +1,5 @@
 import { getDefaultUser } from '../../constants/defaultUser';
-import type { RootAction } from '../../store/actions';
+import type { RootAction } from '../../store/types';
 import {
   STORAGE_USER_GET_PHASES,
   USER_CREATE_PHASES,

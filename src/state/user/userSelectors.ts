@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect';
 
-import type { RootState } from '../../store/rootReducer';
+import type { RootState } from '../../store/types';
 import type { UserProfile } from './types';
 
 /** The user record; its uuid is empty while no user exists. */

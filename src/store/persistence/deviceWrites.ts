@@ -1,5 +1,5 @@
 import { LocalStorage, type StorageKey } from '../../storage';
-import type { RequestedKey, RequestedValues } from './storedKeys';
+import type { DeviceWriter, RequestedKey, RequestedValues } from '../types';
 
 interface Waiting {
   value: unknown;
@@ -13,7 +13,7 @@ interface Waiting {
  * again while its earlier write still waits replaces it: only the newest is written, and both
  * callers learn the outcome of that one write.
  */
-export class DeviceWrites {
+export class DeviceWrites implements DeviceWriter {
   private tail: Promise<unknown> = Promise.resolve();
   private readonly waiting = new Map<StorageKey, Waiting>();
 

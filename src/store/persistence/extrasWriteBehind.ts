@@ -5,11 +5,12 @@ import { draftsOf } from '../../state/drafts/draftsReducer';
 import { KEPT_ADOPT_STORED } from '../../state/kept/types';
 import { keptOf } from '../../state/kept/keptReducer';
 import { LocalStorage, StorageKey } from '../../storage';
-import type { AppDispatch, RootState } from '../rootReducer';
+import type { AppDispatch, RootState } from '../types';
 import { SharedWriter, type StoredGroup } from './sharedWrites';
 import { pickChanged, rebaseMap, removedKeys } from './tabMerge';
-import type { DeviceWrites } from './deviceWrites';
-import { retryLater, type WriteFailures } from './writeFailures';
+import type { DeviceWriter } from '../types';
+import { retryLater } from './writeFailures';
+import type { WriteFailures } from '../types';
 
 type Slice = { readonly loaded: boolean };
 type Entries<V> = Readonly<Record<number, V>>;
@@ -49,7 +50,7 @@ function follow<V, S extends Slice>(
   group: StoredGroup<Entries<V>>,
   adopt: (data: Entries<V>) => void,
   failures: WriteFailures,
-  writes: DeviceWrites,
+  writes: DeviceWriter,
 ): () => void {
   const writer = new SharedWriter(group, writes);
   // The slice the store starts with is what the device holds or will be read.
@@ -109,7 +110,7 @@ function follow<V, S extends Slice>(
 export function startExtrasWriteBehind(
   store: ExtrasStore,
   failures: WriteFailures,
-  writes: DeviceWrites,
+  writes: DeviceWriter,
 ): () => void {
   const stops = [
     follow(

@@ -1,6 +1,6 @@
 import { isRecord, isWholeNumber } from '../../platform/guards';
 import { LocalStorage, StorageKey } from '../../storage';
-import type { DeviceWrites } from './deviceWrites';
+import type { DeviceWriter } from '../types';
 
 /** Key kind → key → the revision whose write removed it. */
 type RemovalLog = Record<string, Record<number, number>>;
@@ -88,7 +88,7 @@ export class SharedWriter<D> {
 
   constructor(
     private readonly group: StoredGroup<D>,
-    private readonly writes: DeviceWrites,
+    private readonly writes: DeviceWriter,
   ) {
     if (!this.shared) {
       this.inStep = Promise.resolve(0);

@@ -13,11 +13,12 @@ import type { Channel } from '../../state/channels/types';
 import { isWholeNumber } from '../../platform/guards';
 import { parseStoredMessages } from '../../state/messages/parse';
 import { LocalStorage, StorageKey } from '../../storage';
-import type { AppDispatch, RootState } from '../rootReducer';
+import type { AppDispatch, RootState } from '../types';
 import { SharedWriter, type StoredGroup } from './sharedWrites';
 import { rebaseMessagesData, removedKeys } from './tabMerge';
-import type { DeviceWrites } from './deviceWrites';
-import { retryLater, type WriteFailures } from './writeFailures';
+import type { DeviceWriter } from '../types';
+import { retryLater } from './writeFailures';
+import type { WriteFailures } from '../types';
 
 interface Written {
   channels: RootState['channels'];
@@ -111,7 +112,7 @@ function same(a: Written, b: Written): boolean {
 export function startWriteBehind(
   store: WriteBehindStore,
   failures: WriteFailures,
-  writes: DeviceWrites,
+  writes: DeviceWriter,
 ): () => void {
   const writer = new SharedWriter(messagesGroup, writes);
   let running = false;

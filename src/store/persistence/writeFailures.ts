@@ -3,7 +3,7 @@ import { translate } from '../../localisation';
 import { registerError } from '../../state/error/errorActions';
 import { showBasicModal } from '../../utils/dialogs';
 import { errorText } from '../../utils/errorText';
-import type { AppDispatch } from '../rootReducer';
+import type { AppDispatch, WriteFailures } from '../types';
 
 /** How long a failed write waits before it is tried again with no change to prompt it. */
 export const WRITE_RETRY_MS = 30_000;
@@ -41,14 +41,6 @@ function reasonOf(error: unknown): { name: string; message: string } {
     name: error instanceof Error || isNamed(error) ? error.name : typeof error,
     message: errorText(error),
   };
-}
-
-export interface WriteFailures {
-  /** A write of `keys` failed: logged, and told to the user once until writes succeed again. */
-  failed(keys: string, error: unknown): void;
-  succeeded(): void;
-  /** Runs `retry` once after the retry delay (a writer outside the write-behind tries again). */
-  retryLater(retry: () => void): void;
 }
 
 /**

@@ -2,7 +2,7 @@ import { installFakes, makeStore, makeUser, stateWith } from '../../../../test/k
 import { renderWithProviders } from '../../../../test/render';
 import { Screen } from '../../../constants';
 import type { OsName } from '../../../platform/device/types';
-import type { RootState } from '../../../store/rootReducer';
+import type { RootState } from '../../../store/types';
 import { SettingsScreen, type SettingsScreenProps } from '../SettingsScreen';
 
 type Props = SettingsScreenProps;

@@ -10,7 +10,7 @@ import {
 import type { Fakes } from '../../../../test/kit';
 import { EApplicationFontStyle, EAutoDeleteOption } from '../../../constants';
 import { StorageKey } from '../../../storage';
-import type { RootAction } from '../../../store/actions';
+import type { RootAction } from '../../../store/types';
 import { MESSAGES_GET_PHASES } from '../../messages/types';
 import {
   getLastFetchFromStorage,

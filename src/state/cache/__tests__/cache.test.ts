@@ -13,7 +13,7 @@ import { ECache } from '../../../constants';
 import type { OsName } from '../../../platform/device/types';
 import { installServices } from '../../../platform/registry';
 import { StorageKey } from '../../../storage';
-import type { RootAction } from '../../../store/actions';
+import type { RootAction } from '../../../store/types';
 import { getCacheDirectory } from '../../../utils/files';
 import {
   MESSAGES_DELETE_ALL,

@@ -1,5 +1,5 @@
 import { stateWith } from '../../../../test/kit';
-import type { RootAction } from '../../../store/actions';
+import type { RootAction } from '../../../store/types';
 import { categoriesReducer, initialCategoriesState } from '../categoriesReducer';
 import { getCategoriesForCategoryScreenHeaderBar } from '../categoriesSelectors';
 import { readCategoryRecord } from '../../../api/records/category';

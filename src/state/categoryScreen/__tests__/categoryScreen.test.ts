@@ -1,6 +1,6 @@
 import { makeChannel } from '../../../../test/kit';
 import { DEFAULT_CATEGORY } from '../../../constants';
-import type { RootAction } from '../../../store/actions';
+import type { RootAction } from '../../../store/types';
 import { CATEGORIES_GET_PHASES } from '../../categories/types';
 import { CHANNELS_GET_BY_CATEGORY_PHASES } from '../../channels/types';
 import { USER_DELETE_PHASES } from '../../user/types';

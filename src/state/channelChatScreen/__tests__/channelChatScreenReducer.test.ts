@@ -1,5 +1,5 @@
 import { byId, installFakes, makeMessage, makeStore, stateWith } from '../../../../test/kit';
-import type { RootAction } from '../../../store/actions';
+import type { RootAction } from '../../../store/types';
 import { FORWARDING_TO_WHATSAPP_PHASES } from '../../forwarding/types';
 import { setChatScreenChannelId, setChatScreenMessagesCount } from '../channelChatScreenActions';
 import {

@@ -1,5 +1,5 @@
 import { byId, installFakes, makeChannel, makeMessage, stateWith } from '../../../../test/kit';
-import type { RootState } from '../../../store/rootReducer';
+import type { RootState } from '../../../store/types';
 import type { Channel } from '../../channels/types';
 import type { Message } from '../../messages/types';
 import { isChannelBothZindleAndWhatsApp } from '../channelChatScreenActions';

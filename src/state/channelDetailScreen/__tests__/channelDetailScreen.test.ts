@@ -1,5 +1,5 @@
 import { makeStore } from '../../../../test/kit';
-import type { RootAction } from '../../../store/actions';
+import type { RootAction } from '../../../store/types';
 import {
   setIfChannelDetailScreenShouldUpdate,
   setWhatsAppSwitchValue,

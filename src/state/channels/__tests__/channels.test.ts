@@ -12,7 +12,7 @@ import {
 } from '../../../../test/kit';
 import type { OsName } from '../../../platform/device/types';
 import { StorageKey } from '../../../storage';
-import type { RootAction } from '../../../store/actions';
+import type { RootAction } from '../../../store/types';
 import { CATEGORY_SCREEN_SEARCH_CHANNEL_PHASES } from '../../categoryScreen/types';
 import { MESSAGES_GET_PHASES } from '../../messages/types';
 import { USER_DELETE_PHASES } from '../../user/types';

@@ -10,7 +10,7 @@ import {
 import type { Fakes } from '../../../../test/kit';
 import { setupLocalisation } from '../../../localisation';
 import { StorageKey } from '../../../storage';
-import type { RootAction } from '../../../store/actions';
+import type { RootAction } from '../../../store/types';
 import type { AppAction } from '../../../store/types';
 import { forwardChannelToWhatsApp, getForwardingFromStorage } from '../forwardingActions';
 import { forwardingReducer } from '../forwardingReducer';

@@ -2,7 +2,7 @@
 // reducer hands on from slice to slice. These tests hold them to the plain algorithms (every
 // message visited, in ascending id order), on fresh slices and after chains of changes.
 import { byId, makeChannel, makeMessage, stateWith } from '../../../../test/kit';
-import type { RootState } from '../../../store/rootReducer';
+import type { RootState } from '../../../store/types';
 import {
   getMessageCountByActiveChannel,
   getMessagesByActiveChannel,

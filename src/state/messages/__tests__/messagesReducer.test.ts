@@ -7,7 +7,7 @@ import {
 import { FORWARDING_TO_WHATSAPP_PHASES } from '../../forwarding/types';
 import { USER_DELETE_DATA_FOR_INACTIVE_PHASES, USER_DELETE_PHASES } from '../../user/types';
 import { ignoreDropped } from '../../../api/parse';
-import type { RootAction } from '../../../store/actions';
+import type { RootAction } from '../../../store/types';
 import { messagesReducer } from '../messagesReducer';
 import { parseFetchAnswer } from '../../../api/records/message';
 import { parseOldMessages, parseStoredMessages } from '../parse';

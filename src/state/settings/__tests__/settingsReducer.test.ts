@@ -1,4 +1,4 @@
-import type { RootAction } from '../../../store/actions';
+import type { RootAction } from '../../../store/types';
 import { installFakes, makeUser } from '../../../../test/kit';
 import {
   STORAGE_USER_GET_PHASES,
