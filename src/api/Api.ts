@@ -4,7 +4,7 @@ import { APP_LOG_VERSION, type EServerLog } from '../constants';
 import { getDefaultUser, toServerLocale } from '../constants/defaultUser';
 import { getLocale } from '../localisation';
 import { getServices } from '../platform/registry';
-import { isIos } from '../utils/platform';
+import { isIos } from '../platform/os';
 import { ApiBase, type ApiResponse } from './ApiBase';
 import { endpoints } from './endpoints';
 import { appendFile } from './formFile';

@@ -11,7 +11,7 @@ import { isRecord } from '../platform/guards';
 import type { UserProfile } from '../state/user/types';
 import { LocalStorage, StorageKey } from '../storage';
 import { DeviceWrites } from '../store/persistence/deviceWrites';
-import { isAndroid } from '../utils/platform';
+import { isAndroid } from '../platform/os';
 import { errorText } from '../utils/errorText';
 
 /** How often and under which conditions the system runs the push-registration check. */

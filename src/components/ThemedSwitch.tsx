@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Switch, type SwitchProps } from 'react-native';
 
 import { setSwitchColor } from '../theme';
-import { platformSelect } from '../utils/platform';
+import { platformSelect } from '../platform/os';
 
 /**
  * The browser's switch (react-native-web) colours its knob when on from `activeThumbColor` and

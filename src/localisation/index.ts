@@ -2,7 +2,6 @@ import { I18n } from 'i18n-js';
 
 import type { DeviceLocale } from '../platform/locale/types';
 import { getServices } from '../platform/registry';
-import { platformSelect } from '../utils/platform';
 import { de } from './de';
 import { en } from './en';
 import type { PartialCatalogue, TranslationKey } from './en';
@@ -10,6 +9,7 @@ import { es } from './es';
 import { fr } from './fr';
 import { it } from './it';
 import { pt } from './pt';
+import { platformSelect } from '../platform/os';
 
 export type { Catalogue, PartialCatalogue, TranslationKey } from './en';
 

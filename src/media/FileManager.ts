@@ -15,8 +15,8 @@ import {
 } from '../state/cache/cacheActions';
 import { getCacheDirectory } from '../utils/files';
 import { copyToClipboard } from '../utils/notices';
-import { operatingSystemDelegate } from '../utils/platform';
 import { getExtension, getMimeType } from './mime';
+import { operatingSystemDelegate } from '../platform/os';
 
 export { getExtension, getMimeType } from './mime';
 

@@ -36,7 +36,6 @@ import type { AppStore } from '../store/createStore';
 import { useAppDispatch } from '../store/hooks';
 import { useTheme } from '../theme';
 import { getMessagesDefaultCount } from '../utils/device';
-import { platformSelect } from '../utils/platform';
 import { getChannelInformationsForHeaderBar } from '../utils/screenData';
 import { ChatRouteHeaderAvatar, ChatRouteHeaderTitle } from './ChatHeader';
 import { ownBackArrow } from './CustomBackArrow';
@@ -44,6 +43,7 @@ import { asInitialState, getInitialStateForAppNavigationContainer } from './init
 import { appLinking } from './linking';
 import type { AppStackParamList, ChannelChatParams, StackScreen } from './routes';
 import { decideTopOfStack } from './topOfStack';
+import { platformSelect } from '../platform/os';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 const useAppStore = useStore.withTypes<AppStore>();

@@ -9,9 +9,9 @@ import { getUnreadMessagesCount } from '../state/messages/messagesSelectors';
 import { useAppSelector } from '../store/hooks';
 import { EIconName, PlatformIcon, ThemedText, useTheme } from '../theme';
 import { isTabletLandscape } from '../utils/device';
-import { platformSelect } from '../utils/platform';
 import { navigationRef } from '../notifications/navigationRef';
 import { useCurrentScreen } from '../notifications/useCurrentScreen';
+import { platformSelect } from '../platform/os';
 
 const BAR_HEIGHT_PERCENT = 10;
 const GLYPH_SIZE = 24;

@@ -13,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { ThemedText, useTheme } from '../theme';
 import { getWindowWidthByPercent } from '../utils/device';
 import { removeEmojis } from '../utils/markup';
-import { isWeb, platformSelect } from '../utils/platform';
+import { isWeb, platformSelect } from '../platform/os';
 import { getChannelInformationsForHeaderBar, type HeaderBarInformation } from '../utils/screenData';
 import type { ChannelChatParams } from './routes';
 

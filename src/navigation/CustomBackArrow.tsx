@@ -6,7 +6,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { translate } from '../localisation';
 import { useTheme } from '../theme';
-import { platformSelect } from '../utils/platform';
+import { platformSelect } from '../platform/os';
 
 const GLYPH_SIZE = 26;
 const HIT_SLOP = 10;

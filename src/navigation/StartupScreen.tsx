@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { translate } from '../localisation';
 import { LOGO, lightTheme } from '../theme';
-import { platformSelect } from '../utils/platform';
+import { platformSelect } from '../platform/os';
 
 const LOGO_GEOMETRY = platformSelect({
   ios: { size: 130, top: 120 },

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { ENavigationParameter, Screen } from '../constants';
-import { isWeb } from '../utils/platform';
+import { isWeb } from '../platform/os';
 import { type AppStackParamList, parseChannelId } from './routes';
 
 type Config = NonNullable<LinkingOptions<AppStackParamList>['config']>;

@@ -9,7 +9,7 @@ import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../store/hooks';
 import type { AppThunk, RootState } from '../store/types';
-import { isAndroid, operatingSystemDelegate } from '../utils/platform';
+import { isAndroid, operatingSystemDelegate } from '../platform/os';
 import { getNotificationFormattedForShowing } from './formatNotification';
 import { getCurrentRouteFromNavigator } from './navigationRef';
 import { notificationRedirect } from './notificationRedirect';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 
 import type { OsName } from '../platform/device/types';
-import { currentOs } from '../utils/platform';
+import { currentOs } from '../platform/os';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 type Family = 'ios' | 'md';

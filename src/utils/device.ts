@@ -4,7 +4,7 @@ import {
   ORIENTATION,
 } from '../constants';
 import { getServices } from '../platform/registry';
-import { operatingSystemDelegate, platformSelect } from './platform';
+import { operatingSystemDelegate, platformSelect } from '../platform/os';
 
 const FIRST_IOS_WITH_DARK_MODE = 13;
 const FIRST_ANDROID_API_WITH_DARK_MODE = 29;

@@ -3,7 +3,7 @@ import { translate } from '../localisation';
 import { getServices } from '../platform/registry';
 import type { Channel } from '../state/channels/types';
 import type { UserProfile } from '../state/user/types';
-import { currentOs } from './platform';
+import { currentOs } from '../platform/os';
 
 const RULE = '============================';
 

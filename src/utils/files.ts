@@ -1,5 +1,5 @@
 import { getServices } from '../platform/registry';
-import { platformSelect } from './platform';
+import { platformSelect } from '../platform/os';
 
 const ANDROID_FILES_DIRECTORY = '/data/user/0/com.kordo.presslit/files/';
 /**

@@ -8,9 +8,9 @@ import {
 } from '../constants';
 import { translate } from '../localisation';
 import { getServices } from '../platform/registry';
-import { operatingSystemDelegate } from './platform';
 import { hasDirectionControl } from './directionControls';
 import { errorText } from './errorText';
+import { operatingSystemDelegate } from '../platform/os';
 
 export const OPEN_LINK_ERROR_TITLE = 'ERROR OPENING LINK';
 export const OPEN_LINK_ERROR_MESSAGE = 'Please contact our Developers and send them this reason: ';

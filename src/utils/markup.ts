@@ -3,7 +3,7 @@ import type { TextStyle } from 'react-native';
 import { darkTheme, lightTheme, type Palette, type ThemeMode } from '../theme/palette';
 import { openUrl, shareUrl } from './links';
 import { findSpan, linkScanner, spanScanner, type ScannerFactory } from './markupScan';
-import { platformSelect } from './platform';
+import { platformSelect } from '../platform/os';
 
 // One number of a dotted IPv4 address, 0 to 255 without leading zeros.
 const OCTET = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';

@@ -1,6 +1,6 @@
 import { translate, type TranslationKey } from '../localisation';
 import { getServices } from '../platform/registry';
-import { operatingSystemDelegate } from './platform';
+import { operatingSystemDelegate } from '../platform/os';
 
 /**
  * Shows a catalogue text as a short toast. iOS has no toast, so there nothing is shown; the

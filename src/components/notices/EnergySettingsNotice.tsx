@@ -3,7 +3,6 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { getServices } from '../../platform/registry';
 import { getUser } from '../../state/user/userSelectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { currentOs } from '../../utils/platform';
 import {
   hasReadEnergySettingsInfo,
   loadUserCreatedFromServer,
@@ -11,6 +10,7 @@ import {
 } from './noticeActions';
 import { isAccountRecent, isTargetManufacturer, shouldShowEnergyNotice } from './noticeConditions';
 import { NotificationModal } from './NotificationModal';
+import { currentOs } from '../../platform/os';
 
 /** Decides, from the account's age, the maker and the stored flag, whether the notice shows. */
 export function useEnergySettingsNotice(): { visible: boolean; close: () => void } {

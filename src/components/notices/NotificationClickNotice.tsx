@@ -2,9 +2,9 @@ import { type ReactNode, useCallback, useState } from 'react';
 
 import { setLastAndroidNotificationClickedTimeStamp } from '../../state/app/appActions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { currentOs } from '../../utils/platform';
 import { shouldShowNotificationClickNotice } from './noticeConditions';
 import { NotificationModal } from './NotificationModal';
+import { currentOs } from '../../platform/os';
 
 /** Comes back every few days after it was last closed, on devices of the listed makers. */
 export function NotificationClickNotice(): ReactNode {

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { translate } from '../../localisation';
 import { getServices } from '../../platform/registry';
 import { copyToClipboard } from '../../utils/notices';
-import { isIos } from '../../utils/platform';
+import { isIos } from '../../platform/os';
 
 /** The app's version and build number as the platform reports them. */
 export function useAppVersion(): { version: string; buildNumber: string } {

@@ -28,7 +28,7 @@ import {
 import { getWindowHeightByPercent } from '../../utils';
 import { sendPickedDocument, sendPickedImage } from './pickToSend';
 import { useReplySender } from './useReplySender';
-import { isAndroid, isIos, isWeb } from '../../utils/platform';
+import { isAndroid, isIos, isWeb } from '../../platform/os';
 
 export const INPUT_BAR_HEIGHT_PERCENT = 8;
 const ICON_SIZE = 26;

@@ -15,7 +15,7 @@ import {
   themed,
   useThemedStyles,
 } from '../../theme';
-import { isAndroid } from '../../utils/platform';
+import { isAndroid } from '../../platform/os';
 import { AndroidMultiMediaModal } from './AndroidMultiMediaModal';
 import { ChannelChatInputBar } from './ChannelChatInputBar';
 import { CHAT_COLUMN_MAX_WIDTH } from './ChatMessageItem';

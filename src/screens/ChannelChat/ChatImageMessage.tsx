@@ -11,7 +11,7 @@ import { hasNotch, isTabletLandscape } from '../../utils';
 import { imageBoxSize } from './imageBox';
 import { clampOffset, clampZoom, doubleTapTarget } from './zoom';
 import { BrokenMediaMessage } from './players/BrokenMediaMessage';
-import { isWeb } from '../../utils/platform';
+import { isWeb } from '../../platform/os';
 
 export const IMAGE_CORNER_RADIUS = 8;
 export const VIEWER_CLOSE_TOP_WITH_NOTCH = 48;

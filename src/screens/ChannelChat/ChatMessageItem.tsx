@@ -13,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import { darkTheme, lightTheme, PlatformIcon, theme, useTheme } from '../../theme';
 import { getWindowWidthByPercent } from '../../utils';
-import { isWeb, platformSelect } from '../../utils/platform';
+import { isWeb, platformSelect } from '../../platform/os';
 import { ChatMarksContext } from './chatMarks';
 import { ChatDocumentMessage } from './ChatDocumentMessage';
 import { ChatImageMessage } from './ChatImageMessage';

@@ -5,7 +5,7 @@ import { useFetchRefreshControl } from '../../components/FetchRefreshControl';
 import type { ChatViewMessage } from '../../state/channelChatScreen/types';
 import { ChatMessageItem } from './ChatMessageItem';
 import type { ChannelChatModel } from './useChannelChatScreen';
-import { isWeb } from '../../utils/platform';
+import { isWeb } from '../../platform/os';
 
 /** Rows drawn per batch and the pause between batches: the list stays smooth with thousands. */
 export const LIST_MAX_TO_RENDER_PER_BATCH = 5;

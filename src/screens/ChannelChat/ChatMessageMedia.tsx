@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 
 import type { CacheEntry } from '../../state/cache/types';
 import type { ChatViewMessage } from '../../state/channelChatScreen/types';
-import { platformSelect } from '../../utils/platform';
 import { CustomAudioMessage } from './players/CustomAudioMessage';
 import { CustomAudioVideoIOSMessage } from './players/CustomAudioVideoIOSMessage';
 import { CustomVideoMessage } from './players/CustomVideoMessage';
+import { platformSelect } from '../../platform/os';
 
 /** The player of a cached audio or video message, as the platform plays it. */
 export function ChatMessageMedia({

@@ -6,7 +6,7 @@ import { translate } from '../../localisation';
 import type { Message } from '../../state/messages/types';
 import { destructiveTextColor, PlatformIcon, useTheme } from '../../theme';
 import { actionSheetRows } from './messageActions';
-import { isAndroid } from '../../utils/platform';
+import { isAndroid } from '../../platform/os';
 
 export const ACTION_SHEET_HEIGHT = 225;
 const IOS_ICON_SIZE = 22;

@@ -6,7 +6,7 @@ import { deleteMessageById } from '../../state/messages/messagesActions';
 import type { Message } from '../../state/messages/types';
 import type { AppDispatch } from '../../store/types';
 import { copyToClipboard } from '../../utils';
-import { operatingSystemDelegate } from '../../utils/platform';
+import { operatingSystemDelegate } from '../../platform/os';
 
 /** iOS shares once the sheet has gone, or the share sheet would open under it. */
 export const IOS_SHARE_DELAY_MS = 500;

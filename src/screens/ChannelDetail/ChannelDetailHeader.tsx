@@ -15,7 +15,7 @@ import type { Channel } from '../../state/channels/types';
 import { createThemedStyleSheet, themeColors, ThemedText, useThemedStyles } from '../../theme';
 import { hasNotch } from '../../utils/device';
 import { removeEmojis } from '../../utils/markup';
-import { isIos } from '../../utils/platform';
+import { isIos } from '../../platform/os';
 import type { ChannelDetailScreenLayout, HeaderGeometry } from './layout';
 
 const FRONT_PICTURE_SIZE = 164;

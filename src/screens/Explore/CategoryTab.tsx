@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-nativ
 
 import type { Category } from '../../state/categories/types';
 import { ThemedText, useTheme } from '../../theme';
-import { platformSelect } from '../../utils/platform';
+import { platformSelect } from '../../platform/os';
 
 export const CATEGORY_UNDERLINE_HEIGHT = 3;
 

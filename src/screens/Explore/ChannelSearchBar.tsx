@@ -9,8 +9,8 @@ import {
 import { getCategorySearchTerm } from '../../state/categoryScreen/categoryScreenSelectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { PlatformIcon, ThemedText, useTheme } from '../../theme';
-import { platformSelect } from '../../utils/platform';
 import { useDebouncedSearch } from './useDebouncedSearch';
+import { platformSelect } from '../../platform/os';
 
 const IOS_FIELD_HEIGHT = 36;
 const ANDROID_FIELD_HEIGHT = 48;

@@ -4,9 +4,9 @@ import { FlatList, type ViewStyle } from 'react-native';
 import { translate } from '../../localisation';
 import type { LanguageRecord } from '../../state/app/types';
 import { createThemedStyleSheet, useThemedStyles } from '../../theme';
-import { platformSelect } from '../../utils/platform';
 import { LanguageSwitchItem } from './LanguageSwitchItem';
 import { SettingsDialog } from './SettingsDialog';
+import { platformSelect } from '../../platform/os';
 
 const LIST_MAX_HEIGHT_ANDROID = 200;
 const LIST_MAX_HEIGHT_IOS = 250;

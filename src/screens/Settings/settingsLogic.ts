@@ -6,10 +6,10 @@ import {
   VELMORA_PRIVACY,
   VELMORA_PRIVACY_DE,
 } from '../../constants';
-import { platformSelect } from '../../utils/platform';
 import { translate, type TranslationKey } from '../../localisation';
 import type { LanguageRecord } from '../../state/app/types';
 import type { RootState } from '../../store/types';
+import { platformSelect } from '../../platform/os';
 
 const getUserLanguagesText = (state: RootState): string => state.user.languages;
 const getAppLanguages = (state: RootState): readonly LanguageRecord[] => state.app.languages;

@@ -1,6 +1,5 @@
 import { Api } from '../../api/Api';
 import { getServices } from '../../platform/registry';
-import { operatingSystemDelegate } from '../../utils/platform';
 import type { ApiResponse } from '../../api/ApiBase';
 import { ErrorSource } from '../../constants';
 import { getTranslation } from '../../localisation';
@@ -19,6 +18,7 @@ import {
   CHANNELS_UNSUBSCRIBE,
   CHANNELS_UPDATE_SUBSCRIBED_CHANNEL_TOPICS,
 } from './types';
+import { operatingSystemDelegate } from '../../platform/os';
 
 export { UnexpectedAnswerError } from '../../api/parse';
 export { isUsableChannelRecord, readChannelRecord } from '../../api/records/channel';

@@ -5,8 +5,8 @@ import { getDefaultUser } from '../../constants/defaultUser';
 import { randomBytes } from '../../platform/random';
 import { getServices } from '../../platform/registry';
 import { isWhatsAppInstalled } from '../../utils/device';
-import { isAndroid } from '../../utils/platform';
 import type { UserProfile } from './types';
+import { isAndroid } from '../../platform/os';
 
 /** The Android preference store in which earlier installations kept their identifier. */
 export const ANDROID_PREFERENCES_STORE = 'com.kordo.presslit_preferences';

@@ -5,14 +5,11 @@ import { resetServices } from '../../platform/registry';
 import {
   executeOnAndroidDebugBuild,
   getAndroidNotificationClickDeltaInDays,
-  isAndroid,
   isAndroidDebugBuild,
-  isIos,
-  operatingSystemDelegate,
-  platformSelect,
 } from '../platform';
 import { installFakes } from '../../../test/kit';
 import { setupLocalisation } from '../../localisation';
+import { isAndroid, isIos, operatingSystemDelegate, platformSelect } from '../../platform/os';
 
 // Texts are English throughout; each test installs the fakes of its platform.
 beforeEach(() => {

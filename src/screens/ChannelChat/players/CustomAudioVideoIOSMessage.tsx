@@ -18,7 +18,7 @@ import {
   MEDIA_WIDTH_PERCENT_TABLET_LANDSCAPE,
 } from './constants';
 import { BrokenMediaMessage } from './BrokenMediaMessage';
-import { isWeb } from '../../../utils/platform';
+import { isWeb } from '../../../platform/os';
 
 /**
  * The iOS player of audio and video (also the browser's): the system's own controls, the cached
