@@ -1,7 +1,7 @@
 import axios from 'axios';
 
 import { APP_LOG_VERSION, type EServerLog } from '../constants';
-import { getDefaultUser, toServerLocale } from '../constants/defaultUser';
+import { getDefaultUser, toServerLocale } from './defaultUser';
 import { getLocale } from '../localisation';
 import { getServices } from '../platform/registry';
 import { isIos } from '../platform/os';

@@ -1,6 +1,5 @@
 import { type ErrorSource, EServerLog } from '../constants';
-import type { AppState } from '../state/app/types';
-import type { ErrorInfo } from '../state/error/types';
+import type { ErrorInfo } from './records/log';
 import type { UserProfile } from './records/user';
 import { Api } from './Api';
 
@@ -85,7 +84,6 @@ export class CustomLogger {
   static recordCustomError(
     _source: ErrorSource,
     info: ErrorInfo,
-    _app: AppState,
     user: Pick<UserProfile, 'uuid'> & Partial<Pick<UserProfile, 'push_id'>>,
   ): Promise<void> {
     const secrets = typeof user.push_id === 'string' ? [user.push_id] : [];

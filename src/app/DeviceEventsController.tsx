@@ -13,7 +13,7 @@ import {
 } from '../state/app/appActions';
 import { deleteAllNotificationsFromSystemTray } from '../notifications/systemTray';
 import { useAppDispatch } from '../store/hooks';
-import { setDateLocale } from './dateLocale';
+import { setDateLocale } from '../localisation/dateLocale';
 
 /** Turns device events into actions. Draws nothing. */
 export function DeviceEventsController(): null {

@@ -37,11 +37,11 @@ import { useAppDispatch } from '../store/hooks';
 import { useTheme } from '../theme';
 import { getMessagesDefaultCount } from '../utils/device';
 import { getChannelInformationsForHeaderBar } from '../utils/screenData';
-import { ChatRouteHeaderAvatar, ChatRouteHeaderTitle } from './ChatHeader';
+import { ChatRouteHeaderAvatar, ChatRouteHeaderTitle } from '../components/ChatHeader';
 import { ownBackArrow } from './CustomBackArrow';
 import { asInitialState, getInitialStateForAppNavigationContainer } from './initialState';
 import { appLinking } from './linking';
-import type { AppStackParamList, ChannelChatParams, StackScreen } from './routes';
+import type { AppStackParamList, ChannelChatParams, StackScreen } from '../constants/routes';
 import { decideTopOfStack } from './topOfStack';
 import { platformSelect } from '../platform/os';
 

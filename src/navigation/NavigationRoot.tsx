@@ -10,7 +10,7 @@ import { reportDropped } from '../state/error/errorActions';
 import { getUserUuid } from '../state/user/userSelectors';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppNavigator } from './AppNavigator';
-import { parseChannelId, type StackScreen } from './routes';
+import { parseChannelId, type StackScreen } from '../constants/routes';
 import { StartupScreen } from './StartupScreen';
 
 /** The start-up view until the first screen is known, then the navigator opening on it. */

@@ -5,7 +5,7 @@ import { Screen } from '../constants';
 import { navigationOfLink } from '../notifications/deeplinks';
 import { randomBytes } from '../platform/random';
 import type { Route } from '../state/app/types';
-import type { NavigateArgs } from './routes';
+import type { NavigateArgs } from '../constants/routes';
 
 // Route keys need only be unique within the stack.
 const keyOf = (name: Screen): string => `${name}-${uuidv4({ random: randomBytes(16) })}`;

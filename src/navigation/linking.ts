@@ -6,7 +6,7 @@ import {
 
 import { ENavigationParameter, Screen } from '../constants';
 import { isWeb } from '../platform/os';
-import { type AppStackParamList, parseChannelId } from './routes';
+import { type AppStackParamList, parseChannelId } from '../constants/routes';
 
 type Config = NonNullable<LinkingOptions<AppStackParamList>['config']>;
 type StateFromPath = typeof defaultStateFromPath;

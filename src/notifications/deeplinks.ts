@@ -1,5 +1,5 @@
 import { ENavigationParameter, Screen } from '../constants';
-import { type NavigateArgs, parseChannelId } from '../navigation/routes';
+import { type NavigateArgs, parseChannelId } from '../constants/routes';
 import type { Route } from '../state/app/types';
 import { getParamsFromString } from '../utils/links';
 import { getServices } from '../platform/registry';

@@ -1,7 +1,7 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import { Screen } from '../constants';
-import type { AppStackParamList, NavigateArgs } from '../navigation/routes';
+import type { AppStackParamList, NavigateArgs } from '../constants/routes';
 import { isOneOf } from '../platform/guards';
 
 export const NAVIGATION_NOT_READY_MESSAGE = 'ref for navigation is not set yet';

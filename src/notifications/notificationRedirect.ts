@@ -2,7 +2,7 @@ import { ENavigationParameter, ENotificationType, Screen } from '../constants';
 import { setInitialNotificationConsumed } from '../state/app/appActions';
 import { setChatScreenChannelId } from '../state/channelChatScreen/channelChatScreenActions';
 import { forwardChannelToWhatsApp } from '../state/forwarding/forwardingActions';
-import { parseChannelId } from '../navigation/routes';
+import { parseChannelId } from '../constants/routes';
 import { isOneOf, isRecord } from '../platform/guards';
 import { setAllMessagesReadForChannel } from '../state/messages/messagesActions';
 import { LocalStorage, StorageKey } from '../storage';

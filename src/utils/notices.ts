@@ -17,3 +17,10 @@ export async function copyToClipboard(text: string): Promise<boolean> {
   if (copied) shortToast('clipboard.success');
   return copied;
 }
+
+/** The confirmation text, saying first how many of the messages about to go are kept. */
+export function withKeptNotice(message: string, keptCount: number): string {
+  return keptCount > 0
+    ? `${message}\n\n${translate('readerTools.deleteKeptNotice', { count: keptCount })}`
+    : message;
+}

@@ -8,7 +8,7 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 
 import { EApplicationFontStyle, ENavigationParameter } from '../constants';
 import { translate } from '../localisation';
-import type { ChannelChatParams } from '../navigation/routes';
+import type { ChannelChatParams } from '../constants/routes';
 
 dayjs.extend(localizedFormat);
 

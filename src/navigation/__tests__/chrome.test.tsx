@@ -8,7 +8,7 @@ import type { OsName } from '../../platform/device/types';
 import { SwitchRow } from '../../screens/ChannelDetail/DetailSwitchRow';
 import { setAppKeyboardStatus } from '../../state/app/appActions';
 import { lightTheme } from '../../theme';
-import { BottomBar } from '../BottomBar';
+import { BottomBar } from '../../components/BottomBar';
 import { CustomBackArrow, ownBackArrow } from '../CustomBackArrow';
 
 describe('bottom bar', () => {

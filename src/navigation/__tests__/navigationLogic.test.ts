@@ -4,7 +4,7 @@ import { navigationOfLink } from '../../notifications/deeplinks';
 import { navigate } from '../../notifications/navigationRef';
 import { getInitialStateForAppNavigationContainer } from '../initialState';
 import { getPathFromState, getStateFromPath } from '../linking';
-import { parseChannelId } from '../routes';
+import { parseChannelId } from '../../constants/routes';
 import { decideTopOfStack } from '../topOfStack';
 
 const chat = {

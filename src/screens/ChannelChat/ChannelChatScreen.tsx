@@ -5,8 +5,8 @@ import { View, type ViewStyle } from 'react-native';
 import { EmptyStateView } from '../../components/EmptyStateView';
 import type { Screen } from '../../constants';
 import { translate } from '../../localisation';
-import { useChatHeaderInformation } from '../../navigation/ChatHeader';
-import type { AppStackParamList } from '../../navigation/routes';
+import { useChatHeaderInformation } from '../../components/ChatHeader';
+import type { AppStackParamList } from '../../constants/routes';
 import {
   ANIMATION_KEY,
   createThemedStyleSheet,

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { memo, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import '../../app/dateLocale';
+import '../../localisation/dateLocale';
 import { MessageText } from '../../components/MessageText';
 import { AGENT_ID_FOR_CHAT_VIEW_MESSAGE, EAttachment, ECache } from '../../constants';
 import { translate } from '../../localisation';

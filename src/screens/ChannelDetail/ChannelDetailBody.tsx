@@ -5,7 +5,7 @@ import { MessageText } from '../../components/MessageText';
 import { onAccentColor } from '../../components/onAccent';
 import { PatternText } from '../../components/PatternText';
 import { translate } from '../../localisation';
-import { READABLE_COLUMN_WIDTH } from '../../navigation/BottomBar';
+import { READABLE_COLUMN_WIDTH } from '../../components/BottomBar';
 import { isChannelBothZindleAndWhatsApp } from '../../state/channelChatScreen/channelChatScreenActions';
 import type { Channel, Topic } from '../../state/channels/types';
 import { useAppSelector } from '../../store/hooks';

@@ -5,7 +5,7 @@ import { Animated, type ScrollView, View, type ViewStyle } from 'react-native';
 import { LoadingView } from '../../components/LoadingView';
 import type { Screen } from '../../constants';
 import { translate } from '../../localisation';
-import type { AppStackParamList } from '../../navigation/routes';
+import type { AppStackParamList } from '../../constants/routes';
 import { createThemedStyleSheet, themeColors, useThemedStyles } from '../../theme';
 import { ChannelDetailBody } from './ChannelDetailBody';
 import { ChannelDetailHeader } from './ChannelDetailHeader';

@@ -1,4 +1,4 @@
-import type { ChannelDetailParams } from '../../navigation/routes';
+import type { ChannelDetailParams } from '../../constants/routes';
 import { setIfChannelDetailScreenShouldUpdate } from '../../state/channelDetailScreen/channelDetailScreenActions';
 import { subscribeChannel, subscribeTopics } from '../../state/channels/subscriptionActions';
 import type { Channel } from '../../state/channels/types';

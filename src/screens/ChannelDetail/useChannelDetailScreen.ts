@@ -31,7 +31,7 @@ import { hasNotch } from '../../utils/device';
 import { showSubscribeSuccessfulModal, showWhatsAppForwardingModal } from '../../utils/dialogs';
 import { shortToast } from '../../utils/notices';
 import { areDeeplinkParametersDifferent } from '../../utils/screenData';
-import { withKeptNotice } from '../Settings/settingsActions';
+import { withKeptNotice } from '../../utils/notices';
 import { deeplinkSubscribe } from './deeplinkSubscribe';
 import {
   type ChannelDetailScreenLayout,
@@ -39,7 +39,7 @@ import {
   getHeaderGeometry,
   type HeaderGeometry,
 } from './layout';
-import type { ChannelDetailParams } from '../../navigation/routes';
+import type { ChannelDetailParams } from '../../constants/routes';
 
 const useAppStore = useStore.withTypes<AppStore>();
 

@@ -3,7 +3,7 @@ import { memo, type ReactNode, useCallback, useMemo } from 'react';
 import { ChannelListItem } from '../../components/ChannelListItem';
 import { ENavigationParameter, Screen } from '../../constants';
 import { translate } from '../../localisation';
-import type { NavigateArgs } from '../../navigation/routes';
+import type { NavigateArgs } from '../../constants/routes';
 import { navigate } from '../../notifications/navigationRef';
 import { setChatScreenChannelId } from '../../state/channelChatScreen/channelChatScreenActions';
 import type { ChannelWithLastMessage } from '../../state/channels/types';

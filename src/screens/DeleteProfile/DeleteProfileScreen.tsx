@@ -6,7 +6,7 @@ import { EmptyStateView } from '../../components/EmptyStateView';
 import { LoadingView } from '../../components/LoadingView';
 import { ENavigationParameter, Screen } from '../../constants';
 import { translate } from '../../localisation';
-import type { AppStackParamList } from '../../navigation/routes';
+import type { AppStackParamList } from '../../constants/routes';
 import { getUserCreateLoading, getUserDeleteLoading } from '../../state/settings/settingsSelectors';
 import { deleteUser, loadOrCreateUser } from '../../state/user/userActions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

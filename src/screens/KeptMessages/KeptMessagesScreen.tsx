@@ -4,13 +4,13 @@ import { SectionList, StyleSheet, View } from 'react-native';
 
 import type { Screen } from '../../constants';
 import { translate } from '../../localisation';
-import type { AppStackParamList } from '../../navigation/routes';
+import type { AppStackParamList } from '../../constants/routes';
 import { groupByChannel } from '../../search/searchIndex';
 import { getKeptMessages } from '../../state/kept/keptSelectors';
 import type { Message } from '../../state/messages/types';
 import { useAppSelector } from '../../store/hooks';
 import { ThemedText, useTheme } from '../../theme';
-import { ChannelGroupHeading, MessageResultRow } from '../MessageSearch/MessageResultRow';
+import { ChannelGroupHeading, MessageResultRow } from '../../components/MessageResultRow';
 
 export type KeptMessagesScreenProps = NativeStackScreenProps<
   AppStackParamList,

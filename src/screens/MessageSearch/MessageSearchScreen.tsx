@@ -4,13 +4,13 @@ import { SectionList, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Screen } from '../../constants';
 import { translate } from '../../localisation';
-import type { AppStackParamList } from '../../navigation/routes';
+import type { AppStackParamList } from '../../constants/routes';
 import { foldForSearch } from '../../search/fold';
 import { groupByChannel, messageSearchIndex } from '../../search/searchIndex';
 import type { Message } from '../../state/messages/types';
 import { useAppSelector } from '../../store/hooks';
 import { ThemedText, useTheme } from '../../theme';
-import { ChannelGroupHeading, MessageResultRow } from './MessageResultRow';
+import { ChannelGroupHeading, MessageResultRow } from '../../components/MessageResultRow';
 
 export type MessageSearchScreenProps = NativeStackScreenProps<
   AppStackParamList,

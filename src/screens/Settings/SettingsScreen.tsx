@@ -3,8 +3,8 @@ import { type ReactNode, useCallback } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import type { Screen } from '../../constants';
-import { ScreenWithBottomBar } from '../../navigation/BottomBar';
-import type { AppStackParamList } from '../../navigation/routes';
+import { ScreenWithBottomBar } from '../../components/BottomBar';
+import type { AppStackParamList } from '../../constants/routes';
 import { createThemedStyleSheet, themeColors, useThemedStyles } from '../../theme';
 import { SettingsDialogs } from './SettingsDialogs';
 import { SettingsList } from './SettingsList';

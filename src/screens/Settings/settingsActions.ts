@@ -5,6 +5,7 @@ import { updateUser } from '../../state/user/userActions';
 import type { AppDispatch } from '../../store/types';
 import { showBasicModal } from '../../utils/dialogs';
 import { openUrl } from '../../utils/links';
+import { withKeptNotice } from '../../utils/notices';
 import { removeEmojis } from '../../utils/markup';
 import { getDeviceLanguage } from '../../localisation';
 import { privacyPageFor, stripInvisibleCharacters } from './settingsLogic';
@@ -48,13 +49,6 @@ export async function generateNewPushId(dispatch: AppDispatch): Promise<void> {
 /** Opens the privacy page in the language of the device's locale. */
 export function openPrivacyPage(): void {
   openUrl(privacyPageFor(getDeviceLanguage())).catch(() => undefined);
-}
-
-/** The confirmation text, saying first how many of the messages about to go are kept. */
-export function withKeptNotice(message: string, keptCount: number): string {
-  return keptCount > 0
-    ? `${message}\n\n${translate('readerTools.deleteKeptNotice', { count: keptCount })}`
-    : message;
 }
 
 export function showDeleteMessageConfirmDialog(dispatch: AppDispatch, keptCount = 0): void {

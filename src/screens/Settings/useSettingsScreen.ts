@@ -13,7 +13,7 @@ import { updateUser } from '../../state/user/userActions';
 import { getUser } from '../../state/user/userSelectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { showChevronForListItem } from '../../utils/device';
-import { sendFeedback } from '../../utils/feedback';
+import { sendFeedback } from './feedback';
 import { openZindleMarketPlace } from '../../utils/links';
 import { getFontTranslation } from '../../utils/screenData';
 import {

@@ -17,9 +17,9 @@ export const registerError = (
 export const logError =
   (source: ErrorSource, info: ErrorInfo): AppThunk =>
   (dispatch, getState) => {
-    const { app, user } = getState();
+    const { user } = getState();
     // The log call's own failure is dropped on purpose: logging it would loop.
-    CustomLogger.recordCustomError(source, info, app, user).catch(() => undefined);
+    CustomLogger.recordCustomError(source, info, user).catch(() => undefined);
     dispatch({ type: ERROR_LOGGED });
   };
 

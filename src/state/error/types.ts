@@ -1,11 +1,8 @@
+import type { ErrorInfo } from '../../api/records/log';
 import type { ErrorSource } from '../../constants';
 import type { Plain } from '../../store/types';
 
-export interface ErrorInfo {
-  name: string;
-  message?: string;
-  additional?: Record<string, unknown>;
-}
+export type { ErrorInfo };
 
 export interface ErrorState {
   source?: ErrorSource;

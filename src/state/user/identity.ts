@@ -1,7 +1,7 @@
 import { v4 as uuidv4, v5 as uuidv5 } from 'uuid';
 
 import { config } from '../../config';
-import { getDefaultUser } from '../../constants/defaultUser';
+import { getDefaultUser } from '../../api/defaultUser';
 import { randomBytes } from '../../platform/random';
 import { getServices } from '../../platform/registry';
 import { isWhatsAppInstalled } from '../../utils/device';

@@ -1,4 +1,4 @@
-import { getDefaultUser } from '../../constants/defaultUser';
+import { getDefaultUser } from '../../api/defaultUser';
 import { ownFields } from '../../api/parse';
 import { isRecord, isWholeNumber } from '../../platform/guards';
 import type { UserProfile } from './types';

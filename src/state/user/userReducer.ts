@@ -1,4 +1,4 @@
-import { getDefaultUser } from '../../constants/defaultUser';
+import { getDefaultUser } from '../../api/defaultUser';
 import type { RootAction } from '../../store/types';
 import {
   STORAGE_USER_GET_PHASES,

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { overrideConfig } from '../../../config';
-import { getDefaultUser } from '../../../constants/defaultUser';
+import { getDefaultUser } from '../../../api/defaultUser';
 import { translate } from '../../../localisation';
 import { StorageKey } from '../../../storage';
 import {

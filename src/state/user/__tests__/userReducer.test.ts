@@ -1,4 +1,4 @@
-import { getDefaultUser } from '../../../constants/defaultUser';
+import { getDefaultUser } from '../../../api/defaultUser';
 import type { RootAction } from '../../../store/types';
 import { installFakes, makeUser } from '../../../../test/kit';
 import {

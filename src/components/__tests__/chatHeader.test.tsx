@@ -5,7 +5,7 @@ import { currentRoute, TestNavigation } from '../../../test/navigation';
 import { renderWithProviders } from '../../../test/render';
 import { Screen } from '../../constants';
 import { ChatRouteHeaderAvatar, ChatRouteHeaderTitle } from '../ChatHeader';
-import type { ChannelChatParams } from '../routes';
+import type { ChannelChatParams } from '../../constants/routes';
 
 const stored = makeChannel({
   id: 5,

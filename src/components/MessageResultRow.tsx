@@ -2,14 +2,14 @@ import dayjs from 'dayjs';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ENavigationParameter, Screen } from '../../constants';
-import { navigate } from '../../notifications/navigationRef';
-import { matchRange, resultText } from '../../search/fold';
-import { setChatScreenChannelId } from '../../state/channelChatScreen/channelChatScreenActions';
-import type { Channel } from '../../state/channels/types';
-import type { Message } from '../../state/messages/types';
-import { useAppDispatch } from '../../store/hooks';
-import { ThemedText, useTheme } from '../../theme';
+import { ENavigationParameter, Screen } from '../constants';
+import { navigate } from '../notifications/navigationRef';
+import { matchRange, resultText } from '../search/fold';
+import { setChatScreenChannelId } from '../state/channelChatScreen/channelChatScreenActions';
+import type { Channel } from '../state/channels/types';
+import type { Message } from '../state/messages/types';
+import { useAppDispatch } from '../store/hooks';
+import { ThemedText, useTheme } from '../theme';
 
 /** Characters of context shown before a match, so the match sits near the row's start. */
 const CONTEXT_BEFORE = 40;

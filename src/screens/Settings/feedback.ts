@@ -1,9 +1,9 @@
-import { endpoints } from '../api/endpoints';
-import { translate } from '../localisation';
-import { getServices } from '../platform/registry';
-import type { Channel } from '../state/channels/types';
-import type { UserProfile } from '../state/user/types';
-import { currentOs } from '../platform/os';
+import { endpoints } from '../../api/endpoints';
+import { translate } from '../../localisation';
+import { getServices } from '../../platform/registry';
+import type { Channel } from '../../state/channels/types';
+import type { UserProfile } from '../../state/user/types';
+import { currentOs } from '../../platform/os';
 
 const RULE = '============================';
 

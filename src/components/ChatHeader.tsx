@@ -15,7 +15,7 @@ import { getWindowWidthByPercent } from '../utils/device';
 import { removeEmojis } from '../utils/markup';
 import { isWeb, platformSelect } from '../platform/os';
 import { getChannelInformationsForHeaderBar, type HeaderBarInformation } from '../utils/screenData';
-import type { ChannelChatParams } from './routes';
+import type { ChannelChatParams } from '../constants/routes';
 
 const TITLE_WIDTH_PERCENT = 65;
 

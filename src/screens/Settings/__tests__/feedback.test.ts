@@ -1,9 +1,9 @@
 import { afterEach, expect, test } from '@jest/globals';
 
-import { installFakes, makeChannel, makeUser } from '../../../test/kit';
-import { overrideConfig } from '../../config';
-import { resetServices } from '../../platform/registry';
-import type { Channel } from '../../state/channels/types';
+import { installFakes, makeChannel, makeUser } from '../../../../test/kit';
+import { overrideConfig } from '../../../config';
+import { resetServices } from '../../../platform/registry';
+import type { Channel } from '../../../state/channels/types';
 import { buildFeedbackBody, buildFeedbackSubject, feedbackError, sendFeedback } from '../feedback';
 
 afterEach(resetServices);

@@ -1,4 +1,4 @@
-import { Screen } from '../constants';
+import { Screen } from './enums';
 
 /**
  * What a chat route carries. The id names the channel; the title and picture stand in for the
