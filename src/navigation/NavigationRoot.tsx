@@ -27,7 +27,7 @@ export function NavigationRoot(): ReactNode {
     dispatch(
       getNotificationIdsFromStorage(reportDropped(dispatch, STORAGE_APP_GET_NOTIFICATION_IDS)),
     ).catch(() => undefined);
-    dispatch(getInitialDeeplink()).catch(() => undefined);
+    dispatch(getInitialDeeplink(getInitialDeepLink())).catch(() => undefined);
   }, [dispatch]);
 
   const known = isDeeplinkLoaded && (uuid !== '' || currentScreen === Screen.DELETE_PROFILE);
@@ -48,7 +48,7 @@ export function NavigationRoot(): ReactNode {
           lastDeeplink === undefined ||
           (routeChannelId !== undefined && routeChannelId !== lastChannelId);
         if (!isNew) return;
-        dispatch(getInitialDeeplink()).catch(() => undefined);
+        dispatch(getInitialDeeplink(Promise.resolve(route))).catch(() => undefined);
         const target = navigationOfLink(route);
         if (target === undefined) return;
         try {

@@ -110,6 +110,3 @@ export async function getInitialDeepLink(): Promise<Route | undefined> {
   const link = await getServices().links.getInitialLink();
   return link === null || link === '' ? undefined : getRouteForRedirectByUrl(link);
 }
-
-/** The route of the launching link, as the app slice's initial deep link takes it. */
-export const readInitialRoute: () => Promise<Route | undefined> = getInitialDeepLink;

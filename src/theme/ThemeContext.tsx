@@ -1,7 +1,7 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import { useSelector } from 'react-redux';
 
-import { useAppSelector } from '../store/hooks';
 import type { FontSizes } from './fontSizes';
 import { darkTheme, lightTheme, paletteFor, type Palette, type ThemeMode } from './palette';
 import { getCurrentFontSizes, getCurrentThemeMode } from './selectors';
@@ -54,28 +54,9 @@ export const destructiveTextColor: ThemePair<string> = themed(
   darkTheme.error.light,
 );
 
-/**
- * Forces a look for the views inside it. The app does not need it: without a provider every
- * view follows the app slice's `currentTheme`.
- */
-export const ThemeModeContext = createContext<ThemeMode | null>(null);
-
-export function ThemeProvider({
-  mode,
-  children,
-}: {
-  mode?: ThemeMode;
-  children: ReactNode;
-}): ReactNode {
-  const stored = useAppSelector(getCurrentThemeMode);
-  return <ThemeModeContext.Provider value={mode ?? stored}>{children}</ThemeModeContext.Provider>;
-}
-
-/** The look in use: the nearest provider's, else the app slice's setting. */
+/** The look in use: the app slice's setting. */
 export function useThemeMode(): ThemeMode {
-  const forced = useContext(ThemeModeContext);
-  const stored = useAppSelector(getCurrentThemeMode);
-  return forced ?? stored;
+  return useSelector(getCurrentThemeMode);
 }
 
 export interface ThemeInfo {
@@ -89,7 +70,7 @@ export interface ThemeInfo {
 
 export function useTheme(): ThemeInfo {
   const mode = useThemeMode();
-  const fontSizes = useAppSelector(getCurrentFontSizes);
+  const fontSizes = useSelector(getCurrentFontSizes);
   return useMemo(
     () => ({
       mode,

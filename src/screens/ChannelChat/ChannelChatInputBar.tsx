@@ -13,7 +13,7 @@ import {
 import { translate } from '../../localisation';
 import { FileManager } from '../../media/FileManager';
 import { getServices } from '../../platform/registry';
-import { useChatDraft } from '../../state/drafts/useChatDraft';
+import { useChatDraft } from './useChatDraft';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   createThemedStyleSheet,

@@ -1,6 +1,5 @@
 import { Api } from '../../api/Api';
 import type { EApplicationFontStyle, EAutoDeleteOption, ORIENTATION } from '../../constants';
-import { readInitialRoute } from '../../notifications/deeplinks';
 import { getServices } from '../../platform/registry';
 import { LocalStorage, StorageKey, type UnreadableValue } from '../../storage';
 import type { AppThunk } from '../../store/types';
@@ -182,13 +181,15 @@ export const getNotificationIdsFromStorage = (
   ),
 });
 
-/** Reads the link the app was opened with; no link, or one that opens nothing, gives none. */
-export const getInitialDeeplink = (): PendingAction<
-  typeof APP_GET_INITIAL_DEEPLINK,
-  Route | undefined
-> => ({
+/**
+ * Takes in the route of the link the app was opened with, as the link reader (which sits above
+ * the slices) finds it; no link, or one that opens nothing, gives none.
+ */
+export const getInitialDeeplink = (
+  launchingRoute: Promise<Route | undefined>,
+): PendingAction<typeof APP_GET_INITIAL_DEEPLINK, Route | undefined> => ({
   type: APP_GET_INITIAL_DEEPLINK,
-  payload: readInitialRoute(),
+  payload: launchingRoute,
 });
 
 export const deleteInitialDeeplink = (): Plain<typeof APP_DELETE_INITIAL_DEEPLINK> => ({

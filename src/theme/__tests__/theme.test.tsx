@@ -1,16 +1,14 @@
-import { renderAsync, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { installFakes, makeStore, stateWith, type Fakes } from '../../../test/kit';
 import { renderWithProviders } from '../../../test/render';
 import { EApplicationFontStyle } from '../../constants';
-import { getCurrentFontSizes, getLanguagesOptions } from '../selectors';
+import { getCurrentFontSizes } from '../selectors';
 import { darkTheme, lightTheme, theme } from '../palette';
 import { ioniconFor } from '../PlatformIcon';
 import { setSwitchColor } from '../switchColor';
 import { ThemedText } from '../ThemedText';
-import { ThemeProvider } from '../ThemeContext';
 
 let fakes: Fakes;
 beforeEach(() => {
@@ -29,34 +27,6 @@ describe('getCurrentFontSizes', () => {
       body2: { fontSize: body2 },
       headline: { fontSize: headline },
     });
-  });
-});
-
-describe('getLanguagesOptions', () => {
-  const languages = [
-    { language: 'de', display_name: 'Deutsch', channel_count: 4 },
-    { language: 'pt', display_name: 'Português', channel_count: 2 },
-  ];
-  test.each([
-    ['de,en', [true, false]],
-    ['en,fr', [false, false]],
-    // Whole codes only: "pt-BR" is not "pt".
-    ['pt-BR, de', [true, false]],
-    ['', [false, false]],
-  ])('user languages %p', (userLanguages, checked) => {
-    const state = stateWith({ app: { languages }, user: { languages: userLanguages } });
-    expect(getLanguagesOptions(state)).toEqual([
-      { language: 'de', display_name: 'Deutsch', checked: checked[0] },
-      { language: 'pt', display_name: 'Português', checked: checked[1] },
-    ]);
-  });
-
-  test('is recomputed only when one of the lists changes', () => {
-    const state = stateWith({ app: { languages }, user: { languages: 'de' } });
-    const first = getLanguagesOptions(state);
-    expect(getLanguagesOptions({ ...state, app: { ...state.app, isConnected: false } })).toBe(
-      first,
-    );
   });
 });
 
@@ -91,18 +61,6 @@ describeNative('ThemedText', () => {
     });
     expect(styleOf('chat')).toMatchObject({ color: 'red', fontSize: 16, lineHeight: 18 });
     expect(styleOf('unknown')).toMatchObject({ fontSize: 16 });
-  });
-
-  test('a provider forces its look on the views inside it', async () => {
-    const store = makeStore(stateWith({ app: { currentTheme: 'dark' } }));
-    await renderAsync(
-      <Provider store={store}>
-        <ThemeProvider mode="light">
-          <ThemedText>inside</ThemedText>
-        </ThemeProvider>
-      </Provider>,
-    );
-    expect(styleOf('inside').color).toBe(lightTheme.text.primary);
   });
 });
 

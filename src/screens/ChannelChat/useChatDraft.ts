@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { setDraft } from './draftsActions';
-import { getDraft } from './draftsSelectors';
-import { DRAFT_DEBOUNCE_MS } from './types';
+import { setDraft } from '../../state/drafts/draftsActions';
+import { getDraft } from '../../state/drafts/draftsSelectors';
+import { DRAFT_DEBOUNCE_MS } from '../../state/drafts/types';
 
 /**
  * The chat input's text, kept as the channel's draft: typing goes into the store once it
