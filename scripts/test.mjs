@@ -26,6 +26,11 @@ const checks = [
   { name: 'lint', command: 'npx', args: ['eslint', '.'] },
   { name: 'format', command: 'npx', args: ['prettier', '--check', '.'] },
   {
+    name: 'layers (imports point down, no folder cycle)',
+    command: 'node',
+    args: ['scripts/layer-check.mjs'],
+  },
+  {
     name: 'unit and component tests',
     command: 'npx',
     args: ['jest', '--maxWorkers=50%', ...(CI ? ['--ci'] : [])],
