@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ThemedText, theme, useTheme } from '../theme';
+import { ThemedText, useTheme } from '../theme';
 
 const TITLE_GAP = 32;
 
@@ -21,7 +21,7 @@ export function LoadingView({ title, subTitle }: LoadingViewProps): ReactNode {
       accessibilityLiveRegion="polite"
       testID="loading-view"
     >
-      <ActivityIndicator size="large" color={theme().primary.light} />
+      <ActivityIndicator size="large" color={palette.primary.light} />
       {title ? (
         <ThemedText variant="headline" style={styles.title}>
           {title}

@@ -4,13 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { claimPlayback, releasePlayback } from '../../../media/playback';
 import type { SoundHandle } from '../../../platform/players/types';
 import { getServices } from '../../../platform/registry';
-import { theme } from '../../../theme';
+import { useTheme } from '../../../theme';
 import { BrokenMediaMessage } from './BrokenMediaMessage';
 import { AUDIO_POSITION_INTERVAL } from './constants';
 import { MediaPlayerControls } from './MediaPlayerControls';
 
 /** Plays a local sound with our own controls. */
 export function AudioPlayer({ path }: { path: string }): ReactNode {
+  const { palette } = useTheme();
   const sound = useRef<SoundHandle | null>(null);
   const owner = useRef({}).current;
   const [playing, setPlaying] = useState(false);
@@ -76,7 +77,7 @@ export function AudioPlayer({ path }: { path: string }): ReactNode {
         muted={muted}
         currentTime={position}
         duration={trackEnd}
-        maximumTrackTintColor={theme().primary.main}
+        maximumTrackTintColor={palette.primary.main}
         minimumTrackTintColor="#fff"
         onPlay={play}
         onPause={pause}

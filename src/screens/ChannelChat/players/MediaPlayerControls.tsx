@@ -2,12 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { translate } from '../../../localisation';
-import { PlatformIcon } from '../../../theme';
+import { PlatformIcon, useTheme } from '../../../theme';
 import { calculateSecondsIntoFormat } from './calculateSecondsIntoFormat';
-import {
-  seekbarMinimumTrackDefaultColor,
-  VIDEO_PLAYER_SEEKBAR_MAXIMUM_TRACK_DEFAULT_COLOR,
-} from './constants';
+import { VIDEO_PLAYER_SEEKBAR_MAXIMUM_TRACK_DEFAULT_COLOR } from './constants';
 
 const CONTROL_COLOR = '#fff';
 const ICON_SIZE = 26;
@@ -34,6 +31,7 @@ export interface MediaPlayerControlsProps {
 /** Play or pause, a seek bar with the time, and mute, in one row. */
 export function MediaPlayerControls(props: MediaPlayerControlsProps): ReactNode {
   const { playing, muted, currentTime, duration, visible = true } = props;
+  const { palette } = useTheme();
   return (
     <View style={styles.row}>
       <Pressable
@@ -53,7 +51,7 @@ export function MediaPlayerControls(props: MediaPlayerControlsProps): ReactNode 
             value={currentTime}
             maximum={duration}
             onSeek={props.onSeek}
-            minimumColor={props.minimumTrackTintColor ?? seekbarMinimumTrackDefaultColor()}
+            minimumColor={props.minimumTrackTintColor ?? palette.primary.main}
             maximumColor={
               props.maximumTrackTintColor ?? VIDEO_PLAYER_SEEKBAR_MAXIMUM_TRACK_DEFAULT_COLOR
             }

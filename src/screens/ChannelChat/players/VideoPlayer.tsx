@@ -5,7 +5,7 @@ import { translate } from '../../../localisation';
 import { claimPlayback, releasePlayback } from '../../../media/playback';
 import type { VideoSurfaceHandle } from '../../../platform/players/types';
 import { getServices } from '../../../platform/registry';
-import { PlatformIcon, theme } from '../../../theme';
+import { PlatformIcon, useTheme } from '../../../theme';
 import { BrokenMediaMessage } from './BrokenMediaMessage';
 import {
   VIDEO_CONTROLS_VISIBILITY_INTERVAL,
@@ -17,17 +17,8 @@ import { MediaPlayerControls } from './MediaPlayerControls';
 export const VIDEO_CLOSE_BUTTON = { width: 30, height: 50 };
 export const SEEK_FAILURE_MESSAGE = 'VideoPlayer could not seek.';
 
-/** The full-screen video player with our controls; it starts playing at once. */
-export function VideoPlayer({
-  path,
-  color,
-  onClose,
-}: {
-  path: string;
-  color: string;
-  onClose: () => void;
-}): ReactNode {
-  const { VideoSurface } = getServices().players;
+/** What the player shows and what its controls and the surface's events do. */
+function useVideoPlayer() {
   const surface = useRef<VideoSurfaceHandle | null>(null);
   const owner = useRef({}).current;
   const [loaded, setLoaded] = useState(false);
@@ -57,16 +48,88 @@ export function VideoPlayer({
     [owner],
   );
 
-  const seek = (seconds: number) => {
-    seekFinished.current = seconds;
-    if (!surface.current) throw new Error(SEEK_FAILURE_MESSAGE);
-    surface.current.seek(Math.round(seconds), VIDEO_SEEK_TOLERANCE_MS);
+  const surfaceEvents = {
+    onLoad: (seconds: number) => {
+      setLoaded(true);
+      setPlaying(true);
+      setDuration(seconds);
+    },
+    onSeekDone: (seconds: number) => {
+      setCurrentTime(seconds);
+    },
+    onProgress: (seconds: number) => {
+      // The progress report right after a seek still carries the time before it.
+      if (seekFinished.current !== null) {
+        seekFinished.current = null;
+        return;
+      }
+      setCurrentTime(seconds);
+    },
+    onEnd: () => {
+      surface.current?.seek(0, VIDEO_SEEK_TOLERANCE_MS);
+      setPlaying(false);
+      setControlsVisible(true);
+    },
+    onError: () => {
+      setError(true);
+    },
   };
 
-  if (error) return <BrokenMediaMessage color="#fff" />;
+  const controls = {
+    playing,
+    muted,
+    currentTime,
+    duration,
+    onPlay: () => {
+      setPlaying(true);
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+      hideTimer.current = setTimeout(() => {
+        setControlsVisible(false);
+      }, VIDEO_CONTROLS_VISIBILITY_INTERVAL);
+    },
+    onPause: () => {
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+      setPlaying(false);
+    },
+    onSeek: (seconds: number) => {
+      seekFinished.current = seconds;
+      if (!surface.current) throw new Error(SEEK_FAILURE_MESSAGE);
+      surface.current.seek(Math.round(seconds), VIDEO_SEEK_TOLERANCE_MS);
+    },
+    onMute: () => {
+      setMuted(true);
+    },
+    onUnmute: () => {
+      setMuted(false);
+    },
+  };
+
+  const toggleControls = () => {
+    if (playing) setControlsVisible((visible) => !visible);
+  };
+
+  return { surface, loaded, error, controlsVisible, toggleControls, surfaceEvents, controls };
+}
+
+/** The full-screen video player with our controls; it starts playing at once. */
+export function VideoPlayer({
+  path,
+  color,
+  onClose,
+}: {
+  path: string;
+  color: string;
+  onClose: () => void;
+}): ReactNode {
+  const { VideoSurface } = getServices().players;
+  const { palette } = useTheme();
+  const player = useVideoPlayer();
+  const { controls } = player;
+
+  if (player.error) return <BrokenMediaMessage color="#fff" />;
   return (
     <View style={styles.stack}>
-      {controlsVisible ? (
+      {player.controlsVisible ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={translate('chatAccessibility.closeVideo')}
@@ -76,77 +139,29 @@ export function VideoPlayer({
           <PlatformIcon name="close" size={28} color={color} />
         </Pressable>
       ) : null}
-      {!loaded ? (
-        <ActivityIndicator size="large" color={theme().primary.main} style={styles.spinner} />
+      {!player.loaded ? (
+        <ActivityIndicator size="large" color={palette.primary.main} style={styles.spinner} />
       ) : null}
       <Pressable
         style={styles.video}
-        onPress={() => {
-          if (playing) setControlsVisible((v) => !v);
-        }}
+        onPress={player.toggleControls}
         accessibilityLabel={translate('chatAccessibility.video')}
         testID="video-tap"
       >
         <VideoSurface
-          ref={surface}
+          ref={player.surface}
           source={path}
-          paused={!playing}
-          muted={muted}
+          paused={!controls.playing}
+          muted={controls.muted}
           contentFit="contain"
           progressIntervalMs={VIDEO_PROGRESS_INTERVAL}
           style={styles.video}
-          onLoad={(seconds) => {
-            setLoaded(true);
-            setPlaying(true);
-            setDuration(seconds);
-          }}
-          onSeekDone={(seconds) => {
-            setCurrentTime(seconds);
-          }}
-          onProgress={(seconds) => {
-            if (seekFinished.current !== null) {
-              seekFinished.current = null;
-              return;
-            }
-            setCurrentTime(seconds);
-          }}
-          onEnd={() => {
-            surface.current?.seek(0, VIDEO_SEEK_TOLERANCE_MS);
-            setPlaying(false);
-            setControlsVisible(true);
-          }}
-          onError={() => {
-            setError(true);
-          }}
+          {...player.surfaceEvents}
         />
       </Pressable>
-      {controlsVisible ? (
+      {player.controlsVisible ? (
         <View style={styles.controls}>
-          <MediaPlayerControls
-            playing={playing}
-            muted={muted}
-            currentTime={currentTime}
-            duration={duration}
-            minimumTrackTintColor={color}
-            onPlay={() => {
-              setPlaying(true);
-              if (hideTimer.current) clearTimeout(hideTimer.current);
-              hideTimer.current = setTimeout(() => {
-                setControlsVisible(false);
-              }, VIDEO_CONTROLS_VISIBILITY_INTERVAL);
-            }}
-            onPause={() => {
-              if (hideTimer.current) clearTimeout(hideTimer.current);
-              setPlaying(false);
-            }}
-            onSeek={seek}
-            onMute={() => {
-              setMuted(true);
-            }}
-            onUnmute={() => {
-              setMuted(false);
-            }}
-          />
+          <MediaPlayerControls {...controls} minimumTrackTintColor={color} />
         </View>
       ) : null}
     </View>
