@@ -7,7 +7,17 @@ import { translate } from '../localisation';
 import { getServices } from '../platform/registry';
 import { getUnreadMessagesCount } from '../state/messages/messagesSelectors';
 import { useAppSelector } from '../store/hooks';
-import { EIconName, PlatformIcon, ThemedText, useTheme } from '../theme';
+import {
+  createThemedStyleSheet,
+  EIconName,
+  lightTheme,
+  PlatformIcon,
+  darkTheme,
+  themed,
+  ThemedText,
+  useTheme,
+  useThemedStyles,
+} from '../theme';
 import { isTabletLandscape } from '../utils/device';
 import { navigationRef } from '../notifications/navigationRef';
 import { useCurrentScreen } from '../notifications/useCurrentScreen';
@@ -107,21 +117,12 @@ export function BottomBar(): ReactNode {
   const keyboardOpen = useAppSelector((s) => s.app.keyboardOpen);
   const unread = useAppSelector(getUnreadMessagesCount);
   const current = useCurrentScreen();
-  const { isDark, palette } = useTheme();
+  const looks = useThemedStyles(barLooks);
   if (keyboardOpen) return null;
-  const ground = isDark ? palette.background.paper : palette.background.default;
   return (
     <View
       accessibilityRole="tablist"
-      style={[
-        styles.bar,
-        {
-          height: bottomBarHeight(),
-          backgroundColor: ground,
-          borderTopColor: isDark ? ground : palette.divider,
-          borderTopWidth: isDark ? DARK_BORDER_WIDTH : LIGHT_BORDER_WIDTH,
-        },
-      ]}
+      style={[styles.bar, looks.bar, { height: bottomBarHeight() }]}
       testID="bottom-bar"
     >
       <BottomBarTab
@@ -159,6 +160,16 @@ export function ScreenWithBottomBar({ children }: { children: ReactNode }): Reac
     </View>
   );
 }
+
+// The dark bar sits on the raised ground with no visible rule; the light one on the page's
+// ground under a hairline.
+const barLooks = createThemedStyleSheet({
+  bar: {
+    backgroundColor: themed(lightTheme.background.default, darkTheme.background.paper),
+    borderTopColor: themed(lightTheme.divider, darkTheme.background.paper),
+    borderTopWidth: themed(LIGHT_BORDER_WIDTH, DARK_BORDER_WIDTH),
+  },
+});
 
 /** Wide browser windows keep content in a readable column. */
 export const READABLE_COLUMN_WIDTH = 720;

@@ -7,7 +7,8 @@ import { renderWithProviders } from '../../../test/render';
 import type { OsName } from '../../platform/device/types';
 import { SwitchRow } from '../../screens/ChannelDetail/DetailSwitchRow';
 import { setAppKeyboardStatus } from '../../state/app/appActions';
-import { lightTheme } from '../../theme';
+import { darkTheme, lightTheme } from '../../theme';
+import { StyleSheet } from 'react-native';
 import { BottomBar } from '../../components/BottomBar';
 import { CustomBackArrow, ownBackArrow } from '../CustomBackArrow';
 
@@ -44,6 +45,22 @@ describe('bottom bar', () => {
     expect(screen.queryByTestId('tab-badge-SUBSCRIBED_CHANNELS')).toBeNull();
     expect(screen.getByLabelText('Chats')).toBeOnTheScreen();
   });
+
+  test.each([
+    ['light', lightTheme.background.default, lightTheme.divider],
+    ['dark', darkTheme.background.paper, darkTheme.background.paper],
+  ] as const)(
+    'in the %s look the bar has its ground and its top rule',
+    async (mode, ground, rule) => {
+      await renderWithProviders(<BottomBar />, {
+        store: makeStore(stateWith({ app: { currentTheme: mode } })),
+      });
+      const style: unknown = StyleSheet.flatten(
+        screen.getByTestId('bottom-bar').props.style as never,
+      );
+      expect(style).toMatchObject({ backgroundColor: ground, borderTopColor: rule });
+    },
+  );
 });
 
 describe('back arrows', () => {
