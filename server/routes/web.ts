@@ -96,6 +96,8 @@ export function registerWebRoutes(app: FastifyInstance, ctx: AppContext): void {
     dotfiles: 'deny',
     // The stored file's type is ours (checked on upload), not the type a name table guesses.
     contentType: false,
+    // Stored names are random and never reused; the library's own header would overrule ours.
+    cacheControl: false,
     setHeaders: (response, filePath) => {
       const mime = mimeForStoredFile(filePath);
       if (mime) response.setHeader('content-type', mime);

@@ -116,6 +116,11 @@ describe('serving the web build', () => {
       assert.equal(text, body || fs.readFileSync(path.join(dist, 'sw.js'), 'latin1'));
     });
   }
+  test('an uploaded file, whose stored name is never reused, is immutable too', async () => {
+    const answer = await fetch(`${server.url}/uploads/seed/banner-3.png`);
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('cache-control'), IMMUTABLE);
+  });
   test('an Origin keeps its own place in Vary', async () => {
     const answer = await fetch(`${server.url}/${BUNDLE}`, {
       headers: { origin: server.url, 'accept-encoding': 'br' },
