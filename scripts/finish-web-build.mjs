@@ -34,7 +34,9 @@ const isCompressedCopy = (file) => COMPRESSED_SUFFIXES.some((suffix) => file.end
 const urlPath = (file) => new URL(file, 'http://build.invalid/').pathname;
 
 function writeWorker(dist, shell, apiRoots) {
-  const hash = createHash('sha256');
+  const source = fs.readFileSync(path.join(ROOT, 'web', 'service-worker.js'), 'utf8');
+  // The worker's own code is part of the build: a change to it alone is a new version too.
+  const hash = createHash('sha256').update(source).update('\0');
   for (const file of shell) {
     hash.update(file);
     hash.update('\0');
@@ -42,7 +44,6 @@ function writeWorker(dist, shell, apiRoots) {
     hash.update('\0');
   }
   const buildId = hash.digest('hex').slice(0, 16);
-  const source = fs.readFileSync(path.join(ROOT, 'web', 'service-worker.js'), 'utf8');
   const header = [
     `// Build ${buildId}, written by scripts/finish-web-build.mjs.`,
     `const BUILD_ID = ${JSON.stringify(buildId)};`,
