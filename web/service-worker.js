@@ -57,11 +57,13 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin || isApiPath(url.pathname)) return;
-  // Every page address of the app is the one page, which routes on the client: from the cache
-  // it opens with no network at all.
-  if (request.mode === 'navigate') {
-    event.respondWith(fromShell(PAGE, request));
+  if (SHELL_PATHS.has(url.pathname)) {
+    event.respondWith(fromShell(url.pathname, request));
     return;
   }
-  if (SHELL_PATHS.has(url.pathname)) event.respondWith(fromShell(url.pathname, request));
+  // Every other page address of the app is the one page, which routes on the client: from the
+  // cache it opens with no network at all. The worker's own script is always the network's.
+  if (request.mode === 'navigate' && url.pathname !== self.location.pathname) {
+    event.respondWith(fromShell(PAGE, request));
+  }
 });
