@@ -1,10 +1,12 @@
 // Bundles the app for every target, as a release build would. The web bundle goes to dist/,
-// where `npm start` (and so the browser tests) serve it from; the native ones to a scratch folder.
+// where `npm start` (and so the browser tests) serve it from, finished with its service worker and
+// compressed copies; the native ones to a scratch folder.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { finishWebBuild } from './finish-web-build.mjs';
 import { ROOT } from './lib.mjs';
 
 const scratch = mkdtempSync(path.join(tmpdir(), 'zindle-bundle-'));
@@ -29,9 +31,21 @@ function exportFor(platform) {
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('close', (code) => {
-      console.log(`--- ${platform} bundle: ${code === 0 ? 'ok' : 'FAILED'}`);
-      if (code !== 0) console.log(output);
-      resolve(code === 0);
+      let ok = code === 0;
+      // The servers serve dist/ as it is, so the web build is only done with its worker and
+      // compressed copies.
+      if (ok && platform === 'web') {
+        try {
+          const { shell, compressed } = finishWebBuild(outputs.web);
+          output += `\nservice worker: ${shell.length} files precached; ${compressed} compressed copies\n`;
+        } catch (error) {
+          ok = false;
+          output += `\nfinishing the web build failed: ${error.stack ?? error}\n`;
+        }
+      }
+      console.log(`--- ${platform} bundle: ${ok ? 'ok' : 'FAILED'}`);
+      if (!ok) console.log(output);
+      resolve(ok);
     });
   });
 }

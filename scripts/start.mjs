@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import readline from 'node:readline';
 
+import { finishWebBuild } from './finish-web-build.mjs';
 import { ROOT, ensureDependencies, portProblem, publishCommand, runLong } from './lib.mjs';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
@@ -40,23 +41,40 @@ function newestIn(entry) {
 async function buildIfNeeded() {
   const built = mtime(at('dist', 'index.html'));
   const sources = Math.max(
-    ...['src', 'assets', 'app.config.ts', 'locales', 'index.ts', 'package.json'].map((entry) =>
-      newestIn(at(entry)),
-    ),
+    ...[
+      'src',
+      'assets',
+      'public',
+      'web',
+      'app.config.ts',
+      'locales',
+      'index.ts',
+      'package.json',
+    ].map((entry) => newestIn(at(entry))),
   );
-  if (built !== undefined && built >= sources) return;
-  console.log(
-    `${built === undefined ? 'Exporting the web app' : 'Sources changed: exporting the web app again'} (expo export, about a minute)…`,
-  );
-  const result = await runLong(
-    npx,
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
-    'exporting the web app',
-  );
-  if (!result.ok) {
-    console.error(
-      `The web app could not be built (${result.reason}); starting the servers anyway.`,
+  if (built === undefined || built < sources) {
+    console.log(
+      `${built === undefined ? 'Exporting the web app' : 'Sources changed: exporting the web app again'} (expo export, about a minute)…`,
     );
+    const result = await runLong(
+      npx,
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+      'exporting the web app',
+    );
+    if (!result.ok) {
+      console.error(
+        `The web app could not be built (${result.reason}); starting the servers anyway.`,
+      );
+      return;
+    }
+  }
+  // A bare `expo export` into dist/ leaves the build without its worker and compressed copies.
+  const finished = mtime(at('dist', 'sw.js'));
+  if (finished !== undefined && finished >= mtime(at('dist', 'index.html'))) return;
+  try {
+    finishWebBuild(at('dist'));
+  } catch (error) {
+    console.error(`The web app's service worker could not be written (${error.message ?? error}).`);
   }
 }
 

@@ -11,6 +11,7 @@ import { AppController } from './AppController';
 import { DarkModeFollower } from './DarkModeFollower';
 import { DeviceEventsController } from './DeviceEventsController';
 import { ErrorReporter } from './ErrorReporter';
+import { NewVersionNotice } from './NewVersionNotice';
 import { PageLook } from './PageLook';
 import { SettingsLoader } from './SettingsLoader';
 
@@ -74,6 +75,7 @@ export function RootView({ iosVersion, children }: RootViewProps): ReactNode {
           <RootErrorBoundary dispatch={dispatch}>{children}</RootErrorBoundary>
         </AppController>,
       )}
+      {guarded(<NewVersionNotice />)}
       <DialogHost />
     </>
   );

@@ -438,6 +438,9 @@ export const de: Catalogue = {
     blockedSubtitle:
       'Erlauben Sie Benachrichtigungen für Zindle in den Einstellungen Ihres Browsers oder Geräts',
   },
+  appUpdate: {
+    newVersion: 'Neue Version — neu laden',
+  },
   mediaSaving: {
     savedToGallery: 'Ihre Datei wurde in Ihrer Galerie gespeichert (Fotos, Ordner DCIM).',
   },

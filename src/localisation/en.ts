@@ -435,6 +435,9 @@ export const en = {
     blocked: 'Notifications are blocked',
     blockedSubtitle: 'Allow notifications for Zindle in the settings of your browser or device',
   },
+  appUpdate: {
+    newVersion: 'New version — reload',
+  },
   mediaSaving: {
     savedToGallery: 'Your file was saved to your gallery (Photos, folder DCIM).',
   },

@@ -416,6 +416,9 @@ export const es: PartialCatalogue = {
     blockedSubtitle:
       'Permite las notificaciones de Zindle en los ajustes de tu navegador o dispositivo',
   },
+  appUpdate: {
+    newVersion: 'Nueva versión — recargar',
+  },
   mediaSaving: {
     savedToGallery: 'Tu archivo se guardó en tu galería (Fotos, carpeta DCIM).',
   },

@@ -402,6 +402,9 @@ export const fr: PartialCatalogue = {
     blockedSubtitle:
       'Autorisez les notifications de Zindle dans les réglages de votre navigateur ou de votre appareil',
   },
+  appUpdate: {
+    newVersion: 'Nouvelle version — recharger',
+  },
   mediaSaving: {
     savedToGallery: 'Votre fichier a été enregistré dans votre galerie (Photos, dossier DCIM).',
   },

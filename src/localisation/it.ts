@@ -413,6 +413,9 @@ export const it: PartialCatalogue = {
     blockedSubtitle:
       'Consenti le notifiche di Zindle nelle impostazioni del tuo browser o dispositivo',
   },
+  appUpdate: {
+    newVersion: 'Nuova versione — ricarica',
+  },
   mediaSaving: {
     savedToGallery: 'Il tuo file è stato salvato nella tua galleria (Foto, cartella DCIM).',
   },

@@ -401,6 +401,9 @@ export const pt: PartialCatalogue = {
     blockedSubtitle:
       'Permita as notificações do Zindle nas configurações do seu navegador ou dispositivo',
   },
+  appUpdate: {
+    newVersion: 'Nova versão — recarregar',
+  },
   mediaSaving: {
     savedToGallery: 'Seu arquivo foi salvo na sua galeria (Fotos, pasta DCIM).',
   },

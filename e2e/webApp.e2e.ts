@@ -1,0 +1,186 @@
+import { expect, type Page, test } from '@playwright/test';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+
+import { base, expectAccessible, newUser } from './support';
+
+const DIST = path.resolve(__dirname, '..', 'dist');
+const SHOTS = 'test-results/screenshots';
+const SHELL_CACHE = /^zindle-shell-[0-9a-f]{16}$/;
+const API_ROOTS = JSON.parse(
+  readFileSync(path.resolve(__dirname, '..', 'server', 'routes', 'apiRoots.json'), 'utf8'),
+) as string[];
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** Width and height of a PNG, from its header. */
+function pngSize(bytes: Buffer): string {
+  return `${String(bytes.readUInt32BE(16))}x${String(bytes.readUInt32BE(20))}`;
+}
+
+/** Waits until the app's worker controls the page; gives the names of the shell caches. */
+async function controlled(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  return page.evaluate(() => caches.keys());
+}
+
+test('the bundle comes compressed and immutable, the page revalidated', async ({ page }) => {
+  const bundle = page.waitForResponse((r) => /\/_expo\/static\/js\/web\/.+\.js$/.test(r.url()));
+  const pageAnswer = await page.goto(`${base()}/`);
+  const script = await bundle;
+  const accepted = (await script.request().allHeaders())['accept-encoding'] ?? '';
+  const headers = await script.allHeaders();
+  expect(headers['content-encoding']).toBe(accepted.includes('br') ? 'br' : 'gzip');
+  expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  expect(headers.vary).toMatch(/Accept-Encoding/);
+  expect((await pageAnswer?.allHeaders())?.['cache-control']).toBe('no-cache');
+});
+
+test('the manifest is served and parsed, with its icons, and the page names it', async ({
+  page,
+}) => {
+  await newUser(page);
+  await controlled(page);
+  const cdp = await page.context().newCDPSession(page);
+  const manifest = (await cdp.send('Page.getAppManifest')) as {
+    url: string;
+    errors: { message: string; critical: number }[];
+    data?: string;
+  };
+  expect(new URL(manifest.url).pathname).toBe('/manifest.webmanifest');
+  expect(manifest.errors).toEqual([]);
+  const data = JSON.parse(manifest.data ?? '{}') as {
+    name: string;
+    short_name: string;
+    display: string;
+    start_url: string;
+    scope: string;
+    theme_color: string;
+    background_color: string;
+    icons: { src: string; sizes: string; purpose: string }[];
+  };
+  expect(data).toMatchObject({
+    name: 'Zindle',
+    short_name: 'Zindle',
+    display: 'standalone',
+    start_url: '/',
+    scope: '/',
+  });
+  expect(data.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const icon of data.icons) {
+    const answer = await page.request.get(`${base()}${icon.src}`);
+    expect(answer.headers()['content-type']).toBe('image/png');
+    expect(pngSize(await answer.body())).toBe(icon.sizes);
+  }
+  // Chromium would offer to install the app as it is served; a test's profile is a private one,
+  // where Chromium installs nothing.
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual(
+    [],
+  );
+
+  const themeColours = await page
+    .locator('meta[name="theme-color"]')
+    .evaluateAll((metas) =>
+      metas.map((m) => `${m.getAttribute('media') ?? ''} ${m.getAttribute('content') ?? ''}`),
+    );
+  expect(themeColours).toEqual([
+    `(prefers-color-scheme: light) ${data.theme_color}`,
+    '(prefers-color-scheme: dark) #000000',
+  ]);
+  const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+  expect(pngSize(await (await page.request.get(`${base()}${touchIcon ?? ''}`)).body())).toBe(
+    '180x180',
+  );
+});
+
+test('after one load the worker holds the app: offline, a reload starts it and says so', async ({
+  page,
+  context,
+}) => {
+  // Records whether the start-up view was drawn, however briefly.
+  await page.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as unknown as { seenViews: Set<string> }).seenViews = seen;
+    new MutationObserver(() => {
+      for (const view of document.querySelectorAll('[data-testid]'))
+        seen.add(view.getAttribute('data-testid') ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await newUser(page);
+  const cacheNames = await controlled(page);
+  expect(cacheNames.filter((name) => SHELL_CACHE.test(name))).toHaveLength(1);
+  // The worker keeps the build's files and nothing else: no answer of the servers.
+  const cached = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const shell = await caches.open(names.find((n) => n.startsWith('zindle-shell-')) ?? '');
+    return (await shell.keys()).map((request) => new URL(request.url).pathname);
+  });
+  expect(cached).toContain('/index.html');
+  expect(cached.some((p) => p.startsWith('/_expo/static/js/web/'))).toBe(true);
+  expect(
+    cached.filter((p) => API_ROOTS.some((root) => p === root || p.startsWith(`${root}/`))),
+  ).toEqual([]);
+
+  await context.setOffline(true);
+  const answer = await page.reload();
+  expect(answer?.fromServiceWorker()).toBe(true);
+  await expect(page.getByTestId('offline-notice')).toBeVisible();
+  await expect(page.getByText('You´re offline')).toBeVisible();
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { seenViews: Set<string> }).seenViews.has('startup-screen'),
+    ),
+  ).toBe(true);
+  await expect(page).toHaveTitle(/Zindle$/);
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/offline-start-390x844-light.png` });
+  await context.setOffline(false);
+});
+
+test('a new build waits until the reader asks for it, then takes over', async ({ page }) => {
+  await newUser(page);
+  const before = (await controlled(page)).filter((name) => SHELL_CACHE.test(name));
+
+  // A new build on the server: the same files under a new build id.
+  const files = ['sw.js', 'sw.js.br', 'sw.js.gz'].map((name) => path.join(DIST, name));
+  const kept = files.map((file) => readFileSync(file));
+  const worker = kept[0]!
+    .toString('utf8')
+    .replace(/^const BUILD_ID = "[0-9a-f]+";$/m, 'const BUILD_ID = "0000000000000e2e";');
+  try {
+    writeFileSync(files[0]!, worker);
+    writeFileSync(files[1]!, brotliCompressSync(worker));
+    writeFileSync(files[2]!, gzipSync(worker));
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    const notice = page.getByRole('button', { name: 'New version — reload' });
+    await expect(notice).toBeVisible();
+    await expectAccessible(page);
+    // Until then the page keeps the build it started with.
+    expect(await page.evaluate(() => caches.keys())).toEqual(expect.arrayContaining(before));
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await page.screenshot({ path: `${SHOTS}/new-version-390x844-${colorScheme}.png` });
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+
+    const reloaded = page.waitForEvent('load');
+    await notice.click();
+    await reloaded;
+    await expect(notice).toBeHidden();
+    expect((await controlled(page)).filter((name) => SHELL_CACHE.test(name))).toEqual([
+      'zindle-shell-0000000000000e2e',
+    ]);
+  } finally {
+    files.forEach((file, i) => writeFileSync(file, kept[i]!));
+  }
+});
