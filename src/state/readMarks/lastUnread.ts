@@ -1,6 +1,7 @@
 import type { Store } from 'redux';
 
 import type { RootState } from '../../store/rootReducer';
+import { messageIndexOf } from '../messages/messageIndex';
 import { getUnreadCountsByChannel } from '../messages/messagesSelectors';
 import type { Message } from '../messages/types';
 
@@ -33,9 +34,9 @@ export function unreadMarkOf(
   let first: Message | undefined;
   let oldestRead: Message | undefined;
   let count = 0;
-  for (const key in messages) {
-    const message = messages[key as unknown as number] as Message;
-    if (message.channelId !== channelId) continue;
+  // Only the channel's own messages: a chat opens while the whole store waits on this.
+  const list = messageIndexOf(messages).byChannel.get(channelId)?.list ?? [];
+  for (const message of list) {
     if (message.read) {
       if (oldestRead === undefined || older(message, oldestRead)) oldestRead = message;
       continue;
