@@ -14,6 +14,14 @@ export class FakeIdle implements IdleScheduler {
     };
   }
 
+  /** How many times long work gave way to the next turn. */
+  turns = 0;
+
+  nextTurn(): Promise<void> {
+    this.turns += 1;
+    return Promise.resolve();
+  }
+
   get pending(): number {
     return this.queue.length;
   }

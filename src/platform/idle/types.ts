@@ -8,4 +8,9 @@ export interface IdleDeadline {
 export interface IdleScheduler {
   /** Runs `task` once the app has nothing more urgent to do; the result cancels it. */
   whenIdle(task: (deadline: IdleDeadline) => void): () => void;
+  /**
+   * Resolves in a later task of the event loop, once what waits (a tap, a frame) has had its
+   * turn: long work goes on after it without holding them up.
+   */
+  nextTurn(): Promise<void>;
 }
