@@ -106,6 +106,74 @@ const CHAT_LIST_ROW = `[...document.querySelectorAll('[aria-label]')].some((e) =
 const EMPTY_CHAT_LIST = `document.querySelector('[aria-label="Discover now"]')`;
 const BUBBLE = `document.querySelector('[data-testid^="message-"]')`;
 
+/** The long tasks the page has seen that started at or after `from` (performance.now()). */
+async function longTasksSince(page: Page, from: number): Promise<number[]> {
+  const tasks = await page.evaluate(
+    () => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
+  );
+  return tasks.filter((t) => t.start >= from).map((t) => t.duration);
+}
+
+/** Settling time after a step, so the work it leaves behind (idle slices, writes) shows. */
+const SETTLE_MS = 3_000;
+
+interface ChatOpening {
+  /** From the tap on the chat-list row to the first bubble drawn. */
+  firstBubble: number;
+  /** The longest main-thread task after the first bubble, until the chat has settled. */
+  longestAfter: number;
+}
+
+/** Taps the open channel's row in the chat list and follows the chat until it settles. */
+async function openChat(page: Page): Promise<ChatOpening> {
+  const clickedAt = await page.evaluate(() => {
+    const row = [...document.querySelectorAll<HTMLElement>('[aria-label]')].find((e) =>
+      /^Channel 1(?!\d)/.test(e.getAttribute('aria-label') ?? ''),
+    );
+    if (!row) throw new Error('no row of channel 1');
+    const at = performance.now();
+    row.click();
+    return at;
+  });
+  const bubbleAt = await shownAt(page, BUBBLE);
+  await page.waitForTimeout(SETTLE_MS);
+  return {
+    firstBubble: bubbleAt - clickedAt,
+    longestAfter: Math.max(0, ...(await longTasksSince(page, bubbleAt))),
+  };
+}
+
+const SEARCH_QUERY = 'message 4242:';
+const SEARCH_RESULT = `document.body.innerText.includes('Message 4242:')`;
+
+/**
+ * From the chat list: opens the message search and types a query key by key, as a reader
+ * does, over the 100,000 stored messages the index has not seen yet. Gives the longest
+ * main-thread task from the tap on the search until the result has shown and things settle.
+ */
+async function firstSearch(page: Page): Promise<number> {
+  const openedAt = await page.evaluate(() => performance.now());
+  await page.getByTestId('chat-list-search').click();
+  const field = page.getByTestId('message-search-field');
+  await field.waitFor();
+  await field.pressSequentially(SEARCH_QUERY, { delay: 60 });
+  await shownAt(page, SEARCH_RESULT);
+  await page.waitForTimeout(SETTLE_MS);
+  return Math.max(0, ...(await longTasksSince(page, openedAt)));
+}
+
+/** A figure against the goal it must meet. */
+function reportGoal(name: string, ours: number, goal: number): void {
+  const verdict = ours <= goal ? 'met' : 'MISSED';
+  process.stdout.write(
+    `${name}: ${ours.toFixed(1)} ms (goal ≤ ${goal.toFixed(0)} ms, ${verdict})\n`,
+  );
+}
+
+const CHAT_FIRST_BUBBLE_GOAL_MS = 150;
+const CHAT_LONGEST_TASK_GOAL_MS = 100;
+const SEARCH_LONGEST_TASK_GOAL_MS = 50;
+
 function report(name: string, ours: number, baseline: number): void {
   const ratio = baseline > 0 ? ours / baseline : Number.NaN;
   process.stdout.write(`${name}: ${ours.toFixed(1)} ${baseline.toFixed(1)} ${ratio.toFixed(2)}\n`);
@@ -135,6 +203,8 @@ async function main(): Promise<void> {
     const parse: number[] = [];
     const chat: number[] = [];
     const write: number[] = [];
+    const chatTask: number[] = [];
+    const search: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
       // Each start is a fresh page of a context that has run the app once (user registered,
       // scripts cached), so only what is stored differs.
@@ -166,16 +236,14 @@ async function main(): Promise<void> {
       );
       write.push(Math.max(0, ...tasks.filter((t) => t.start >= listAt).map((t) => t.duration)));
 
-      const clickedAt = await page.evaluate(() => {
-        const row = [...document.querySelectorAll<HTMLElement>('[aria-label]')].find((e) =>
-          /^Channel 1(?!\d)/.test(e.getAttribute('aria-label') ?? ''),
-        );
-        if (!row) throw new Error('no row of channel 1');
-        const at = performance.now();
-        row.click();
-        return at;
-      });
-      chat.push((await shownAt(page, BUBBLE)) - clickedAt);
+      const opening = await openChat(page);
+      chat.push(opening.firstBubble);
+      chatTask.push(opening.longestAfter);
+      await page.goBack();
+      await shownAt(page, CHAT_LIST_ROW);
+      // Coming back fetches and writes what changed; that is not the search's.
+      await page.waitForTimeout(SETTLE_MS);
+      search.push(await firstSearch(page));
       await context.close();
     }
     const e = median(empty);
@@ -199,6 +267,21 @@ async function main(): Promise<void> {
       'longest main-thread task after the chat list, the large store written (baseline: JSON.parse)',
       median(write),
       p,
+    );
+    reportGoal(
+      'opening the 5,000-message chat: tap to first bubbles',
+      median(chat),
+      CHAT_FIRST_BUBBLE_GOAL_MS,
+    );
+    reportGoal(
+      'opening the 5,000-message chat: longest task after the first bubbles',
+      median(chatTask),
+      CHAT_LONGEST_TASK_GOAL_MS,
+    );
+    reportGoal(
+      'first search over 100,000 messages: longest task',
+      median(search),
+      SEARCH_LONGEST_TASK_GOAL_MS,
     );
   } finally {
     await browser?.close();

@@ -91,3 +91,37 @@ test('Refresh above the chat list brings a newly published message without waiti
     });
   }
 });
+
+test('a message published while its chat is open shows at once, through its push', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const uuid = await newUser(page);
+  await subscribe(request, uuid, 1);
+  await expect
+    .poll(async () => {
+      const profile = await request.get(`${base()}/user/profile/${uuid}`, { headers: publisher });
+      return ((await profile.json()) as { push_id?: string }).push_id ?? '';
+    })
+    .not.toBe('');
+  await page.reload();
+  await page
+    .getByRole('button', { name: /^Harbor City Times/ })
+    .first()
+    .click();
+  await expect(page.getByTestId('chat-input-bar')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  const text = `Live from the desk ${String(Date.now())}`;
+  const published = await request.post(`${base()}/publish`, {
+    headers: publisher,
+    data: { channel_id: 1, text, push: 'link' },
+  });
+  expect(published.status()).toBe(201);
+  const { message } = (await published.json()) as { message: { id: number } };
+  // The poll is a minute away: only the push can bring the message this soon.
+  await expect(page.getByTestId(`message-${String(message.id)}`)).toContainText(text, {
+    timeout: 2_000,
+  });
+});

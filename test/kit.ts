@@ -12,6 +12,7 @@ import { FakeDevice } from './fakes/device';
 import { FakeDialog } from './fakes/dialog';
 import { FakeDeviceEvents } from './fakes/events';
 import { FakeFileService } from './fakes/files';
+import { FakeIdle } from './fakes/idle';
 import { FakeImageResize } from './fakes/imageResize';
 import { FakeKeyValueStore } from './fakes/keyValue';
 import { FakeUrlOpener } from './fakes/linking';
@@ -36,6 +37,7 @@ export interface Fakes {
   dialog: FakeDialog;
   events: FakeDeviceEvents;
   files: FakeFileService;
+  idle: FakeIdle;
   imageResize: FakeImageResize;
   keyValue: FakeKeyValueStore;
   linking: FakeUrlOpener;
@@ -65,6 +67,7 @@ export function installFakes(options: { os?: OsName } & Partial<Fakes> = {}): Fa
     dialog: new FakeDialog(),
     events: new FakeDeviceEvents(),
     files: new FakeFileService(),
+    idle: new FakeIdle(),
     imageResize: new FakeImageResize(),
     keyValue: new FakeKeyValueStore(),
     linking: new FakeUrlOpener(),

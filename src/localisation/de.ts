@@ -422,6 +422,7 @@ export const de: Catalogue = {
     searchPlaceholder: 'Alle Nachrichten durchsuchen',
     searchNoResults: 'Keine Nachricht gefunden',
     searchHint: 'Tippe, um alle Nachrichten auf diesem Gerät zu durchsuchen',
+    searching: 'Alle Nachrichten werden durchsucht …',
     sendFailed: {
       title: 'Nachricht nicht gesendet',
       tooLong:

@@ -420,6 +420,7 @@ export const en = {
     searchPlaceholder: 'Search all messages',
     searchNoResults: 'No message found',
     searchHint: 'Type to search every message on this device',
+    searching: 'Searching every message…',
     sendFailed: {
       title: 'Message not sent',
       tooLong:

@@ -400,6 +400,7 @@ export const es: PartialCatalogue = {
     searchPlaceholder: 'Buscar en todos los mensajes',
     searchNoResults: 'No se encontró ningún mensaje',
     searchHint: 'Escribe para buscar en todos los mensajes de este dispositivo',
+    searching: 'Buscando en todos los mensajes…',
     sendFailed: {
       title: 'Mensaje no enviado',
       tooLong:

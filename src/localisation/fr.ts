@@ -386,6 +386,7 @@ export const fr: PartialCatalogue = {
     searchPlaceholder: 'Rechercher dans tous les messages',
     searchNoResults: 'Aucun message trouvé',
     searchHint: 'Tapez pour rechercher dans tous les messages de cet appareil',
+    searching: 'Recherche dans tous les messages…',
     sendFailed: {
       title: 'Message non envoyé',
       tooLong:

@@ -397,6 +397,7 @@ export const it: PartialCatalogue = {
     searchPlaceholder: 'Cerca in tutti i messaggi',
     searchNoResults: 'Nessun messaggio trovato',
     searchHint: 'Scrivi per cercare tra tutti i messaggi su questo dispositivo',
+    searching: 'Ricerca in tutti i messaggi…',
     sendFailed: {
       title: 'Messaggio non inviato',
       tooLong:

@@ -385,6 +385,7 @@ export const pt: PartialCatalogue = {
     searchPlaceholder: 'Pesquisar todas as mensagens',
     searchNoResults: 'Nenhuma mensagem encontrada',
     searchHint: 'Escreva para pesquisar todas as mensagens deste dispositivo',
+    searching: 'Pesquisando todas as mensagens…',
     sendFailed: {
       title: 'Mensagem não enviada',
       tooLong:

@@ -4,12 +4,14 @@ import { Screen } from '../constants';
 import type { PushData, ReportedNotification, Unsubscribe } from '../platform/push/types';
 import { setInitialNotificationConsumed } from '../state/app/appActions';
 import { isRecord } from '../platform/guards';
+import { getSubscribedChannelsAndMessages } from '../state/messages/messagesActions';
 import { updateUser } from '../state/user/userActions';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../store/hooks';
 import type { AppThunk, RootState } from '../store/types';
 import { isAndroid, operatingSystemDelegate } from '../platform/os';
+import { createFetchCoalescer } from './fetchCoalescer';
 import { getNotificationFormattedForShowing } from './formatNotification';
 import { getCurrentRouteFromNavigator } from './navigationRef';
 import { notificationRedirect } from './notificationRedirect';
@@ -78,6 +80,22 @@ export const startNotificationHandling = (): AppThunk<Unsubscribe> => (dispatch,
   });
   stops.push(push.addTokenListener(updatePushId));
 
+  // A push in the foreground means news for a chat the reader may have open: it is fetched
+  // now instead of at the next poll, through the fetch that waits for the stored fetch time.
+  const fetches = createFetchCoalescer(() => dispatch(getSubscribedChannelsAndMessages()));
+  stops.push(() => fetches.stop());
+  stops.push(
+    push.addMessageListener((message) => {
+      if (getState().app.status === 'active') {
+        fetches.request();
+        return;
+      }
+      // Android shows the pushes itself; iOS, and the web, which does as iOS does with the
+      // browser's own notifications, show one for a push that reaches the app while away.
+      if (!isAndroid()) showLocalNotification({ ...message.data, id: message.messageId ?? '0' });
+    }),
+  );
+
   if (isAndroid()) {
     // The system shows the pushes; only taps matter here.
     stops.push(
@@ -89,14 +107,6 @@ export const startNotificationHandling = (): AppThunk<Unsubscribe> => (dispatch,
       }),
     );
   } else {
-    // iOS, and the web, which does as iOS does with the browser's own notifications: its
-    // push service hands over the pushes that reach the page while it is on screen.
-    stops.push(
-      push.addMessageListener((message) => {
-        if (getState().app.status === 'active') return;
-        showLocalNotification({ ...message.data, id: message.messageId ?? '0' });
-      }),
-    );
     stops.push(
       push.addNotificationListener((notification) => {
         open(dataOfNotification(notification));

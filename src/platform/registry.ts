@@ -12,6 +12,8 @@ import { deviceEvents } from './events';
 import type { DeviceEventsService } from './events/types';
 import { fileService } from './files';
 import type { FileService } from './files/types';
+import { idleScheduler } from './idle';
+import type { IdleScheduler } from './idle/types';
 import { imageResizeService } from './imageResize';
 import type { ImageResizeService } from './imageResize/types';
 import { keyValueStore } from './keyValue';
@@ -51,6 +53,7 @@ export interface Services {
   dialog: DialogService;
   events: DeviceEventsService;
   files: FileService;
+  idle: IdleScheduler;
   imageResize: ImageResizeService;
   keyValue: KeyValueStore;
   linking: UrlOpener;
@@ -74,6 +77,7 @@ const defaults: Services = {
   dialog: dialogService,
   events: deviceEvents,
   files: fileService,
+  idle: idleScheduler,
   imageResize: imageResizeService,
   keyValue: keyValueStore,
   linking: urlOpener,

@@ -3,6 +3,9 @@ import { foldForSearch } from './fold';
 
 type Messages = Readonly<Record<number, Message>>;
 
+/** Messages folded between two looks at the time left: about a millisecond's work. */
+export const CATCH_UP_STEP = 500;
+
 export interface SearchHit {
   readonly id: number;
   readonly channelId: number;
@@ -24,26 +27,60 @@ export class MessageSearchIndex {
   private readonly slots = new Map<number, number>();
   private synced: Messages | undefined;
 
+  /** The slice the index is catching up with, and how far through its keys it has come. */
+  private pending: { messages: Messages; keys: string[]; next: number } | undefined;
+
   /** Brings the index to the given slice; the same slice object costs nothing. */
   sync(messages: Messages): void {
-    if (messages === this.synced) return;
+    this.catchUp(messages, () => true);
+  }
+
+  /** Whether the index holds exactly the given slice. */
+  holds(messages: Messages): boolean {
+    return messages === this.synced;
+  }
+
+  /**
+   * Works towards the given slice while `timeLeft` says so, looking at it every
+   * `CATCH_UP_STEP` messages; gives whether the index now holds the slice. A later call
+   * goes on where this one stopped, also when the slice has changed meanwhile.
+   */
+  catchUp(messages: Messages, timeLeft: () => boolean): boolean {
+    if (messages === this.synced) return true;
+    if (this.pending?.messages !== messages) this.start(messages);
+    const pending = this.pending as NonNullable<typeof this.pending>;
+    const { keys } = pending;
+    while (pending.next < keys.length) {
+      const end = Math.min(keys.length, pending.next + CATCH_UP_STEP);
+      for (let i = pending.next; i < end; i += 1) {
+        this.add(messages[keys[i] as unknown as number] as Message);
+      }
+      pending.next = end;
+      if (end < keys.length && !timeLeft()) return false;
+    }
+    this.synced = messages;
+    this.pending = undefined;
+    return true;
+  }
+
+  private start(messages: Messages): void {
     let stale = 0;
     for (let i = 0; i < this.ids.length; i += 1) {
       if (!((this.ids[i] as number) in messages)) stale += 1;
     }
     if (stale > 0) this.compact(messages);
-    for (const key in messages) {
-      const message = messages[key as unknown as number] as Message;
-      if (this.slots.has(message.id)) continue;
-      const text = typeof message.text === 'string' ? message.text : '';
-      if (text === '') continue;
-      this.slots.set(message.id, this.ids.length);
-      this.ids.push(message.id);
-      this.folded.push(foldForSearch(text));
-      this.channelIds.push(message.channelId);
-      this.created.push(message.created);
-    }
-    this.synced = messages;
+    this.pending = { messages, keys: Object.keys(messages), next: 0 };
+  }
+
+  private add(message: Message): void {
+    if (this.slots.has(message.id)) return;
+    const text = typeof message.text === 'string' ? message.text : '';
+    if (text === '') return;
+    this.slots.set(message.id, this.ids.length);
+    this.ids.push(message.id);
+    this.folded.push(foldForSearch(text));
+    this.channelIds.push(message.channelId);
+    this.created.push(message.created);
   }
 
   private compact(messages: Messages): void {

@@ -1,5 +1,6 @@
 import { StoredValueNotTextError } from '../platform/keyValue/types';
 import { getServices } from '../platform/registry';
+import { jsonInSlices, writtenInSlices } from './slicedJson';
 import type { StorageKey } from './StorageKey';
 
 /** A stored value the app could not use: what was wrong, and where its text now is. */
@@ -25,7 +26,15 @@ export class LocalStorage {
 
   /** Writes several keys in one step, so a reader never sees some of them without the rest. */
   static async setMany(entries: readonly (readonly [StorageKey, unknown])[]): Promise<void> {
-    await getServices().keyValue.multiSet(entries.map(([k, v]) => [k, JSON.stringify(v)] as const));
+    const { keyValue, idle } = getServices();
+    if (!entries.some(([, v]) => writtenInSlices(v))) {
+      await keyValue.multiSet(entries.map(([k, v]) => [k, JSON.stringify(v)] as const));
+      return;
+    }
+    // The large message map is turned into text between taps and frames, not in one go.
+    const texts: (readonly [StorageKey, string])[] = [];
+    for (const [k, v] of entries) texts.push([k, await jsonInSlices(v, idle)]);
+    await keyValue.multiSet(texts);
   }
 
   /** The stored value, or undefined when nothing (or an empty text) is stored; bad JSON rejects. */

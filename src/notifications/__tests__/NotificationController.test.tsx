@@ -338,6 +338,32 @@ describeAndroid('Android', () => {
   });
 });
 
+describe('a push that reaches the app in the foreground', () => {
+  const fetches = (store: TestStore) =>
+    typesOf(store.actions).filter((t) => t === 'MESSAGES_GET_PENDING').length;
+
+  test.each([
+    ['fetches once for a burst while active', 'active', 1],
+    ['fetches nothing while away', 'background', 0],
+  ])('%s', async (_case, status, fetched) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const store = appStore({ status });
+      await mount(store);
+      const before = fetches(store);
+      await act(async () => {
+        for (const id of ['81', '82', '83']) {
+          push.emitMessage({ messageId: id, data: { channel_id: '12', title: TITLE } });
+        }
+        await jest.advanceTimersByTimeAsync(2_000);
+      });
+      expect(fetches(store) - before).toBe(fetched);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('the controller', () => {
   test('sets the badge to 0 on mount and lets go of every listener on unmount', async () => {
     const { unmountAsync } = await mount(appStore());

@@ -55,7 +55,7 @@ export function ChatMessageList({ model }: { model: ChannelChatModel }): ReactNo
       updateCellsBatchingPeriod={LIST_UPDATE_CELLS_BATCHING_PERIOD}
       removeClippedSubviews={!isWeb()}
       windowSize={11}
-      initialNumToRender={15}
+      initialNumToRender={10}
       style={messages.length === 0 ? styles.hidden : styles.list}
       testID="chat-message-list"
     />

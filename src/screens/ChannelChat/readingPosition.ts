@@ -46,3 +46,19 @@ export function jumpCount(messages: readonly Listed[], seenId: number): number {
   const index = messages.findIndex((m) => m._id === seenId);
   return index === -1 ? 0 : index;
 }
+
+/**
+ * How many rows before the oldest one drawn the chat asks for the next older step, so that
+ * a fast flick finds the older rows drawn instead of stopping at the end of the list.
+ */
+export const OLDER_STEP_LEAD_ROWS = 5;
+
+/**
+ * Whether the rows on screen (their places in the list, newest first) reach within the lead
+ * of the oldest of the `shown` rows.
+ */
+export function nearOldestShown(onScreen: readonly number[], shown: number): boolean {
+  if (shown === 0) return false;
+  const from = Math.max(0, shown - OLDER_STEP_LEAD_ROWS);
+  return onScreen.some((index) => index >= from);
+}

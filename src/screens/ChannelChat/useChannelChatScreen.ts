@@ -24,7 +24,13 @@ import { takeUnreadMark, type UnreadMark } from '../../state/readMarks/lastUnrea
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { ChatMarks } from './chatMarks';
 import { rbSheetCallback } from './messageActions';
-import { jumpCount, newestSeenId, newMessagesLineId, SCROLLED_UP_OFFSET } from './readingPosition';
+import {
+  jumpCount,
+  nearOldestShown,
+  newestSeenId,
+  newMessagesLineId,
+  SCROLLED_UP_OFFSET,
+} from './readingPosition';
 
 type ChatList = RefObject<FlatList<ChatViewMessage> | null>;
 
@@ -113,19 +119,35 @@ export interface ReadingPosition {
   jumpToLatest: () => void;
 }
 
-/** The jump button: how many messages lie below the newest one the reader has seen. */
-function useReadingPosition(shown: readonly ChatViewMessage[], listRef: ChatList): ReadingPosition {
+/**
+ * The jump button: how many messages lie below the newest one the reader has seen. Once the
+ * reader scrolls, rows near the oldest one drawn call `onNearOldest`.
+ */
+function useReadingPosition(
+  shown: readonly ChatViewMessage[],
+  listRef: ChatList,
+  onNearOldest: () => void,
+): ReadingPosition {
   const [seenId, setSeenId] = useState(0);
   const [scrolledUp, setScrolledUp] = useState(false);
   const shownRef = useRef(shown);
   shownRef.current = shown;
+  const nearOldestRef = useRef(onNearOldest);
+  nearOldestRef.current = onNearOldest;
+  const offset = useRef(0);
+  // The list takes this once: it reads the current rows and handler through refs.
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
     const onScreen = viewableItems
       .map((token) => (token.item as ChatViewMessage | undefined)?._id)
       .filter((id): id is number => typeof id === 'number');
     setSeenId((seen) => newestSeenId(shownRef.current, seen, onScreen));
+    // A chat that has not moved keeps the rows it opened with.
+    if (offset.current <= 0) return;
+    const places = viewableItems
+      .map((token) => token.index)
+      .filter((index): index is number => typeof index === 'number');
+    if (nearOldestShown(places, shownRef.current.length)) nearOldestRef.current();
   }).current;
-  const offset = useRef(0);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
     setScrolledUp(offset.current > SCROLLED_UP_OFFSET);
@@ -250,14 +272,14 @@ export function useChannelChatScreen(
   const messages = useAppSelector(getMessagesForChat);
   const listRef = useRef<FlatList<ChatViewMessage>>(null);
   const { lineId, searchTargetId } = useOpeningTarget(activeChannelId, targetParam, listRef);
-  const reading = useReadingPosition(messages, listRef);
+  const onEndReached = useLoadOlder();
+  const reading = useReadingPosition(messages, listRef, onEndReached);
   const { onRowLayout } = reading;
   const marks = useMemo(
     () => ({ lineId, highlightId: searchTargetId, onRowLayout }),
     [lineId, searchTargetId, onRowLayout],
   );
   const sheet = useMessageSheet();
-  const onEndReached = useLoadOlder();
   const [androidMultiMediaModalOpen, setAndroidMultiMediaModalOpen] = useState(false);
   const toggleAndroidMultiMediaModal = useCallback(() => {
     setAndroidMultiMediaModalOpen((open) => !open);

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ReactNode, useCallback } from 'react';
+import { type ReactNode, useCallback, useDeferredValue } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -98,7 +98,9 @@ function SearchEntry(): ReactNode {
 
 /** The subscribed channels, the one with the newest message first. */
 export function ChatListScreen(_props: ChatListScreenProps): ReactNode {
-  const channels = useAppSelector(getSortedSubscribedChannels);
+  // Every drawn row's cell redraws when the list changes: in the background, so a tap that
+  // opens a chat (and marks it read here) draws the chat first.
+  const channels = useDeferredValue(useAppSelector(getSortedSubscribedChannels));
   const language = useAppSelector((s) => s.app.applicationLanguage);
   const consumed = useAppSelector((s) => s.app.initialNotificationConsumed);
 

@@ -1,11 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ReactNode, useDeferredValue, useMemo, useState } from 'react';
+import { type ReactNode, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Screen } from '../../constants';
 import { translate } from '../../localisation';
 import type { AppStackParamList } from '../../constants/routes';
+import { getServices } from '../../platform/registry';
 import { foldForSearch } from '../../search/fold';
+import { catchUpWhenIdle } from '../../search/idleCatchUp';
 import { groupByChannel, messageSearchIndex } from '../../search/searchIndex';
 import type { Message } from '../../state/messages/types';
 import { useAppSelector } from '../../store/hooks';
@@ -25,9 +27,31 @@ interface Section {
   data: Message[];
 }
 
+type Messages = Readonly<Record<number, Message>>;
+
+/**
+ * Whether the index holds the messages. It catches up in idle pauses, from the moment the
+ * search opens: one pass over a large archive would hold up the first keys typed.
+ */
+function useIndexHolds(messages: Messages): boolean {
+  const [held, setHeld] = useState<Messages | undefined>(() =>
+    messageSearchIndex.holds(messages) ? messages : undefined,
+  );
+  useEffect(
+    () =>
+      catchUpWhenIdle(messageSearchIndex, messages, getServices().idle, () => {
+        setHeld(messages);
+      }),
+    [messages],
+  );
+  return held === messages;
+}
+
 /**
  * Finds stored messages of every channel as the reader types. The index catches up with the
- * messages only here, so fetches and lists elsewhere never pay for it.
+ * messages only here, so fetches and lists elsewhere never pay for it. While it catches up
+ * after a fetch the results shown stay those of the index before; the first search waits for
+ * the whole index, so a search never answers from part of the messages.
  */
 export function MessageSearchScreen(_props: MessageSearchScreenProps): ReactNode {
   const { palette } = useTheme();
@@ -37,16 +61,28 @@ export function MessageSearchScreen(_props: MessageSearchScreenProps): ReactNode
   // Typing stays responsive over a large archive: the results follow a step behind.
   const deferred = useDeferredValue(query);
   const folded = foldForSearch(deferred.trim());
+  const ready = useIndexHolds(messages);
+  // The results last shown and their query: kept while the index catches up after a fetch.
+  const shown = useRef<{ folded: string; sections: Section[] }>({ folded: '', sections: [] });
 
   const sections = useMemo<Section[]>(() => {
     if (folded === '') return [];
-    messageSearchIndex.sync(messages);
+    if (!ready) return shown.current.folded === folded ? shown.current.sections : [];
     return groupByChannel(messageSearchIndex.search(deferred)).map(({ channelId, hits }) => ({
       channelId,
       title: channels[channelId]?.name ?? '',
       data: hits.map((hit) => messages[hit.id]).filter((m): m is Message => m !== undefined),
     }));
-  }, [deferred, folded, messages, channels]);
+  }, [deferred, folded, messages, channels, ready]);
+  useEffect(() => {
+    if (ready) shown.current = { folded, sections };
+  }, [ready, folded, sections]);
+  const emptyText =
+    folded === ''
+      ? 'readerTools.searchHint'
+      : ready
+        ? 'readerTools.searchNoResults'
+        : 'readerTools.searching';
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.background.default }]}>
@@ -84,7 +120,7 @@ export function MessageSearchScreen(_props: MessageSearchScreenProps): ReactNode
               style={[styles.empty, { color: palette.text.light }]}
               testID="message-search-empty"
             >
-              {translate(folded === '' ? 'readerTools.searchHint' : 'readerTools.searchNoResults')}
+              {translate(emptyText)}
             </ThemedText>
           }
           accessibilityLabel={translate('readerTools.searchOpen')}

@@ -2,9 +2,11 @@ import { runInNewContext } from 'node:vm';
 
 import { describe, expect, test } from '@jest/globals';
 
+import { FakeIdle } from '../../../test/fakes/idle';
 import { byId, makeMessage } from '../../../test/kit';
 import { foldForSearch, matchRange, resultText } from '../fold';
-import { groupByChannel, MessageSearchIndex } from '../searchIndex';
+import { catchUpWhenIdle } from '../idleCatchUp';
+import { CATCH_UP_STEP, groupByChannel, MessageSearchIndex } from '../searchIndex';
 
 describe('folding', () => {
   test.each([
@@ -85,5 +87,58 @@ describe('index', () => {
     index.sync({ ...rest, 9: makeMessage({ id: 9, created: 500, text: 'Neues Rathaus' }) });
     expect(index.search('rathaus').map((h) => h.id)).toEqual([9, 3, 1]);
     expect(index.size).toBe(4);
+  });
+});
+
+describe('catching up in idle pauses', () => {
+  const many = (count: number, from = 1) =>
+    byId(
+      ...Array.from({ length: count }, (_, i) =>
+        makeMessage({
+          id: from + i,
+          channelId: 1 + (i % 3),
+          created: from + i,
+          text: `Nr ${String(from + i)} Rathaus`,
+        }),
+      ),
+    );
+  const ids = (index: MessageSearchIndex, query: string) =>
+    index.search(query, 10_000).map((h) => h.id);
+
+  test('a pause folds one step of messages, and the index is done once it holds them all', () => {
+    const idle = new FakeIdle();
+    const messages = many(3 * CATCH_UP_STEP + 1);
+    const index = new MessageSearchIndex();
+    const done = jest.fn();
+    catchUpWhenIdle(index, messages, idle, done);
+    expect(index.size).toBe(0);
+    // Each pause is over at its first look at the deadline.
+    expect(idle.runAll(0)).toBe(4);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(index.holds(messages)).toBe(true);
+    const whole = new MessageSearchIndex();
+    whole.sync(messages);
+    expect(ids(index, 'rathaus')).toEqual(ids(whole, 'rathaus'));
+  });
+
+  test('messages merged or deleted during the catch-up are found as a fresh index finds them', () => {
+    const idle = new FakeIdle();
+    const first = many(2 * CATCH_UP_STEP);
+    const index = new MessageSearchIndex();
+    const stop = catchUpWhenIdle(index, first, idle, () => undefined);
+    idle.runPending(0);
+    stop();
+    const { 1: _gone, 2: _alsoGone, ...rest } = first;
+    const later = { ...rest, ...many(3, 5_000) };
+    const done = jest.fn();
+    catchUpWhenIdle(index, later, idle, done);
+    idle.runAll(0);
+    expect(done).toHaveBeenCalledTimes(1);
+    const fresh = new MessageSearchIndex();
+    fresh.sync(later);
+    expect(ids(index, 'rathaus')).toEqual(ids(fresh, 'rathaus'));
+    expect(ids(index, 'nr 1 rathaus')).toEqual([]);
+    expect(ids(index, 'nr 5002 rathaus')).toEqual([5_002]);
+    expect(index.size).toBe(fresh.size);
   });
 });

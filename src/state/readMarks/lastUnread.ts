@@ -1,5 +1,6 @@
 import type { Store } from 'redux';
 
+import { messageIndexOf } from '../messages/messageIndex';
 import { getUnreadCountsByChannel } from '../messages/messagesSelectors';
 import type { Message } from '../messages/types';
 import type { AppThunk, RootState } from '../../store/types';
@@ -22,9 +23,9 @@ export function unreadMarkOf(
   let first: Message | undefined;
   let oldestRead: Message | undefined;
   let count = 0;
-  for (const key in messages) {
-    const message = messages[key as unknown as number] as Message;
-    if (message.channelId !== channelId) continue;
+  // Only the channel's own messages: a chat opens while the whole store waits on this.
+  const list = messageIndexOf(messages).byChannel.get(channelId)?.list ?? [];
+  for (const message of list) {
     if (message.read) {
       if (oldestRead === undefined || older(message, oldestRead)) oldestRead = message;
       continue;

@@ -2,7 +2,7 @@ import { describe, expect, test } from '@jest/globals';
 
 import { byId, makeMessage } from '../../../../test/kit';
 import { unreadMarkOf } from '../../../state/readMarks/lastUnread';
-import { jumpCount, newestSeenId, newMessagesLineId } from '../readingPosition';
+import { jumpCount, nearOldestShown, newestSeenId, newMessagesLineId } from '../readingPosition';
 
 // Newest first, as the chat lists them.
 const list = [10, 9, 8, 7, 6, 5, 4, 3, 2, 1].map((id) => ({ _id: id }));
@@ -66,4 +66,15 @@ describe('the jump count', () => {
       0,
     );
   });
+});
+
+test.each([
+  ['the newest rows of fifteen', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 15, false],
+  ['a row five before the oldest drawn', [6, 7, 8, 9, 10], 15, true],
+  ['the oldest drawn row', [12, 13, 14], 15, true],
+  ['all of a short chat', [0, 1, 2], 3, true],
+  ['nothing on screen', [], 15, false],
+  ['an empty chat', [], 0, false],
+])('the next older step is asked for with %s on screen', (_case, onScreen, shown, asked) => {
+  expect(nearOldestShown(onScreen, shown)).toBe(asked);
 });
