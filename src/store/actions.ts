@@ -10,6 +10,7 @@ import type { ErrorAction } from '../state/error/types';
 import type { ForwardingAction } from '../state/forwarding/types';
 import type { KeptAction } from '../state/kept/types';
 import type { MessagesAction } from '../state/messages/types';
+import type { OutboxAction } from '../state/outbox/types';
 import type { UserAction } from '../state/user/types';
 
 /**
@@ -29,4 +30,5 @@ export type RootAction =
   | ForwardingAction
   | KeptAction
   | MessagesAction
+  | OutboxAction
   | UserAction;

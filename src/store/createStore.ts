@@ -4,6 +4,7 @@ import { createPendingMiddleware } from './middleware';
 import { buildPreloadedState } from './preloadedState';
 import { type AppDispatch, rootReducer, type RootState } from './rootReducer';
 import { createStoreScope } from './scope';
+import { startOutboxSender } from '../state/outbox/outboxSender';
 import { startUnreadMarks } from '../state/readMarks/lastUnread';
 import { startExtrasWriteBehind } from './persistence/extrasWriteBehind';
 import { startWriteBehind } from './persistence/writeBehind';
@@ -43,6 +44,7 @@ export function createAppStore(
     startWriteBehind(store, failures, scope.deviceWrites);
     startExtrasWriteBehind(store, failures, scope.deviceWrites);
   }
+  startOutboxSender(store);
   return store;
 }
 

@@ -14,6 +14,7 @@ import { keptReducer } from '../state/kept/keptReducer';
 import { forwardingReducer } from '../state/forwarding/forwardingReducer';
 import { messagesReducer } from '../state/messages/messagesReducer';
 import { settingsReducer } from '../state/settings/settingsReducer';
+import { outboxReducer } from '../state/outbox/outboxReducer';
 import { userReducer } from '../state/user/userReducer';
 import type { StoreScope } from './scope';
 import type { RootAction } from './actions';
@@ -39,6 +40,7 @@ export const rootReducer = combineReducers({
   categoryPrio: categoryPrioReducer,
   drafts: draftsReducer,
   kept: keptReducer,
+  outbox: outboxReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

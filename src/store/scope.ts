@@ -17,6 +17,19 @@ export interface StoreScope {
   deviceWrites: DeviceWrites;
   /** What the user and the client log learn of refused device-store writes (stores that write). */
   writeFailures: WriteFailures | undefined;
+  /** The outbox's sends: the channels whose replies are going out, one at a time each. */
+  outbox: OutboxRuns;
+}
+
+/** The outbox's sends under way in one store. */
+export interface OutboxRuns {
+  /** Channels whose queue is being sent; a channel asked for again meanwhile is in `again`. */
+  running: Set<number>;
+  again: Set<number>;
+  /** How to stop each upload under way, by client id. */
+  uploads: Map<string, AbortController>;
+  /** Who waits for the outcome of a reply's first attempt, by client id. */
+  firstOutcome: Map<string, (outcome: unknown) => void>;
 }
 
 export function createStoreScope(): StoreScope {
@@ -26,5 +39,6 @@ export function createStoreScope(): StoreScope {
     fetchStateKnown: false,
     deviceWrites: new DeviceWrites(),
     writeFailures: undefined,
+    outbox: { running: new Set(), again: new Set(), uploads: new Map(), firstOutcome: new Map() },
   };
 }

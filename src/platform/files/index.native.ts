@@ -9,10 +9,12 @@ interface NativeFile {
   readonly exists: boolean;
   readonly lastModified: number | null;
   delete(): void;
+  copy(target: File): void;
 }
 interface NativeDirectory {
   readonly exists: boolean;
   list(): unknown[];
+  create(options: { intermediates: boolean; idempotent: boolean }): void;
 }
 
 function fileAt(uri: string): NativeFile {
@@ -54,6 +56,20 @@ export const fileService = {
       removeQuietly(target);
       if (error instanceof Error && STATUS_FAILURE.test(error.message)) return false;
       throw error;
+    }
+  },
+  keep(source, target) {
+    try {
+      const folder = target.slice(0, target.lastIndexOf('/') + 1);
+      const directory: unknown = new Directory(toFileUri(folder));
+      const dir = directory as NativeDirectory;
+      if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+      removeQuietly(target);
+      const picked: unknown = new File(toFileUri(source));
+      (picked as NativeFile).copy(new File(toFileUri(target)));
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
   },
   exists(uri) {

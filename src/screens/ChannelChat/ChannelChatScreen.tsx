@@ -57,6 +57,7 @@ function ChatOverlays({ model }: { model: ChannelChatModel }): ReactNode {
         onAction={actions.onAction}
         kept={actions.kept}
         onToggleKeep={actions.onToggleKeep}
+        replyChoices={actions.replyChoices}
       />
     </>
   );
@@ -78,7 +79,7 @@ export function ChannelChatScreen({ route, navigation }: ChannelChatScreenProps)
     <View style={styles.screen} testID="channel-chat-screen">
       <ChatMarksContext.Provider value={model.marks}>
         <View style={styles.column}>
-          {model.messages.length === 0 ? (
+          {model.messages.length === 0 && model.pending.length === 0 ? (
             // Drawn apart from the list: an inverted list would turn its empty view upside down.
             <EmptyStateView
               animation={ANIMATION_KEY.MESSAGES}

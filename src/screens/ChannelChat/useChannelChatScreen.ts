@@ -20,6 +20,9 @@ import {
   getSubscribedChannelsAndMessages,
   setAllMessagesReadForChannel,
 } from '../../state/messages/messagesActions';
+import { cancelUpload, deleteReply, retryReply } from '../../state/outbox/outboxActions';
+import { getOutboxOfChannel } from '../../state/outbox/outboxSelectors';
+import type { OutboxEntry } from '../../state/outbox/types';
 import { takeUnreadMark, type UnreadMark } from '../../state/readMarks/lastUnread';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { ChatMarks } from './chatMarks';
@@ -165,8 +168,18 @@ function useReadingPosition(shown: readonly ChatViewMessage[], listRef: ChatList
   return { onViewableItemsChanged, onScroll, onRowLayout, scrolledUp, newer, jumpToLatest };
 }
 
+/** What the sheet offers for a reply the server has not confirmed. */
+export interface ReplyChoice {
+  key: 'retry' | 'delete';
+  onPress: () => void;
+}
+
 export interface MessageSheet {
   pressed: Message | undefined;
+  /** The choices of the unconfirmed reply whose marker or bubble was pressed, when one was. */
+  replyChoices: readonly ReplyChoice[] | undefined;
+  onReplyChoices: (clientId: string) => void;
+  onCancelUpload: (clientId: string) => void;
   open: boolean;
   kept: boolean;
   onLongPress: (id: number) => void;
@@ -181,18 +194,60 @@ function useMessageSheet(): MessageSheet {
   const messages = useAppSelector((state) => state.messages);
   const keptIds = useAppSelector((state) => state.kept.ids);
   const [messageIdForRbSheet, setMessageIdForRbSheet] = useState(0);
+  const [replyForSheet, setReplyForSheet] = useState<string | undefined>(undefined);
   const [open, setOpen] = useState(false);
   const onLongPress = useCallback((id: number) => {
     setMessageIdForRbSheet(id);
+    setReplyForSheet(undefined);
     setOpen(true);
   }, []);
+  const onReplyChoices = useCallback((clientId: string) => {
+    setMessageIdForRbSheet(0);
+    setReplyForSheet(clientId);
+    setOpen(true);
+  }, []);
+  const onCancelUpload = useCallback(
+    (clientId: string) => {
+      dispatch(cancelUpload(clientId));
+    },
+    [dispatch],
+  );
   const close = useCallback(() => {
     setOpen(false);
   }, []);
   const pressed = messageIdForRbSheet === 0 ? undefined : messages[messageIdForRbSheet];
   const kept = pressed !== undefined && pressed.id in keptIds;
+  const reply = useAppSelector((state) =>
+    replyForSheet === undefined ? undefined : state.outbox.entries[replyForSheet],
+  );
+  const replyChoices: ReplyChoice[] | undefined =
+    reply === undefined
+      ? undefined
+      : [
+          ...(reply.state === 'failed'
+            ? [
+                {
+                  key: 'retry' as const,
+                  onPress: () => {
+                    close();
+                    void dispatch(retryReply(reply.clientId));
+                  },
+                },
+              ]
+            : []),
+          {
+            key: 'delete' as const,
+            onPress: () => {
+              close();
+              dispatch(deleteReply(reply.clientId));
+            },
+          },
+        ];
   return {
     pressed,
+    replyChoices,
+    onReplyChoices,
+    onCancelUpload,
     open,
     kept,
     onLongPress,
@@ -229,6 +284,8 @@ function useLoadOlder(): () => void {
 export interface ChannelChatModel {
   activeChannelId: number;
   messages: readonly ChatViewMessage[];
+  /** The open channel's replies the server has not confirmed, oldest first. */
+  pending: readonly OutboxEntry[];
   listRef: ChatList;
   marks: ChatMarks;
   reading: ReadingPosition;
@@ -248,6 +305,7 @@ export function useChannelChatScreen(
 ): ChannelChatModel {
   const activeChannelId = useOpenChannel(routeChannelId);
   const messages = useAppSelector(getMessagesForChat);
+  const pending = useAppSelector((state) => getOutboxOfChannel(state, activeChannelId));
   const listRef = useRef<FlatList<ChatViewMessage>>(null);
   const { lineId, searchTargetId } = useOpeningTarget(activeChannelId, targetParam, listRef);
   const reading = useReadingPosition(messages, listRef);
@@ -265,6 +323,7 @@ export function useChannelChatScreen(
   return {
     activeChannelId,
     messages,
+    pending,
     listRef,
     marks,
     reading,
