@@ -451,7 +451,8 @@ export const de: Catalogue = {
       cancelled: 'Hochladen abgebrochen',
       fileGone: 'Die Datei ist nicht mehr auf diesem Gerät',
     },
-    goesByItself: 'Sie wird von selbst gesendet, sobald die Verbindung wieder besteht.',
+    goesByItself:
+      'Sie wird erneut versucht, wenn die Verbindung zurückkehrt und wenn die App startet.',
     tryAgain: 'Erneut versuchen',
     delete: 'Löschen',
     uploading: 'Wird hochgeladen, %{percent} %',
@@ -463,6 +464,7 @@ export const de: Catalogue = {
     notSentPreview: 'Nicht gesendet:',
     counter: '%{count} / %{max}',
     counterLabel: '%{count} von höchstens %{max} Zeichen',
+    offlineHint: 'Antworten warten hier und werden gesendet, sobald die Verbindung wieder besteht.',
   },
   mediaSaving: {
     savedToGallery: 'Ihre Datei wurde in Ihrer Galerie gespeichert (Fotos, Ordner DCIM).',

@@ -448,7 +448,7 @@ export const en = {
       cancelled: 'Upload cancelled',
       fileGone: 'The file is no longer on this device',
     },
-    goesByItself: 'It goes by itself once the connection is back.',
+    goesByItself: 'It is tried again when the connection returns and when the app starts.',
     tryAgain: 'Try again',
     delete: 'Delete',
     uploading: 'Uploading, %{percent} %',
@@ -460,6 +460,7 @@ export const en = {
     notSentPreview: 'Not sent:',
     counter: '%{count} / %{max}',
     counterLabel: '%{count} of at most %{max} characters',
+    offlineHint: 'Replies wait here and go out once the connection is back.',
   },
   mediaSaving: {
     savedToGallery: 'Your file was saved to your gallery (Photos, folder DCIM).',

@@ -429,7 +429,7 @@ export const es: PartialCatalogue = {
       cancelled: 'Subida cancelada',
       fileGone: 'El archivo ya no está en este dispositivo',
     },
-    goesByItself: 'Se enviará solo en cuanto vuelva la conexión.',
+    goesByItself: 'Se vuelve a intentar cuando vuelve la conexión y cuando se inicia la app.',
     tryAgain: 'Reintentar',
     delete: 'Eliminar',
     uploading: 'Subiendo, %{percent} %',
@@ -441,6 +441,7 @@ export const es: PartialCatalogue = {
     notSentPreview: 'No enviado:',
     counter: '%{count} / %{max}',
     counterLabel: '%{count} de %{max} caracteres como máximo',
+    offlineHint: 'Las respuestas esperan aquí y se envían en cuanto vuelva la conexión.',
   },
   mediaSaving: {
     savedToGallery: 'Tu archivo se guardó en tu galería (Fotos, carpeta DCIM).',

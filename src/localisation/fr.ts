@@ -415,7 +415,7 @@ export const fr: PartialCatalogue = {
       cancelled: 'Envoi du fichier annulé',
       fileGone: "Le fichier n'est plus sur cet appareil",
     },
-    goesByItself: 'Il partira tout seul dès le retour de la connexion.',
+    goesByItself: "Un nouvel essai a lieu au retour de la connexion et au démarrage de l'app.",
     tryAgain: 'Réessayer',
     delete: 'Supprimer',
     uploading: 'Envoi du fichier, %{percent} %',
@@ -427,6 +427,7 @@ export const fr: PartialCatalogue = {
     notSentPreview: 'Non envoyé :',
     counter: '%{count} / %{max}',
     counterLabel: '%{count} caractères sur %{max} au plus',
+    offlineHint: 'Les réponses attendent ici et partent dès le retour de la connexion.',
   },
   mediaSaving: {
     savedToGallery: 'Votre fichier a été enregistré dans votre galerie (Photos, dossier DCIM).',

@@ -426,7 +426,7 @@ export const it: PartialCatalogue = {
       cancelled: 'Caricamento annullato',
       fileGone: 'Il file non è più su questo dispositivo',
     },
-    goesByItself: 'Partirà da solo appena torna la connessione.',
+    goesByItself: "Viene ritentato quando torna la connessione e all'avvio dell'app.",
     tryAgain: 'Riprova',
     delete: 'Elimina',
     uploading: 'Caricamento, %{percent} %',
@@ -438,6 +438,7 @@ export const it: PartialCatalogue = {
     notSentPreview: 'Non inviato:',
     counter: '%{count} / %{max}',
     counterLabel: '%{count} di al massimo %{max} caratteri',
+    offlineHint: 'Le risposte aspettano qui e partono appena torna la connessione.',
   },
   mediaSaving: {
     savedToGallery: 'Il tuo file è stato salvato nella tua galleria (Foto, cartella DCIM).',

@@ -414,7 +414,7 @@ export const pt: PartialCatalogue = {
       cancelled: 'Envio do arquivo cancelado',
       fileGone: 'O arquivo não está mais neste dispositivo',
     },
-    goesByItself: 'Ela será enviada sozinha assim que a conexão voltar.',
+    goesByItself: 'Ela é tentada de novo quando a conexão voltar e quando o app iniciar.',
     tryAgain: 'Tentar novamente',
     delete: 'Excluir',
     uploading: 'Enviando arquivo, %{percent} %',
@@ -426,6 +426,7 @@ export const pt: PartialCatalogue = {
     notSentPreview: 'Não enviada:',
     counter: '%{count} / %{max}',
     counterLabel: '%{count} de no máximo %{max} caracteres',
+    offlineHint: 'As respostas esperam aqui e são enviadas assim que a conexão voltar.',
   },
   mediaSaving: {
     savedToGallery: 'Seu arquivo foi salvo na sua galeria (Fotos, pasta DCIM).',

@@ -126,6 +126,7 @@ const OWN_ENTRIES = new Set([
   'notificationPermission',
   'mediaSaving',
   'storageFailure',
+  'outbox',
 ]);
 
 test('English holds 206 reference keys under 28 top-level entries, and the screens’ own groups', () => {

@@ -23,6 +23,7 @@ import { ChatMarksContext } from './chatMarks';
 import { ChatMessageList } from './ChatMessageList';
 import { JumpToLatestButton } from './JumpToLatestButton';
 import { MessageActionSheet } from './MessageActionSheet';
+import { OfflineReplyBar } from './OfflineReplyBar';
 import { type ChannelChatModel, useChannelChatScreen } from './useChannelChatScreen';
 
 export type ChannelChatScreenProps = NativeStackScreenProps<
@@ -90,6 +91,7 @@ export function ChannelChatScreen({ route, navigation }: ChannelChatScreenProps)
           ) : null}
           <ChatMessageList model={model} />
           <ChatOverlays model={model} />
+          <OfflineReplyBar />
           <ChannelChatInputBar toggleAndroidMultiMediaModal={model.toggleAndroidMultiMediaModal} />
         </View>
       </ChatMarksContext.Provider>

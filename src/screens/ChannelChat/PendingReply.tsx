@@ -97,7 +97,6 @@ function PendingReplyView({ entry, onChoices, onCancelUpload }: PendingReplyProp
         style={({ pressed }) => [
           styles.bubble,
           { maxWidth: width, backgroundColor: lightTheme.primary.light },
-          failed && styles.faded,
           pressed && styles.pressed,
         ]}
         testID={`pending-bubble-${entry.clientId}`}
@@ -107,6 +106,8 @@ function PendingReplyView({ entry, onChoices, onCancelUpload }: PendingReplyProp
             source={{ uri: picture }}
             style={[styles.picture, { width: pictureSide, height: pictureSide }]}
             resizeMode="cover"
+            role="img"
+            accessibilityLabel={translate('outbox.picture')}
             accessibilityIgnoresInvertColors
           />
         ) : null}
@@ -175,7 +176,7 @@ function PendingReplyView({ entry, onChoices, onCancelUpload }: PendingReplyProp
             {translate('outbox.notSent')}
             {reason !== '' ? ` · ${reason}` : ''}
             {retriesByItself(entry.reason) ? (
-              <Text style={{ color: palette.text.light }}>
+              <Text style={[styles.hint, { color: palette.text.light }]}>
                 {` ${translate('outbox.goesByItself')}`}
               </Text>
             ) : null}
@@ -191,7 +192,6 @@ export const PendingReply = memo(PendingReplyView);
 const styles = StyleSheet.create({
   line: { width: '100%', alignItems: 'flex-end', paddingHorizontal: 8, paddingVertical: 3 },
   bubble: { borderRadius: BUBBLE_RADIUS, padding: BUBBLE_PADDING, gap: 4 },
-  faded: { opacity: 0.85 },
   pressed: { opacity: BUBBLE_PRESSED_OPACITY },
   picture: { borderRadius: 8 },
   document: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -224,4 +224,5 @@ const styles = StyleSheet.create({
     maxWidth: '90%',
   },
   markerText: { fontSize: 13, fontWeight: '600', flexShrink: 1 },
+  hint: { fontWeight: 'normal' },
 });
