@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 
 import { base, expectAccessible, newUser, storedValue, subscribe } from './support';
 
-/** Channel 2 starts without messages: every bubble in it is one of the test's replies. */
+/** A channel without seeded history (other browser tests may publish to it). */
 const RIVERSIDE = { id: 2, name: 'Riverside Daily' };
 const SHOTS = 'test-results/screenshots';
 /** A 1×1 PNG picture. */
@@ -102,9 +102,9 @@ test('replies written offline survive a reload and go out once each, in order, w
     ['text', 'Second, written offline'],
     ['image', ''],
   ]);
-  await expect(page.locator('[data-testid^="message-"]').filter({ hasText: 'First' })).toHaveCount(
-    1,
-  );
+  await expect(
+    page.locator('[data-testid^="message-"]').filter({ hasText: 'First, written offline' }),
+  ).toHaveCount(1);
   await expect.poll(() => storedValue(page, '@Outbox')).toEqual({});
 });
 

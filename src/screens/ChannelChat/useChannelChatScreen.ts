@@ -220,23 +220,21 @@ function useMessageSheet(): MessageSheet {
   const reply = useAppSelector((state) =>
     replyForSheet === undefined ? undefined : state.outbox.entries[replyForSheet],
   );
+  // A reply under way has no choices: a text on its way cannot be called back, and an upload
+  // is stopped from its bubble.
   const replyChoices: ReplyChoice[] | undefined =
-    reply === undefined
+    reply?.state !== 'failed'
       ? undefined
       : [
-          ...(reply.state === 'failed'
-            ? [
-                {
-                  key: 'retry' as const,
-                  onPress: () => {
-                    close();
-                    void dispatch(retryReply(reply.clientId));
-                  },
-                },
-              ]
-            : []),
           {
-            key: 'delete' as const,
+            key: 'retry',
+            onPress: () => {
+              close();
+              void dispatch(retryReply(reply.clientId));
+            },
+          },
+          {
+            key: 'delete',
             onPress: () => {
               close();
               dispatch(deleteReply(reply.clientId));
