@@ -75,8 +75,12 @@ test('replies written offline survive a reload and go out once each, in order, w
   await expect(notSent(page)).toHaveCount(3);
   await expect(page.getByText(/^Not sent · No connection/).first()).toBeVisible();
   mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/chat-not-sent-390x844-light.png` });
-  await expectAccessible(page);
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.screenshot({ path: `${SHOTS}/chat-not-sent-390x844-${colorScheme}.png` });
+    await expectAccessible(page);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
 
   // Back on the network, but the server still out of reach while the page reloads.
   await page.route(REPLY_POSTS, (route) =>
