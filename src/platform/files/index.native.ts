@@ -9,7 +9,7 @@ interface NativeFile {
   readonly exists: boolean;
   readonly lastModified: number | null;
   delete(): void;
-  copy(target: File): void;
+  copy(target: File): Promise<void>;
 }
 interface NativeDirectory {
   readonly exists: boolean;
@@ -58,19 +58,14 @@ export const fileService = {
       throw error;
     }
   },
-  keep(source, target) {
-    try {
-      const folder = target.slice(0, target.lastIndexOf('/') + 1);
-      const directory: unknown = new Directory(toFileUri(folder));
-      const dir = directory as NativeDirectory;
-      if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
-      removeQuietly(target);
-      const picked: unknown = new File(toFileUri(source));
-      (picked as NativeFile).copy(new File(toFileUri(target)));
-      return Promise.resolve();
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
+  async keep(source, target) {
+    const folder = target.slice(0, target.lastIndexOf('/') + 1);
+    const directory: unknown = new Directory(toFileUri(folder));
+    const dir = directory as NativeDirectory;
+    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+    removeQuietly(target);
+    const picked: unknown = new File(toFileUri(source));
+    await (picked as NativeFile).copy(new File(toFileUri(target)));
   },
   exists(uri) {
     try {
