@@ -8,8 +8,8 @@ import type { AppDispatch, AppThunk, RootState } from '../../store/rootReducer';
 import type { StoreScope } from '../../store/scope';
 import { LocalStorage, StorageKey } from '../../storage';
 import type { PendingAction } from '../../store/types';
+import { sendChatMessage } from '../channelChatScreen/channelChatScreenActions';
 import {
-  CHAT_SCREEN_SEND_CHAT_MESSAGE,
   CHAT_SCREEN_SEND_CHAT_MESSAGE_WITH_ATTACHMENT,
   type SendChatMessageMeta,
 } from '../channelChatScreen/types';
@@ -76,10 +76,10 @@ export function failureReason(
   return { reason: { kind: 'server', status: 0 }, uncertain: true };
 }
 
-function outgoingOf(entry: OutboxEntry, media: string | undefined): OutgoingMessage {
-  if (entry.file === undefined || media === undefined) {
-    return { text: entry.text, channel_id: entry.channelId, client_id: entry.clientId };
-  }
+function attachmentMessage(
+  entry: OutboxEntry & { file: OutboxFile },
+  media: string,
+): OutgoingMessage {
   return {
     id: 0,
     text: entry.text,
@@ -142,23 +142,25 @@ async function attempt(
       await dispatch(getSubscribedChannelsAndMessages());
       if (gone()) return { sent: true };
     }
+    const { file } = entry;
+    if (file === undefined) {
+      await dispatch(sendChatMessage(entry.text, entry.channelId, clientId));
+      return { sent: true };
+    }
     const uuid = getState().user.uuid;
     let media = entry.media;
-    if (entry.file !== undefined && media === undefined) {
-      media = await upload(dispatch, scope, uuid, { ...entry, file: entry.file });
+    if (media === undefined) {
+      media = await upload(dispatch, scope, uuid, { ...entry, file });
       if (gone()) return { sent: true };
       dispatch({ type: OUTBOX_UPLOADED, payload: { clientId, media } });
     }
     const meta: SendChatMessageMeta = { channelId: entry.channelId, clientId };
     await dispatch({
-      type:
-        entry.file === undefined
-          ? CHAT_SCREEN_SEND_CHAT_MESSAGE
-          : CHAT_SCREEN_SEND_CHAT_MESSAGE_WITH_ATTACHMENT,
-      payload: Api.saveChatMessage(uuid, outgoingOf(entry, media)),
+      type: CHAT_SCREEN_SEND_CHAT_MESSAGE_WITH_ATTACHMENT,
+      payload: Api.saveChatMessage(uuid, attachmentMessage({ ...entry, file }, media)),
       meta,
     });
-    if (entry.file !== undefined) forgetKeptFile(entry.file);
+    forgetKeptFile(file);
     return { sent: true };
   } catch (error) {
     if (gone()) return { sent: true };
