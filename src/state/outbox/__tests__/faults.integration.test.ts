@@ -168,8 +168,11 @@ test('a refusal (400) stays "Not sent" with its reason and text, and is not retr
   await notSent(store, clientId, { kind: 'refused', text: 'text is not allowed' });
   store.dispatch(setNetInfoType(false));
   store.dispatch(setNetInfoType(true));
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  expect(posts(MESSAGES)).toBe(1);
+  // A later reply of the channel goes out behind it: the refused one was passed over, not sent.
+  void store.dispatch(writeReply(CHANNEL, 'Next one'));
+  const next = Object.keys(store.getState().outbox.entries).find((id) => id !== clientId) ?? '';
+  await until(() => !(next in store.getState().outbox.entries), 'the next reply went out');
+  expect(posts(MESSAGES)).toBe(2);
   expect(storedOutbox()[clientId]).toMatchObject({ text: 'Refused words', state: 'failed' });
   expect(await onServer(clientId)).toEqual([]);
 });
