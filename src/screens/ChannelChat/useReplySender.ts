@@ -24,8 +24,8 @@ function tellNotSent(message: string): void {
  * Sends the typed reply: it leaves the field at once and shows in the chat, kept in the
  * outbox until the server has it. A text the server would refuse stays in the field; one the
  * server refuses comes back into it (when nothing new was typed) and the chat marks it "Not
- * sent". Until the first attempt has ended the send button stays where it was and further
- * taps are ignored, so a second tap neither sends twice nor opens the camera in its place.
+ * sent". Until the first attempt has ended the send button stays where it was, so a second
+ * tap on it finds an empty field instead of opening the camera; a new text may go meanwhile.
  */
 export function useReplySender(
   channelId: number,
@@ -34,22 +34,26 @@ export function useReplySender(
   setText: (text: string) => void,
 ): { send: () => void; sending: boolean } {
   const dispatch = useAppDispatch();
-  const [sending, setSending] = useState(false);
-  // A ref, not the state: two taps in one frame both run before the state reaches the button.
-  const inFlight = useRef(false);
+  const [sending, setSending] = useState(0);
+  // Two taps in one frame both run with the text of that frame, before the emptied field
+  // reaches them: the second is the same reply and is ignored.
+  const sentText = useRef<string | undefined>(undefined);
   const shown = useRef({ channelId, text });
+  if (shown.current.text !== text || shown.current.channelId !== channelId) {
+    sentText.current = undefined;
+  }
   shown.current = { channelId, text };
 
   const send = useCallback(() => {
-    if (inFlight.current) return;
+    if (sentText.current === text) return;
     const problem = replyProblem(text);
     if (problem === 'blank') return;
     if (problem === 'tooLong') {
       tellNotSent(translate('readerTools.sendFailed.tooLong'));
       return;
     }
-    inFlight.current = true;
-    setSending(true);
+    sentText.current = text;
+    setSending((count) => count + 1);
     clearText();
     void dispatch(writeReply(channelId, text))
       .then((outcome) => {
@@ -60,10 +64,9 @@ export function useReplySender(
         tellNotSent(translate('readerTools.sendFailed.refused'));
       })
       .finally(() => {
-        inFlight.current = false;
-        setSending(false);
+        setSending((count) => count - 1);
       });
   }, [channelId, clearText, dispatch, setText, text]);
 
-  return { send, sending };
+  return { send, sending: sending > 0 };
 }

@@ -130,3 +130,19 @@ test('a second tap while the reply is under way neither sends again nor opens th
   expect(field().props.value).toBe('');
   expect(store.getState().drafts.texts[CHANNEL] ?? '').toBe('');
 });
+
+test('a new reply goes while the one before is still under way', async () => {
+  await showInputBar('ios');
+  await fireEventAsync.changeText(field(), 'First');
+  await fireEventAsync.press(screen.getByTestId('input-send'));
+  await fireEventAsync.changeText(field(), 'Second');
+  await fireEventAsync.press(screen.getByTestId('input-send'));
+  await waitFor(() => {
+    expect(hanging).toHaveLength(1);
+  });
+  // One channel's replies go one after the other: the second waits for the first's answer.
+  hanging[0]?.writeHead(201, { 'content-type': 'application/json' }).end(JSON.stringify(SENT));
+  await waitFor(() => {
+    expect(posts().map((r) => (r.json as { text: string }).text)).toEqual(['First', 'Second']);
+  });
+});
