@@ -136,11 +136,16 @@ async function attempt(
   const { clientId } = entry;
   dispatch({ type: OUTBOX_ATTEMPT, payload: clientId });
   const gone = () => !(clientId in getState().outbox.entries);
+  // On the server, or deleted by the user meanwhile: the app's copy of the file is not needed.
+  const done = (): FirstOutcome => {
+    if (entry.file !== undefined) forgetKeptFile(entry.file);
+    return { sent: true };
+  };
   try {
     if (entry.uncertain === true) {
       // A server that keeps no client ids would store the reply twice: look first.
       await dispatch(getSubscribedChannelsAndMessages());
-      if (gone()) return { sent: true };
+      if (gone()) return done();
     }
     const { file } = entry;
     if (file === undefined) {
@@ -151,7 +156,7 @@ async function attempt(
     let media = entry.media;
     if (media === undefined) {
       media = await upload(dispatch, scope, uuid, { ...entry, file });
-      if (gone()) return { sent: true };
+      if (gone()) return done();
       dispatch({ type: OUTBOX_UPLOADED, payload: { clientId, media } });
     }
     const meta: SendChatMessageMeta = { channelId: entry.channelId, clientId };
@@ -160,10 +165,9 @@ async function attempt(
       payload: Api.saveChatMessage(uuid, attachmentMessage({ ...entry, file }, media)),
       meta,
     });
-    forgetKeptFile(file);
-    return { sent: true };
+    return done();
   } catch (error) {
-    if (gone()) return { sent: true };
+    if (gone()) return done();
     const failure =
       error instanceof FileGoneError
         ? { reason: { kind: 'fileGone' } as const, uncertain: false }
