@@ -3,6 +3,7 @@ import { v4 as uuidv4 } from 'uuid';
 
 import { Api, UploadRefusedError, type OutgoingMessage } from '../../api/Api';
 import { failureStatus, isTransportFailure } from '../../api/failures';
+import { UnexpectedAnswerError } from '../../api/parse';
 import { randomBytes } from '../../platform/random';
 import type { AppDispatch, AppThunk, RootState } from '../../store/rootReducer';
 import type { StoreScope } from '../../store/scope';
@@ -116,9 +117,11 @@ async function upload(
       onProgress: (share) => dispatch({ type: OUTBOX_PROGRESS, payload: { clientId, share } }),
     });
   } catch (error) {
-    // The browser cannot read a file that went away; the request never started.
-    if (!(error instanceof UploadRefusedError) && !axios.isAxiosError(error)) {
-      if (!axios.isCancel(error)) throw new FileGoneError();
+    // Anything but an answer, a transport failure or a stop is the file that could not be
+    // read (a browser's copy that went away): the request never started.
+    const answered = error instanceof UploadRefusedError || error instanceof UnexpectedAnswerError;
+    if (!answered && !axios.isAxiosError(error) && !axios.isCancel(error)) {
+      throw new FileGoneError();
     }
     throw error;
   } finally {

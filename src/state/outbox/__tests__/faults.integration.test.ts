@@ -216,6 +216,23 @@ test('the connection lost mid-upload: the kept file is uploaded again and sent o
   expect(fakes.files.kept.size).toBe(0);
 });
 
+test('a picked file that is gone before its upload says so and waits for the user', async () => {
+  const store = await openStore();
+  const missing = pathToFileURL(path.join(dir, 'gone.jpg')).href;
+  void store.dispatch(
+    writeAttachmentReply(CHANNEL, {
+      uri: missing,
+      type: 'image/jpeg',
+      name: 'gone.jpg',
+      kind: 'image',
+    }),
+  );
+  await until(() => Object.keys(store.getState().outbox.entries).length === 1, 'the picture shows');
+  const { clientId } = only(store);
+  await notSent(store, clientId, { kind: 'fileGone' });
+  expect(posts(UPLOAD)).toBe(0);
+});
+
 test('two taps on "Try again" during a send post the reply once', async () => {
   let release: () => void = () => undefined;
   proxy.fail('POST', MESSAGES, {
