@@ -14,6 +14,7 @@ export interface MessageRow {
   media: string | null;
   topic_id: number | null;
   author_id: number | null;
+  client_id: string | null;
 }
 
 export interface MessageRecord {
@@ -25,6 +26,8 @@ export interface MessageRecord {
   media?: string;
   topic_id?: number;
   outgoing: boolean;
+  /** The id the author's app gave its reply; only the author ever sees the reply. */
+  client_id?: string;
 }
 
 export interface FetchedChannel extends ChannelRecord {
@@ -35,7 +38,7 @@ export interface FetchedChannel extends ChannelRecord {
 export const HISTORY_LIMIT = 50;
 
 const MESSAGE_COLUMNS =
-  'm.id, m.channel_id, m.created, m.type, m.text, m.media, m.topic_id, m.author_id';
+  'm.id, m.channel_id, m.created, m.type, m.text, m.media, m.topic_id, m.author_id, m.client_id';
 
 export function messageRecord(row: MessageRow, base: string): MessageRecord {
   const record: MessageRecord = {
@@ -49,6 +52,7 @@ export function messageRecord(row: MessageRow, base: string): MessageRecord {
   const media = absoluteUrl(row.media, base);
   if (media) record.media = media;
   if (row.topic_id !== null) record.topic_id = row.topic_id;
+  if (row.client_id !== null) record.client_id = row.client_id;
   return record;
 }
 
@@ -62,11 +66,12 @@ export function insertMessage(
     media: string | null;
     topicId: number | null;
     authorId: number | null;
+    clientId?: string;
   },
 ): MessageRow {
   const result = sql(
     db,
-    'INSERT INTO messages (channel_id, created, type, text, media, topic_id, author_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO messages (channel_id, created, type, text, media, topic_id, author_id, client_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   ).run(
     message.channelId,
     message.created,
@@ -75,10 +80,24 @@ export function insertMessage(
     message.media,
     message.topicId,
     message.authorId,
+    message.clientId ?? null,
   );
   return sql(db, `SELECT ${MESSAGE_COLUMNS} FROM messages m WHERE m.id = ?`).get(
     Number(result.lastInsertRowid),
   ) as MessageRow;
+}
+
+/** The reply a user already sent to a channel under this client id, if any. */
+export function findReply(
+  db: Db,
+  authorId: number,
+  channelId: number,
+  clientId: string,
+): MessageRow | undefined {
+  return sql(
+    db,
+    `SELECT ${MESSAGE_COLUMNS} FROM messages m WHERE m.author_id = ? AND m.channel_id = ? AND m.client_id = ?`,
+  ).get(authorId, channelId, clientId) as MessageRow | undefined;
 }
 
 // What a subscriber sees of a channel: the channel's own messages in the topics they chose (or

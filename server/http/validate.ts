@@ -143,6 +143,21 @@ export function headerText(value: string | string[] | undefined, name: string): 
 export const UUID_PATTERN =
   /^[0-9a-f]{8}-[0-9a-f]{4}-[45][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
+const CLIENT_ID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/**
+ * The id a client made for what it sends (a random, version 4 uuid), in lower case; undefined
+ * when none was given. It names the request, so that a repeat can be told from a new one.
+ */
+export function optionalClientId(value: unknown, name = 'client_id'): string | undefined {
+  if (value === undefined) return undefined;
+  const id = typeof value === 'string' ? value.toLowerCase() : undefined;
+  if (id === undefined || !CLIENT_ID_PATTERN.test(id)) {
+    throw badRequest(`${name} must be a version 4 uuid`);
+  }
+  return id;
+}
+
 export function normaliseUuid(raw: string | undefined, name = 'uuid'): string {
   if (raw === undefined) throw badRequest(`${name} is required`);
   const stripped = raw.replace(/['"]/g, '');

@@ -8,7 +8,13 @@ import { HttpError, badRequest, formatMegabytes } from '../http/errors';
 import { readMultipart } from '../http/multipart';
 import { DAY_MS, WindowCounter } from '../http/addressLimits';
 import { absoluteUrl } from '../http/urls';
-import { headerText, normaliseUuid, textBoolean, textInt } from '../http/validate';
+import {
+  headerText,
+  normaliseUuid,
+  optionalClientId,
+  textBoolean,
+  textInt,
+} from '../http/validate';
 import { identifyUpload } from '../media/sniff';
 
 export const PROFILE_PICTURE_LIMIT = 5 * 1024 * 1024;
@@ -81,6 +87,19 @@ export function registerImageRoutes(app: FastifyInstance, ctx: AppContext): void
     return { status: 0 };
   });
 
+  const firstUpload = (
+    userId: number,
+    channelId: number,
+    clientId: string | undefined,
+  ): { path: string; mime: string; size: number } | undefined =>
+    clientId === undefined
+      ? undefined
+      : (sql(
+          db,
+          "SELECT path, mime, size FROM uploads WHERE user_id = ? AND channel_id = ? AND client_id = ? AND purpose = 'attachment'",
+        ).get(userId, channelId, clientId) as
+          { path: string; mime: string; size: number } | undefined);
+
   // The key, the channel and the quota are checked from the fields that precede the file, so
   // an upload that would be refused is refused before its file is read.
   app.post('/upload.php', async (request, reply) => {
@@ -100,20 +119,24 @@ export function registerImageRoutes(app: FastifyInstance, ctx: AppContext): void
       const channelId = textInt(fields.get('channel_id'), 'channel_id', { min: 1 });
       if (channelId === undefined) throw badRequest('channel_id is required before the attachment');
       requireChannel(db, channelId);
-      if (!isSubscribed(db, user.id, channelId)) {
+      const clientId = optionalClientId(fields.get('client_id'));
+      const first = firstUpload(user.id, channelId, clientId);
+      if (first === undefined && !isSubscribed(db, user.id, channelId)) {
         throw new HttpError(403, `Channel ${channelId} is not subscribed`);
       }
-      return { user, channelId };
+      return { user, channelId, clientId, first };
     };
     let form;
     try {
       form = await readMultipart(request, {
         maxFileSize: ATTACHMENT_LIMIT,
         fileFields: ['attachment'],
-        textFields: ['apikey', 'channel_id', 'asjson'],
+        textFields: ['apikey', 'channel_id', 'asjson', 'client_id'],
         tempDir: media.incoming,
         beforeFile: (fields) => {
-          const { user } = admit(fields);
+          const { user, first } = admit(fields);
+          // A repeat stores nothing, so it is not counted against the quota.
+          if (first !== undefined) return undefined;
           const userLeft = ctx.uploadQuotaBytes - attachmentBytesToday(user.id);
           const addressLeft = ctx.uploadQuotaBytesPerAddress - byAddress.usedBy(request.ip);
           const quotaError =
@@ -149,8 +172,16 @@ export function registerImageRoutes(app: FastifyInstance, ctx: AppContext): void
       throw error;
     }
     try {
-      const { user, channelId } = admit(form.fields);
+      const { user, channelId, clientId, first } = admit(form.fields);
       const asJson = textBoolean(form.fields.get('asjson'), 'asjson') ?? true;
+      if (first !== undefined) {
+        const url = absoluteUrl(first.path, ctx.base(request)) ?? first.path;
+        if (!asJson) {
+          reply.type('text/plain; charset=utf-8');
+          return url;
+        }
+        return { status: 0, url, type: first.mime, size: first.size };
+      }
       if (!form.file) throw badRequest('attachment is required');
       const format = identifyUpload(form.file.head, form.file.mimetype, form.file.filename, [
         'image',
@@ -163,6 +194,9 @@ export function registerImageRoutes(app: FastifyInstance, ctx: AppContext): void
         channelId,
       });
       stored = form.file.size;
+      if (clientId !== undefined) {
+        sql(db, 'UPDATE uploads SET client_id = ? WHERE id = ?').run(clientId, saved.id);
+      }
       const url = absoluteUrl(saved.path, ctx.base(request)) ?? saved.path;
       if (!asJson) {
         reply.type('text/plain; charset=utf-8');

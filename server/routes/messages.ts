@@ -4,6 +4,7 @@ import { nowSeconds, sql } from '../db/statements';
 import { requireChannel } from '../domain/channels';
 import {
   fetchSubscribed,
+  findReply,
   insertMessage,
   messageRecord,
   type MessageKind,
@@ -16,6 +17,7 @@ import {
   checkWebAddress,
   headerText,
   optionalBoolean,
+  optionalClientId,
   optionalInt,
   optionalString,
   queryText,
@@ -62,6 +64,7 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: AppContext): vo
     optionalInt(body, 'id', { min: 0 });
     optionalInt(body, 'created', { min: 0, max: MAX_TIME });
     if (optionalBoolean(body, 'outgoing') === false) throw badRequest('outgoing must be true');
+    const clientId = optionalClientId(body.client_id);
 
     let kind: MessageKind = 'text';
     if (media !== undefined && media !== '') {
@@ -78,11 +81,15 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: AppContext): vo
       if (text.trim() === '') throw badRequest('text must not be empty');
     }
     requireChannel(db, channelId);
+    const base = ctx.base(request);
+    // A repeat gets the first answer, whatever became of the subscription meanwhile: the app
+    // retries when it cannot tell whether the first request arrived.
+    const first = clientId === undefined ? undefined : findReply(db, user.id, channelId, clientId);
+    if (first !== undefined) return reply.code(201).send(messageRecord(first, base));
     if (!isSubscribed(db, user.id, channelId)) {
       throw new HttpError(403, `Channel ${channelId} is not subscribed`);
     }
 
-    const base = ctx.base(request);
     const stored = insertMessage(db, {
       channelId,
       created: nowSeconds(),
@@ -91,6 +98,7 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: AppContext): vo
       media: media ? storedUrl(media, base) : null,
       topicId: null,
       authorId: user.id,
+      clientId,
     });
     return reply.code(201).send(messageRecord(stored, base));
   });

@@ -48,6 +48,24 @@ export interface MediaUploadAnswer {
   error?: string;
 }
 
+/** How far an upload is, what may stop it, and the id that makes a repeat harmless. */
+export interface UploadOptions {
+  clientId?: string;
+  /** Called with the share of the file sent so far, 0 to 1. */
+  onProgress?: (share: number) => void;
+  signal?: AbortSignal;
+}
+
+/** The image server answered an upload with a failure status. */
+export class UploadRefusedError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
 /** The message fetch as the store merges it. */
 export interface MessagesAnswer {
   channels: FetchedChannel[];
@@ -329,22 +347,65 @@ export class Api extends ApiBase {
     channelId: number,
     attachment: UploadFile,
   ): Promise<MediaUploadAnswer> {
-    const form = new FormData();
-    form.append('apikey', apikey);
-    form.append('channel_id', String(channelId));
-    form.append('asjson', '1');
-    await appendFile(form, 'attachment', attachment);
-    // No time-out and every status accepted: an unsuccessful one is an answer, not a failure.
-    // The HTTP client writes the multipart boundary into the header on every platform.
-    const response = await axios.post<unknown>(endpoints.MEDIA_UPLOAD_API, form, {
-      headers: { 'Content-Type': 'multipart/form-data' },
-      timeout: 0,
-      validateStatus: () => true,
-      responseType: 'json',
-    });
+    const response = await upload(apikey, channelId, attachment, {});
     if (response.status < 200 || response.status > 299) {
       return { error: response.statusText || String(response.status) };
     }
     return knownFields<MediaUploadAnswer>(response.data, { url: 'string', error: 'string' });
   }
+
+  /**
+   * The reply's upload: the address the image server gave the file. A failure status rejects
+   * with `UploadRefusedError` (the server's `error` text, else the status text); a stopped
+   * upload rejects as axios cancels.
+   */
+  static async uploadAttachment(
+    apikey: string,
+    channelId: number,
+    attachment: UploadFile,
+    options: UploadOptions,
+  ): Promise<string> {
+    const response = await upload(apikey, channelId, attachment, options);
+    const answer = isRecord(response.data) ? response.data : {};
+    if (response.status < 200 || response.status > 299) {
+      const text = typeof answer.error === 'string' ? answer.error : response.statusText;
+      throw new UploadRefusedError(text || String(response.status), response.status);
+    }
+    if (typeof answer.url !== 'string' || answer.url === '') {
+      throw new UnexpectedAnswerError('the upload answer names no address');
+    }
+    return answer.url;
+  }
+}
+
+async function upload(
+  apikey: string,
+  channelId: number,
+  attachment: UploadFile,
+  { clientId, onProgress, signal }: UploadOptions,
+) {
+  const form = new FormData();
+  form.append('apikey', apikey);
+  form.append('channel_id', String(channelId));
+  form.append('asjson', '1');
+  // Before the file, so a repeat is known before its bytes are read.
+  if (clientId !== undefined) form.append('client_id', clientId);
+  await appendFile(form, 'attachment', attachment);
+  // No time-out and every status accepted: an unsuccessful one is an answer, not a failure.
+  // The HTTP client writes the multipart boundary into the header on every platform.
+  return axios.post<unknown>(endpoints.MEDIA_UPLOAD_API, form, {
+    headers: { 'Content-Type': 'multipart/form-data' },
+    timeout: 0,
+    validateStatus: () => true,
+    responseType: 'json',
+    signal,
+    onUploadProgress:
+      onProgress === undefined
+        ? undefined
+        : (event) => {
+            if (event.total !== undefined && event.total > 0) {
+              onProgress(Math.min(1, event.loaded / event.total));
+            }
+          },
+  });
 }

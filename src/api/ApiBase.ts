@@ -39,6 +39,19 @@ function errorTextOf(data: unknown): string {
   return '';
 }
 
+/**
+ * A server's answer with a failure status and an `error` text. It is still the plain Error
+ * callers compare by message; the status tells a refusal (4xx) from a server in trouble.
+ */
+export class ServerFailureError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
 /** The transport conventions every channel-server call shares. */
 export class ApiBase {
   /** Bound on every request; lowered only by tests that prove what a time-out does. */
@@ -63,7 +76,9 @@ export class ApiBase {
         const response = error.response;
         const text = errorTextOf(response?.data);
         if (error.code === 'ECONNABORTED') return Promise.reject(new Error(text));
-        if (response && hasBody(response.data)) return Promise.reject(new Error(text));
+        if (response && hasBody(response.data)) {
+          return Promise.reject(new ServerFailureError(text, response.status));
+        }
         // A body-less failure hands on the response itself, so callers can read its status.
         // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
         return Promise.reject(response ?? error);

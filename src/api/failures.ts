@@ -1,5 +1,7 @@
 import axios from 'axios';
 
+import { isRecord } from '../platform/guards';
+
 /**
  * Whether a request failed on its way (no connection, refused connection, time-out) rather
  * than being answered with a refusal. The request layer turns a time-out into an Error
@@ -8,4 +10,11 @@ import axios from 'axios';
 export function isTransportFailure(error: unknown): boolean {
   if (axios.isAxiosError(error)) return error.response === undefined;
   return error instanceof Error && error.message === '';
+}
+
+/** The HTTP status of a failure the server answered; undefined when it never answered. */
+export function failureStatus(error: unknown): number | undefined {
+  if (axios.isAxiosError(error)) return error.response?.status;
+  if (isRecord(error) && typeof error.status === 'number') return error.status;
+  return undefined;
 }

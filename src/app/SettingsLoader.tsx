@@ -5,6 +5,7 @@ import { STORAGE_APP_GET_SETTINGS } from '../state/app/types';
 import { readCacheFromStorage } from '../state/cache/cacheActions';
 import { CACHE_READ_FROM_STORAGE } from '../state/cache/types';
 import { getDraftsFromStorage } from '../state/drafts/draftsActions';
+import { getOutboxFromStorage } from '../state/outbox/outboxActions';
 import { reportDropped } from '../state/error/errorActions';
 import { getForwardingFromStorage } from '../state/forwarding/forwardingActions';
 import { FORWARDING_GET_FROM_STORAGE } from '../state/forwarding/types';
@@ -35,6 +36,9 @@ export const startupLoads: ((dispatch: AppDispatch) => void)[] = [
   },
   (dispatch) => {
     dispatch(getKeptFromStorage()).catch(() => undefined);
+  },
+  (dispatch) => {
+    dispatch(getOutboxFromStorage()).catch(() => undefined);
   },
 ];
 

@@ -1,18 +1,24 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Screen } from '../constants';
 import { translate } from '../localisation';
+import { useCurrentScreen } from '../notifications/useCurrentScreen';
 import { isUserOnline } from '../state/app/appSelectors';
 import { useAppSelector } from '../store/hooks';
 import { EIconName, PlatformIcon, ThemedText, useTheme } from '../theme';
 
 const WIFI_GLYPH_SIZE = 260;
 
-/** Covers the screens while the device is offline. */
+/**
+ * Covers the screens while the device is offline. A chat says so itself above its input
+ * instead: replies written there wait in the outbox and go out once the connection is back.
+ */
 export function OfflineNotice(): ReactNode {
   const online = useAppSelector(isUserOnline);
+  const screen = useCurrentScreen();
   const { palette } = useTheme();
-  if (online) return null;
+  if (online || screen === Screen.CHANNEL_CHAT) return null;
   return (
     <View
       style={[styles.overlay, { backgroundColor: palette.background.default }]}

@@ -22,6 +22,8 @@ export const StorageKey = {
   Drafts: '@ChatDrafts',
   /** Messages the user keeps out of the automatic deletion (message id → channel id). */
   KeptMessages: '@KeptMessages',
+  /** Replies the server has not confirmed yet (client id → reply), sent in the order written. */
+  Outbox: '@Outbox',
   /**
    * How often each group of keys has been written, and what those writes removed, so that a
    * browser tab can tell the writes of other tabs of the profile from its own.
@@ -29,5 +31,6 @@ export const StorageKey = {
   MessagesRevision: '@MessagesRevision',
   DraftsRevision: '@ChatDraftsRevision',
   KeptRevision: '@KeptMessagesRevision',
+  OutboxRevision: '@OutboxRevision',
 } as const;
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];

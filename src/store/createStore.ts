@@ -5,6 +5,7 @@ import { buildPreloadedState } from './preloadedState';
 import { rootReducer } from './rootReducer';
 import type { AppDispatch, RootState } from './types';
 import { createStoreScope } from './scope';
+import { startOutboxSender } from '../state/outbox/outboxSender';
 import { startUnreadMarks } from '../state/readMarks/lastUnread';
 import { startExtrasWriteBehind } from './persistence/extrasWriteBehind';
 import { startWriteBehind } from './persistence/writeBehind';
@@ -44,6 +45,7 @@ export function createAppStore(
     startWriteBehind(store, failures, scope.deviceWrites);
     startExtrasWriteBehind(store, failures, scope.deviceWrites);
   }
+  startOutboxSender(store);
   return store;
 }
 

@@ -12,6 +12,7 @@ import { initialErrorState } from '../state/error/errorReducer';
 import { initialForwardingState } from '../state/forwarding/forwardingReducer';
 import { initialMessagesState } from '../state/messages/messagesReducer';
 import { initalStateSettingsReducer } from '../state/settings/settingsReducer';
+import { initialOutboxState } from '../state/outbox/outboxReducer';
 import { initialUserState } from '../state/user/userReducer';
 import type { RootState } from './types';
 
@@ -35,5 +36,6 @@ export function buildPreloadedState(): RootState {
     categoryPrio: categoryPrioPreloadedState,
     drafts: initialDraftsState,
     kept: initialKeptState,
+    outbox: initialOutboxState,
   };
 }

@@ -14,6 +14,7 @@ import { keptReducer } from '../state/kept/keptReducer';
 import { forwardingReducer } from '../state/forwarding/forwardingReducer';
 import { messagesReducer } from '../state/messages/messagesReducer';
 import { settingsReducer } from '../state/settings/settingsReducer';
+import { outboxReducer } from '../state/outbox/outboxReducer';
 import { userReducer } from '../state/user/userReducer';
 import type { RootState } from './types';
 
@@ -37,6 +38,7 @@ export const rootReducer = combineReducers({
   categoryPrio: categoryPrioReducer,
   drafts: draftsReducer,
   kept: keptReducer,
+  outbox: outboxReducer,
 });
 
 // The contract spells the root state out so that the slices need not import this module; the

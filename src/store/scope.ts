@@ -9,5 +9,6 @@ export function createStoreScope(): StoreScope {
     deviceWrites: new DeviceWrites(),
     writeFailures: undefined,
     unreadMarks: new Map(),
+    outbox: { running: new Set(), again: new Set(), uploads: new Map(), firstOutcome: new Map() },
   };
 }

@@ -18,6 +18,7 @@ import type { ErrorAction, ErrorState } from '../state/error/types';
 import type { ForwardingAction, ForwardingState } from '../state/forwarding/types';
 import type { KeptAction, KeptState } from '../state/kept/types';
 import type { MessagesAction, MessagesState } from '../state/messages/types';
+import type { OutboxAction, OutboxState } from '../state/outbox/types';
 import type { UnreadMark } from '../state/readMarks/types';
 import type { UiSettingsState } from '../state/settings/types';
 import type { UserAction, UserProfile } from '../state/user/types';
@@ -46,6 +47,7 @@ export interface RootState {
   categoryPrio: CategoryPrioState;
   drafts: DraftsState;
   kept: KeptState;
+  outbox: OutboxState;
 }
 
 /**
@@ -65,6 +67,7 @@ export type RootAction =
   | ForwardingAction
   | KeptAction
   | MessagesAction
+  | OutboxAction
   | UserAction;
 
 /** An action as reducers see it. Payloads of other slices are narrowed where they are read. */
@@ -201,6 +204,19 @@ export interface StoreScope {
    * the mark keeps where the unread part began, for the chat to open there. Memory only.
    */
   unreadMarks: Map<number, UnreadMark>;
+  /** The outbox's sends: the channels whose replies are going out, one at a time each. */
+  outbox: OutboxRuns;
+}
+
+/** The outbox's sends under way in one store. */
+export interface OutboxRuns {
+  /** Channels whose queue is being sent; a channel asked for again meanwhile is in `again`. */
+  running: Set<number>;
+  again: Set<number>;
+  /** How to stop each upload under way, by client id. */
+  uploads: Map<string, AbortController>;
+  /** Who waits for the outcome of a reply's first attempt, by client id. */
+  firstOutcome: Map<string, (outcome: unknown) => void>;
 }
 
 /** A deferred operation: the store calls it with dispatch, the state getter and its scope. */

@@ -46,6 +46,15 @@ export class FakeFileService implements FileService {
     return this;
   }
 
+  /** Files copied in by `keep`, with the picked address they came from. */
+  readonly kept = new Map<string, string>();
+
+  async keep(source: string, target: string): Promise<void> {
+    await Promise.resolve();
+    this.files.set(target, { source, modifiedAt: this.clock() });
+    this.kept.set(target, source);
+  }
+
   has(uri: string): boolean {
     return this.files.has(uri);
   }
@@ -71,6 +80,7 @@ export class FakeFileService implements FileService {
     this.deleteCalls.push(uri);
     if (this.deleteFaults.has(uri)) throw new Error(`cannot delete ${uri}`);
     this.files.delete(uri);
+    this.kept.delete(uri);
   }
 
   async listFiles(directory: string): Promise<ListedFile[]> {
@@ -90,6 +100,7 @@ export class FakeFileService implements FileService {
   async playableUri(uri: string): Promise<string> {
     await Promise.resolve();
     if (!this.files.has(uri)) throw new Error(`no file at ${uri}`);
-    return uri;
+    // A kept copy reads as the picked file it came from, which is on the test host's disk.
+    return this.kept.get(uri) ?? uri;
   }
 }

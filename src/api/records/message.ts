@@ -20,12 +20,14 @@ export interface WireMessage {
   text?: string;
   media?: string;
   outgoing?: boolean;
+  /** The id the app gave a reply of its own when it was written. */
+  client_id?: string;
 }
 
 /** A channel of the message fetch answer with its new messages. */
 export type FetchedChannel = Channel & { messages: readonly WireMessage[] };
 
-const TEXT_FIELDS = ['type', 'text', 'media'] as const;
+const TEXT_FIELDS = ['type', 'text', 'media', 'client_id'] as const;
 
 /**
  * The optional fields the app reads, with the types it reads them as: a field of another type

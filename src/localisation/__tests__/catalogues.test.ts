@@ -127,6 +127,7 @@ const OWN_ENTRIES = new Set([
   'mediaSaving',
   'storageFailure',
   'appUpdate',
+  'outbox',
 ]);
 
 test('English holds 206 reference keys under 28 top-level entries, and the screens’ own groups', () => {

@@ -9,10 +9,12 @@ interface NativeFile {
   readonly exists: boolean;
   readonly lastModified: number | null;
   delete(): void;
+  copy(target: File): Promise<void>;
 }
 interface NativeDirectory {
   readonly exists: boolean;
   list(): unknown[];
+  create(options: { intermediates: boolean; idempotent: boolean }): void;
 }
 
 function fileAt(uri: string): NativeFile {
@@ -55,6 +57,15 @@ export const fileService = {
       if (error instanceof Error && STATUS_FAILURE.test(error.message)) return false;
       throw error;
     }
+  },
+  async keep(source, target) {
+    const folder = target.slice(0, target.lastIndexOf('/') + 1);
+    const directory: unknown = new Directory(toFileUri(folder));
+    const dir = directory as NativeDirectory;
+    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+    removeQuietly(target);
+    const picked: unknown = new File(toFileUri(source));
+    await (picked as NativeFile).copy(new File(toFileUri(target)));
   },
   exists(uri) {
     try {

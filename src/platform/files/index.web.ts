@@ -65,6 +65,14 @@ export const fileService = {
     await cache.put(keyOf(target), new Response(body, { status: 200, headers }));
     return true;
   },
+  async keep(source, target) {
+    const cache = await openCache();
+    const body = await (await fetch(source)).blob();
+    const headers = new Headers({ [MODIFIED_HEADER]: String(Date.now()) });
+    if (body.type) headers.set('content-type', body.type);
+    forget(target);
+    await cache.put(keyOf(target), new Response(body, { status: 200, headers }));
+  },
   async exists(uri) {
     if (!storage()) return false;
     const cache = await openCache();

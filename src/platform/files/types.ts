@@ -20,6 +20,11 @@ export interface FileService {
    * kept then); rejects when the transfer itself fails.
    */
   download(url: string, target: string): Promise<boolean>;
+  /**
+   * Copies a file the user picked (a local address, or in a browser an object or data address)
+   * to `target`, making its directory when missing, so the copy outlives the picker's own.
+   */
+  keep(source: string, target: string): Promise<void>;
   exists(uri: string): Promise<boolean>;
   /** Deletes the file; a file that is already gone is no failure. */
   deleteFile(uri: string): Promise<void>;

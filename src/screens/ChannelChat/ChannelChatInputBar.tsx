@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
+  Text,
   TextInput,
   type TextStyle,
   View,
@@ -13,11 +14,13 @@ import {
 import { translate } from '../../localisation';
 import { FileManager } from '../../media/FileManager';
 import { getServices } from '../../platform/registry';
+import { MAX_REPLY_LENGTH } from '../../state/channelChatScreen/replyCheck';
 import { useChatDraft } from './useChatDraft';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   createThemedStyleSheet,
   darkTheme,
+  destructiveTextColor,
   lightTheme,
   PlatformIcon,
   themeColors,
@@ -31,6 +34,8 @@ import { useReplySender } from './useReplySender';
 import { isAndroid, isIos, isWeb } from '../../platform/os';
 
 export const INPUT_BAR_HEIGHT_PERCENT = 8;
+/** From this length on the bar counts the characters against the server's limit. */
+export const COUNTER_FROM = MAX_REPLY_LENGTH - 1000;
 const ICON_SIZE = 26;
 const ignore = () => undefined;
 
@@ -50,7 +55,7 @@ export function ChannelChatInputBar({
   const grey = themeColors.common.grey[mode];
   const accent = themeColors.primary.main[mode];
 
-  const { send, sending } = useReplySender(channelId, text, clearText);
+  const { send, sending } = useReplySender(channelId, text, clearText, setText);
   const camera = () => {
     FileManager.launchCamera((result) => {
       sendPickedImage(dispatch, channelId, result);
@@ -119,6 +124,22 @@ export function ChannelChatInputBar({
         }}
         testID="input-field"
       />
+      {text.length >= COUNTER_FROM ? (
+        <Text
+          style={[
+            styles.counter,
+            text.length > MAX_REPLY_LENGTH && { color: destructiveTextColor[mode] },
+          ]}
+          accessibilityLabel={translate('outbox.counterLabel', {
+            count: text.length,
+            max: MAX_REPLY_LENGTH,
+          })}
+          aria-live="polite"
+          testID="input-counter"
+        >
+          {translate('outbox.counter', { count: text.length, max: MAX_REPLY_LENGTH })}
+        </Text>
+      ) : null}
       {android && empty ? (
         <IconButton
           label={translate('chatAccessibility.camera')}
@@ -137,7 +158,7 @@ export function ChannelChatInputBar({
           <Foundation name="paperclip" size={ICON_SIZE} color={grey} />
         </IconButton>
       ) : null}
-      {android || !empty ? (
+      {android || !empty || sending ? (
         <IconButton
           label={translate('chatAccessibility.send')}
           onPress={send}
@@ -193,6 +214,7 @@ const sheet = createThemedStyleSheet<{
   field: TextStyle;
   button: ViewStyle;
   pressed: ViewStyle;
+  counter: TextStyle;
 }>({
   bar: {
     backgroundColor: themed(lightTheme.background.chatBackground, darkTheme.background.paper),
@@ -218,4 +240,5 @@ const sheet = createThemedStyleSheet<{
   },
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
+  counter: { fontSize: 12, color: themeColors.text.light, fontVariant: ['tabular-nums'] },
 });

@@ -23,6 +23,7 @@ import { ChatMarksContext } from './chatMarks';
 import { ChatMessageList } from './ChatMessageList';
 import { JumpToLatestButton } from './JumpToLatestButton';
 import { MessageActionSheet } from './MessageActionSheet';
+import { OfflineReplyBar } from './OfflineReplyBar';
 import { type ChannelChatModel, useChannelChatScreen } from './useChannelChatScreen';
 
 export type ChannelChatScreenProps = NativeStackScreenProps<
@@ -57,6 +58,7 @@ function ChatOverlays({ model }: { model: ChannelChatModel }): ReactNode {
         onAction={actions.onAction}
         kept={actions.kept}
         onToggleKeep={actions.onToggleKeep}
+        replyChoices={actions.replyChoices}
       />
     </>
   );
@@ -78,7 +80,7 @@ export function ChannelChatScreen({ route, navigation }: ChannelChatScreenProps)
     <View style={styles.screen} testID="channel-chat-screen">
       <ChatMarksContext.Provider value={model.marks}>
         <View style={styles.column}>
-          {model.messages.length === 0 ? (
+          {model.messages.length === 0 && model.pending.length === 0 ? (
             // Drawn apart from the list: an inverted list would turn its empty view upside down.
             <EmptyStateView
               animation={ANIMATION_KEY.MESSAGES}
@@ -89,6 +91,7 @@ export function ChannelChatScreen({ route, navigation }: ChannelChatScreenProps)
           ) : null}
           <ChatMessageList model={model} />
           <ChatOverlays model={model} />
+          <OfflineReplyBar />
           <ChannelChatInputBar toggleAndroidMultiMediaModal={model.toggleAndroidMultiMediaModal} />
         </View>
       </ChatMarksContext.Provider>

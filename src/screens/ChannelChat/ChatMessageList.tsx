@@ -1,9 +1,10 @@
 import { type ReactNode, useCallback } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useFetchRefreshControl } from '../../components/FetchRefreshControl';
 import type { ChatViewMessage } from '../../state/channelChatScreen/types';
 import { ChatMessageItem } from './ChatMessageItem';
+import { PendingReply } from './PendingReply';
 import type { ChannelChatModel } from './useChannelChatScreen';
 import { isWeb } from '../../platform/os';
 
@@ -17,8 +18,8 @@ const SCROLL_THROTTLE_MS = 100;
 
 /** The chat's rows, newest at the bottom, older ones as the user scrolls up. */
 export function ChatMessageList({ model }: { model: ChannelChatModel }): ReactNode {
-  const { listRef, messages, reading, sheet } = model;
-  const { onLongPress } = sheet;
+  const { listRef, messages, pending, reading, sheet } = model;
+  const { onLongPress, onReplyChoices, onCancelUpload } = sheet;
   const refreshControl = useFetchRefreshControl();
   const { width: windowWidth } = useWindowDimensions();
   const renderItem: ListRenderItem<ChatViewMessage> = useCallback(
@@ -27,8 +28,25 @@ export function ChatMessageList({ model }: { model: ChannelChatModel }): ReactNo
     ),
     [onLongPress, windowWidth],
   );
+  // The list is inverted: its header sits at the bottom, below the newest message, where the
+  // replies waiting for the server belong (oldest first, as written); the rows and their
+  // indexes stay the messages'.
+  const header =
+    pending.length === 0 ? null : (
+      <View testID="pending-replies">
+        {pending.map((entry) => (
+          <PendingReply
+            key={entry.clientId}
+            entry={entry}
+            onChoices={onReplyChoices}
+            onCancelUpload={onCancelUpload}
+          />
+        ))}
+      </View>
+    );
   return (
     <FlatList
+      ListHeaderComponent={header}
       ref={listRef}
       onScrollToIndexFailed={({ index, averageItemLength }) => {
         // Rows not measured yet: move close by estimate, then to the row once drawn.
@@ -56,7 +74,7 @@ export function ChatMessageList({ model }: { model: ChannelChatModel }): ReactNo
       removeClippedSubviews={!isWeb()}
       windowSize={11}
       initialNumToRender={10}
-      style={messages.length === 0 ? styles.hidden : styles.list}
+      style={messages.length === 0 && pending.length === 0 ? styles.hidden : styles.list}
       testID="chat-message-list"
     />
   );

@@ -22,8 +22,11 @@ export function MessageActionSheet({
   onAction,
   kept = false,
   onToggleKeep,
+  replyChoices,
 }: {
   message: Message | undefined;
+  /** For a reply the server has not confirmed: its choices in place of a message's actions. */
+  replyChoices?: readonly { key: 'retry' | 'delete'; onPress: () => void }[] | undefined;
   open: boolean;
   closeRbSheet: () => void;
   onAction: (action: EChannelRBSheetAction) => void;
@@ -33,11 +36,11 @@ export function MessageActionSheet({
   onToggleKeep?: () => void;
 }): ReactNode {
   const { palette, fontSizes, select } = useTheme();
-  const rows = actionSheetRows(message);
+  const rows = replyChoices === undefined ? actionSheetRows(message) : [];
   const android = isAndroid();
   return (
     <Modal
-      visible={open && message !== undefined}
+      visible={open && (message !== undefined || replyChoices !== undefined)}
       transparent
       animationType="slide"
       onRequestClose={closeRbSheet}
@@ -98,7 +101,45 @@ export function MessageActionSheet({
             </Pressable>
           );
         })}
-        {onToggleKeep ? (
+        {replyChoices?.map((choice) => {
+          const destructive = choice.key === 'delete';
+          const title = translate(destructive ? 'outbox.delete' : 'outbox.tryAgain');
+          const color = destructive
+            ? select(destructiveTextColor)
+            : android
+              ? palette.primary.light
+              : palette.primary.main;
+          return (
+            <Pressable
+              key={choice.key}
+              role="menuitem"
+              accessibilityRole="menuitem"
+              accessibilityLabel={title}
+              onPress={choice.onPress}
+              style={({ pressed }) => [
+                styles.row,
+                !android && styles.rowCentred,
+                pressed && styles.pressed,
+              ]}
+              testID={`reply-${choice.key}`}
+            >
+              <PlatformIcon
+                name={destructive ? 'trash' : 'refresh'}
+                size={android ? fontSizes.headline.fontSize : IOS_ICON_SIZE}
+                color={color}
+              />
+              <Text
+                style={[
+                  styles.title,
+                  { color: destructive || android ? color : palette.text.primary },
+                ]}
+              >
+                {title}
+              </Text>
+            </Pressable>
+          );
+        })}
+        {onToggleKeep && replyChoices === undefined ? (
           <Pressable
             role="menuitem"
             accessibilityRole="menuitem"

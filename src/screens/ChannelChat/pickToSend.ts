@@ -1,9 +1,12 @@
-import { EAttachment } from '../../constants';
 import type { DocumentPickResult, ImagePickResult } from '../../platform/picker/types';
-import { sendChatMessageWithAttachment } from '../../state/channelChatScreen/channelChatScreenActions';
+import { lastPathPiece } from '../../state/channelChatScreen/chatViewMessage';
+import { writeAttachmentReply } from '../../state/outbox/outboxActions';
 import type { AppDispatch } from '../../store/types';
 
-/** Sends a picked picture; a cancelled or failed pick sends nothing. */
+/**
+ * Sends a picked picture through the outbox, which shows it at once and keeps its file until
+ * it is sent; a cancelled or failed pick sends nothing.
+ */
 export function sendPickedImage(
   dispatch: AppDispatch,
   channelId: number,
@@ -11,18 +14,12 @@ export function sendPickedImage(
 ): boolean {
   if (result.didCancel || result.error || !result.uri) return false;
   void dispatch(
-    sendChatMessageWithAttachment(
-      {
-        text: '',
-        attachment: {
-          uri: result.uri,
-          fileName: result.fileName,
-          type: result.type ?? 'image/jpeg',
-        },
-      },
-      EAttachment.Image,
-      channelId,
-    ),
+    writeAttachmentReply(channelId, {
+      uri: result.uri,
+      type: result.type ?? 'image/jpeg',
+      name: result.fileName ?? lastPathPiece(result.uri),
+      kind: 'image',
+    }),
   );
   return true;
 }
@@ -33,10 +30,11 @@ export function sendPickedDocument(
   result: DocumentPickResult,
 ): void {
   void dispatch(
-    sendChatMessageWithAttachment(
-      { text: '', attachment: { uri: result.uri, fileName: result.name, type: result.type } },
-      EAttachment.Document,
-      channelId,
-    ),
+    writeAttachmentReply(channelId, {
+      uri: result.uri,
+      type: result.type,
+      name: result.name || lastPathPiece(result.uri),
+      kind: 'document',
+    }),
   );
 }

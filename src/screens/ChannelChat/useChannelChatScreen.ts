@@ -20,6 +20,9 @@ import {
   getSubscribedChannelsAndMessages,
   setAllMessagesReadForChannel,
 } from '../../state/messages/messagesActions';
+import { cancelUpload, deleteReply, retryReply } from '../../state/outbox/outboxActions';
+import { getOutboxOfChannel } from '../../state/outbox/outboxSelectors';
+import type { OutboxEntry } from '../../state/outbox/types';
 import { takeUnreadMark, type UnreadMark } from '../../state/readMarks/lastUnread';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { ChatMarks } from './chatMarks';
@@ -187,8 +190,18 @@ function useReadingPosition(
   return { onViewableItemsChanged, onScroll, onRowLayout, scrolledUp, newer, jumpToLatest };
 }
 
+/** What the sheet offers for a reply the server has not confirmed. */
+export interface ReplyChoice {
+  key: 'retry' | 'delete';
+  onPress: () => void;
+}
+
 export interface MessageSheet {
   pressed: Message | undefined;
+  /** The choices of the unconfirmed reply whose marker or bubble was pressed, when one was. */
+  replyChoices: readonly ReplyChoice[] | undefined;
+  onReplyChoices: (clientId: string) => void;
+  onCancelUpload: (clientId: string) => void;
   open: boolean;
   kept: boolean;
   onLongPress: (id: number) => void;
@@ -203,18 +216,58 @@ function useMessageSheet(): MessageSheet {
   const messages = useAppSelector((state) => state.messages);
   const keptIds = useAppSelector((state) => state.kept.ids);
   const [messageIdForRbSheet, setMessageIdForRbSheet] = useState(0);
+  const [replyForSheet, setReplyForSheet] = useState<string | undefined>(undefined);
   const [open, setOpen] = useState(false);
   const onLongPress = useCallback((id: number) => {
     setMessageIdForRbSheet(id);
+    setReplyForSheet(undefined);
     setOpen(true);
   }, []);
+  const onReplyChoices = useCallback((clientId: string) => {
+    setMessageIdForRbSheet(0);
+    setReplyForSheet(clientId);
+    setOpen(true);
+  }, []);
+  const onCancelUpload = useCallback(
+    (clientId: string) => {
+      dispatch(cancelUpload(clientId));
+    },
+    [dispatch],
+  );
   const close = useCallback(() => {
     setOpen(false);
   }, []);
   const pressed = messageIdForRbSheet === 0 ? undefined : messages[messageIdForRbSheet];
   const kept = pressed !== undefined && pressed.id in keptIds;
+  const reply = useAppSelector((state) =>
+    replyForSheet === undefined ? undefined : state.outbox.entries[replyForSheet],
+  );
+  // A reply under way has no choices: a text on its way cannot be called back, and an upload
+  // is stopped from its bubble.
+  const replyChoices: ReplyChoice[] | undefined =
+    reply?.state !== 'failed'
+      ? undefined
+      : [
+          {
+            key: 'retry',
+            onPress: () => {
+              close();
+              void dispatch(retryReply(reply.clientId));
+            },
+          },
+          {
+            key: 'delete',
+            onPress: () => {
+              close();
+              dispatch(deleteReply(reply.clientId));
+            },
+          },
+        ];
   return {
     pressed,
+    replyChoices,
+    onReplyChoices,
+    onCancelUpload,
     open,
     kept,
     onLongPress,
@@ -251,6 +304,8 @@ function useLoadOlder(): () => void {
 export interface ChannelChatModel {
   activeChannelId: number;
   messages: readonly ChatViewMessage[];
+  /** The open channel's replies the server has not confirmed, oldest first. */
+  pending: readonly OutboxEntry[];
   listRef: ChatList;
   marks: ChatMarks;
   reading: ReadingPosition;
@@ -270,6 +325,7 @@ export function useChannelChatScreen(
 ): ChannelChatModel {
   const activeChannelId = useOpenChannel(routeChannelId);
   const messages = useAppSelector(getMessagesForChat);
+  const pending = useAppSelector((state) => getOutboxOfChannel(state, activeChannelId));
   const listRef = useRef<FlatList<ChatViewMessage>>(null);
   const { lineId, searchTargetId } = useOpeningTarget(activeChannelId, targetParam, listRef);
   const onEndReached = useLoadOlder();
@@ -287,6 +343,7 @@ export function useChannelChatScreen(
   return {
     activeChannelId,
     messages,
+    pending,
     listRef,
     marks,
     reading,

@@ -1,77 +1,72 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { isTransportFailure } from '../../api/failures';
 import { translate } from '../../localisation';
-import { sendChatMessage } from '../../state/channelChatScreen/channelChatScreenActions';
 import { replyProblem } from '../../state/channelChatScreen/replyCheck';
 import { setDraft } from '../../state/drafts/draftsActions';
 import { getDraft } from '../../state/drafts/draftsSelectors';
+import { writeReply } from '../../state/outbox/outboxActions';
 import { useAppDispatch } from '../../store/hooks';
 import type { AppThunk } from '../../store/types';
 import { showBasicModal } from '../../utils/dialogs';
 
-/** Clears a channel's draft that still holds the text that was sent from it. */
-const clearSentDraft =
+/** Gives a refused reply's text back to a channel whose draft is still empty. */
+const restoreDraft =
   (channelId: number, text: string): AppThunk =>
   (dispatch, getState) => {
-    if (getDraft(getState(), channelId) === text) dispatch(setDraft(channelId, ''));
+    if (getDraft(getState(), channelId) === '') dispatch(setDraft(channelId, text));
   };
-
-const isOffline = (): AppThunk<boolean> => (_dispatch, getState) => !getState().app.isConnected;
 
 function tellNotSent(message: string): void {
   showBasicModal(translate('readerTools.sendFailed.title'), message);
 }
 
 /**
- * Sends the typed reply. The text leaves the field (and the draft) only once the server has
- * stored the message; a text the server would refuse, or a send that fails, keeps it and says
- * why. While a send is under way further taps are ignored: the field still holds the text, so
- * the button under the finger is still the send button and a second tap would send twice.
+ * Sends the typed reply: it leaves the field at once and shows in the chat, kept in the
+ * outbox until the server has it. A text the server would refuse stays in the field; one the
+ * server refuses comes back into it (when nothing new was typed) and the chat marks it "Not
+ * sent". Until the first attempt has ended the send button stays where it was, so a second
+ * tap on it finds an empty field instead of opening the camera; a new text may go meanwhile.
  */
 export function useReplySender(
   channelId: number,
   text: string,
   clearText: () => void,
+  setText: (text: string) => void,
 ): { send: () => void; sending: boolean } {
   const dispatch = useAppDispatch();
-  const [sending, setSending] = useState(false);
-  // A ref, not the state: two taps in one frame both run before the state reaches the button.
-  const inFlight = useRef(false);
+  const [sending, setSending] = useState(0);
+  // Two taps in one frame both run with the text of that frame, before the emptied field
+  // reaches them: the second is the same reply and is ignored.
+  const sentText = useRef<string | undefined>(undefined);
   const shown = useRef({ channelId, text });
+  if (shown.current.text !== text || shown.current.channelId !== channelId) {
+    sentText.current = undefined;
+  }
   shown.current = { channelId, text };
 
   const send = useCallback(() => {
-    if (inFlight.current) return;
+    if (sentText.current === text) return;
     const problem = replyProblem(text);
     if (problem === 'blank') return;
     if (problem === 'tooLong') {
       tellNotSent(translate('readerTools.sendFailed.tooLong'));
       return;
     }
-    inFlight.current = true;
-    setSending(true);
-    dispatch(sendChatMessage(text, channelId))
-      .then(
-        () => {
-          const now = shown.current;
-          // What was typed meanwhile is a new draft and stays.
-          if (now.channelId === channelId) {
-            if (now.text === text) clearText();
-          } else {
-            dispatch(clearSentDraft(channelId, text));
-          }
-        },
-        (error: unknown) => {
-          const offline = dispatch(isOffline()) || isTransportFailure(error);
-          tellNotSent(translate(`readerTools.sendFailed.${offline ? 'unreachable' : 'refused'}`));
-        },
-      )
+    sentText.current = text;
+    setSending((count) => count + 1);
+    clearText();
+    void dispatch(writeReply(channelId, text))
+      .then((outcome) => {
+        if (outcome.sent || outcome.reason.kind !== 'refused') return;
+        const now = shown.current;
+        if (now.channelId !== channelId) dispatch(restoreDraft(channelId, text));
+        else if (now.text === '') setText(text);
+        tellNotSent(translate('readerTools.sendFailed.refused'));
+      })
       .finally(() => {
-        inFlight.current = false;
-        setSending(false);
+        setSending((count) => count - 1);
       });
-  }, [channelId, clearText, dispatch, text]);
+  }, [channelId, clearText, dispatch, setText, text]);
 
-  return { send, sending };
+  return { send, sending: sending > 0 };
 }

@@ -8,6 +8,8 @@ import { navigate } from '../../notifications/navigationRef';
 import { setChatScreenChannelId } from '../../state/channelChatScreen/channelChatScreenActions';
 import type { ChannelWithLastMessage } from '../../state/channels/types';
 import { draftPreview, getDraft } from '../../state/drafts/draftsSelectors';
+import { getNewestOutboxEntry } from '../../state/outbox/outboxSelectors';
+import { outboxPreview } from '../../state/outbox/outboxText';
 import { forwardChannelToWhatsApp } from '../../state/forwarding/forwardingActions';
 import { getUnreadMessagesCountByChannel } from '../../state/messages/messagesSelectors';
 import type { RootState } from '../../store/types';
@@ -44,6 +46,7 @@ export const SubscribedChannelListItem = memo(function SubscribedChannelListItem
   const { lastMessage } = channel;
   const text = typeof lastMessage?.text === 'string' ? lastMessage.text : '';
   const draft = useAppSelector((state: RootState) => getDraft(state, channel.id));
+  const queued = useAppSelector((state: RootState) => getNewestOutboxEntry(state, channel.id));
 
   const onPress = useCallback(() => {
     if (viaWhatsApp) {
@@ -67,9 +70,11 @@ export const SubscribedChannelListItem = memo(function SubscribedChannelListItem
   const time = getTimeStringForSubscribedChannelListItem(language, lastMessage?.created);
   // An unsent reply matters more to the reader than the channel's newest message.
   const preview =
-    draft === ''
-      ? replaceWAFormatCharactersForSubscribedChannelListItem(withoutDirectionControls(text))
-      : `${translate('readerTools.draft')} ${draftPreview(draft)}`;
+    draft !== ''
+      ? `${translate('readerTools.draft')} ${draftPreview(draft)}`
+      : queued !== undefined
+        ? withoutDirectionControls(outboxPreview(queued))
+        : replaceWAFormatCharactersForSubscribedChannelListItem(withoutDirectionControls(text));
   const label = [
     unread === 0 ? name : translate('accessibility.channelRowUnread', { name, count: unread }),
     time,

@@ -70,16 +70,27 @@ export function isChannelBothZindleAndWhatsApp(channel: Channel): boolean {
 type SentResult<T extends string> = Promise<Fulfilled<SentMessageAnswer, T, SendChatMessageMeta>>;
 
 /**
- * Sends the text as typed to the channel. The message shows in the chat once the server's
- * answer has been stored; a failed call is a rejected action, which the error slice logs.
+ * Sends the text as typed to the channel. The message is stored in the chat once the server's
+ * answer has come; a failed call is a rejected action, which the error slice logs. With the
+ * client id of an outbox reply, the server stores a repeat of it once and the answer confirms
+ * that reply.
  */
 export const sendChatMessage =
-  (text: string, channelId: number): AppThunk<SentResult<typeof CHAT_SCREEN_SEND_CHAT_MESSAGE>> =>
+  (
+    text: string,
+    channelId: number,
+    clientId?: string,
+  ): AppThunk<SentResult<typeof CHAT_SCREEN_SEND_CHAT_MESSAGE>> =>
   (dispatch, getState) => {
-    const meta: SendChatMessageMeta = { channelId };
+    const meta: SendChatMessageMeta =
+      clientId === undefined ? { channelId } : { channelId, clientId };
+    const outgoing: OutgoingMessage =
+      clientId === undefined
+        ? { text, channel_id: channelId }
+        : { text, channel_id: channelId, client_id: clientId };
     return dispatch({
       type: CHAT_SCREEN_SEND_CHAT_MESSAGE,
-      payload: Api.saveChatMessage(getState().user.uuid, { text, channel_id: channelId }),
+      payload: Api.saveChatMessage(getState().user.uuid, outgoing),
       meta,
     });
   };

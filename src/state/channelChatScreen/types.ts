@@ -33,6 +33,8 @@ export interface SetMessagesCountPayload {
 /** What every phase of a sent chat message carries. */
 export interface SendChatMessageMeta {
   channelId: number;
+  /** The reply of the outbox this send confirms. */
+  clientId?: string;
 }
 
 /** A file the picker handed over: its local address, media type and name. */

@@ -4,6 +4,9 @@ import { DRAFTS_ADOPT_STORED } from '../../state/drafts/types';
 import { draftsOf } from '../../state/drafts/draftsReducer';
 import { KEPT_ADOPT_STORED } from '../../state/kept/types';
 import { keptOf } from '../../state/kept/keptReducer';
+import { outboxOf } from '../../state/outbox/parse';
+import { storedOutbox } from '../../state/outbox/outboxReducer';
+import { OUTBOX_ADOPT_STORED } from '../../state/outbox/types';
 import { LocalStorage, StorageKey } from '../../storage';
 import type { AppDispatch, RootState } from '../types';
 import { SharedWriter, type StoredGroup } from './sharedWrites';
@@ -106,7 +109,7 @@ function follow<V, S extends Slice>(
   };
 }
 
-/** Keeps the chat drafts and the kept messages on the device, each under its own key. */
+/** Keeps the chat drafts, the kept messages and the outbox on the device, each under its own key. */
 export function startExtrasWriteBehind(
   store: ExtrasStore,
   failures: WriteFailures,
@@ -128,6 +131,16 @@ export function startExtrasWriteBehind(
       (k) => k.ids,
       mapGroup('kept', StorageKey.KeptMessages, StorageKey.KeptRevision, keptOf),
       (ids) => store.dispatch({ type: KEPT_ADOPT_STORED, payload: ids }),
+      failures,
+      writes,
+    ),
+    follow(
+      store,
+      (s) => storedOutbox(s.outbox),
+      // The merge walks member names as the texts they are; the outbox's are client ids.
+      (o) => o.entries,
+      mapGroup('outbox', StorageKey.Outbox, StorageKey.OutboxRevision, outboxOf),
+      (entries) => store.dispatch({ type: OUTBOX_ADOPT_STORED, payload: entries }),
       failures,
       writes,
     ),

@@ -67,13 +67,6 @@ describe.each<[string, () => Promise<void>, string]>([
     },
     'The server did not accept the message. Your text is kept.',
   ],
-  [
-    'a reply without a connection',
-    async () => {
-      pointAppAt(await unusedAddress());
-    },
-    'The message could not be sent. Please check your internet connection and try again; your text is kept.',
-  ],
 ])('%s', (_case, arrange, notice) => {
   test('keeps its text in the field and the draft and says why', async () => {
     await arrange();
@@ -87,6 +80,22 @@ describe.each<[string, () => Promise<void>, string]>([
     await unmountAsync();
     expect(store.getState().drafts.texts[CHANNEL]).toBe('Hello');
   });
+});
+
+test('a reply without a connection leaves the field for the outbox, which keeps it to send later', async () => {
+  pointAppAt(await unusedAddress());
+  const { fakes, store, unmountAsync } = await showInputBar();
+  await fireEventAsync.changeText(field(), 'Hello');
+  await fireEventAsync.press(screen.getByTestId('input-send'));
+  await waitFor(() => {
+    expect(Object.values(store.getState().outbox.entries)).toMatchObject([
+      { text: 'Hello', channelId: CHANNEL, state: 'failed', reason: { kind: 'offline' } },
+    ]);
+  });
+  expect(field().props.value).toBe('');
+  expect(fakes.dialog.alerts).toEqual([]);
+  await unmountAsync();
+  expect(store.getState().drafts.texts[CHANNEL] ?? '').toBe('');
 });
 
 test.each<[string, OsName, string, string | undefined]>([
@@ -116,8 +125,24 @@ test('a second tap while the reply is under way neither sends again nor opens th
 
   hanging[0]?.writeHead(201, { 'content-type': 'application/json' }).end(JSON.stringify(SENT));
   await waitFor(() => {
-    expect(field().props.value).toBe('');
+    expect(screen.getByTestId('input-camera')).toBeTruthy();
   });
+  expect(field().props.value).toBe('');
   expect(store.getState().drafts.texts[CHANNEL] ?? '').toBe('');
-  expect(screen.getByTestId('input-camera')).toBeTruthy();
+});
+
+test('a new reply goes while the one before is still under way', async () => {
+  await showInputBar('ios');
+  await fireEventAsync.changeText(field(), 'First');
+  await fireEventAsync.press(screen.getByTestId('input-send'));
+  await fireEventAsync.changeText(field(), 'Second');
+  await fireEventAsync.press(screen.getByTestId('input-send'));
+  await waitFor(() => {
+    expect(hanging).toHaveLength(1);
+  });
+  // One channel's replies go one after the other: the second waits for the first's answer.
+  hanging[0]?.writeHead(201, { 'content-type': 'application/json' }).end(JSON.stringify(SENT));
+  await waitFor(() => {
+    expect(posts().map((r) => (r.json as { text: string }).text)).toEqual(['First', 'Second']);
+  });
 });

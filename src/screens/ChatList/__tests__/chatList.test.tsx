@@ -9,6 +9,7 @@ import {
   stateWith,
 } from '../../../../test/kit';
 import { renderWithProviders } from '../../../../test/render';
+import type { OutboxEntry } from '../../../state/outbox/types';
 import { ChatListScreen } from '../ChatListScreen';
 
 const HOUR = 3600;
@@ -66,6 +67,48 @@ test('rows: newest conversation first, preview without the first markup, time, u
   expect(within(screen.getByTestId('chat-row-3')).queryByText(/\d\d:\d\d/)).toBeNull();
   expect(screen.queryByTestId('chat-row-4')).toBeNull();
 });
+
+test.each<[string, Partial<OutboxEntry>[], string]>([
+  ['sending', [{ text: 'On my way', state: 'sending' }], 'Sending: On my way'],
+  [
+    'not sent, the newest of two',
+    [
+      { text: 'Older reply', state: 'failed', created: 1 },
+      {
+        text: '',
+        state: 'failed',
+        created: 2,
+        file: { uri: 'file:///p.jpg', type: 'image/jpeg', name: 'p.jpg', kind: 'image' },
+      },
+    ],
+    'Not sent: Picture',
+  ],
+])(
+  'a row shows the newest reply still in the outbox (%s) in place of the last message',
+  async (_case, entries, preview) => {
+    const outbox = Object.fromEntries(
+      entries.map((entry, index) => {
+        const clientId = `00000000-0000-4000-8000-00000000000${String(index)}`;
+        return [
+          clientId,
+          { clientId, channelId: 1, created: 0, text: '', state: 'sending', ...entry },
+        ];
+      }),
+    ) as Record<string, OutboxEntry>;
+    const store = makeStore(
+      stateWith({
+        app: { initialNotificationConsumed: true },
+        channels: byId(makeChannel({ id: 1, name: 'News' })),
+        messages: byId(message(10, 1, now() - HOUR, 'The channel said this')),
+        outbox: { entries: outbox, progress: {}, loaded: true },
+      }),
+    );
+    await renderWithProviders(<ChatListScreen {...props} />, { store });
+    const row = within(screen.getByTestId('chat-row-1'));
+    expect(row.getByText(preview)).toBeOnTheScreen();
+    expect(row.queryByText('The channel said this')).toBeNull();
+  },
+);
 
 test('no subscription: the empty state offers to discover channels', async () => {
   const store = makeStore(stateWith({ app: { initialNotificationConsumed: true } }));
