@@ -35,6 +35,13 @@ export async function uploadableFile(file: OutboxFile): Promise<UploadFile> {
   return { uri, type: file.type, name: file.name };
 }
 
+/** Removes every reply's copy (the user is deleted); a failure leaves that one behind. */
+export async function forgetAllKeptFiles(): Promise<void> {
+  const { files } = getServices();
+  const listed = await files.listFiles(getCacheDirectory() + OUTBOX_FOLDER);
+  await Promise.all(listed.map((file) => files.deleteFile(file.uri).catch(() => undefined)));
+}
+
 /** Removes the app's copy once the reply no longer needs it; a failure leaves it behind. */
 export function forgetKeptFile(file: OutboxFile): void {
   if (!isKept(file.uri)) return;

@@ -3,6 +3,7 @@ import { endpoints, USER_NOT_FOUND_MESSAGE } from '../../api/endpoints';
 import { ErrorSource } from '../../constants';
 import { translate } from '../../localisation';
 import { deleteAllCachedFiles } from '../cache/cacheActions';
+import { forgetAllKeptFiles } from '../outbox/outboxFiles';
 import { LocalStorage, StorageKey } from '../../storage';
 import type { AppDispatch, AppThunk, RootState } from '../../store/types';
 import type { StoreScope } from '../../store/types';
@@ -157,7 +158,7 @@ export const updateUser =
 // File deletions never hold up or fail the deletion of the user.
 function deleteCachedMedia(): Promise<void> {
   return Promise.resolve()
-    .then(() => deleteAllCachedFiles())
+    .then(() => Promise.all([deleteAllCachedFiles(), forgetAllKeptFiles()]))
     .then(
       () => undefined,
       () => undefined,

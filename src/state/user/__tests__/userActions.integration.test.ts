@@ -155,6 +155,9 @@ describe('deleteUser', () => {
   test('clears the device, deletes the server profile and the cached media', async () => {
     const cached = `${getCacheDirectory()}zindle_download_5.jpg`;
     fakes.files.put(cached);
+    // A queued reply's copy of its picture is the user's too.
+    const queuedPicture = `${getCacheDirectory()}outbox/0b5e6c1a-2f3d-4e5f-8a9b-0c1d2e3f4a5b.jpg`;
+    fakes.files.put(queuedPicture);
     fakes.keyValue.putRaw(StorageKey.Theme, '"dark"');
     fakes.keyValue.putRaw(StorageKey.UserProfile, JSON.stringify(userRecord()));
     const store = storeWithUser();
@@ -165,6 +168,7 @@ describe('deleteUser', () => {
     expect(fakes.keyValue.entries.size).toBe(0);
     await flush();
     expect(fakes.files.has(cached)).toBe(false);
+    expect(fakes.files.has(queuedPicture)).toBe(false);
     const [del] = requests('DELETE /user/profile/*');
     expect(del?.path).toBe('/user/profile/u-1');
     expect(del?.json).toEqual({ whatsapp: true });
