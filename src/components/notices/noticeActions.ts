@@ -1,7 +1,7 @@
 import { Api } from '../../api/Api';
 import { LocalStorage, StorageKey } from '../../storage';
 import { updateUser } from '../../state/user/userActions';
-import { parseUserRecord } from '../../state/user/userRecord';
+import type { UserProfile } from '../../api/records/user';
 import type { AppThunk } from '../../store/types';
 
 /**
@@ -11,13 +11,12 @@ import type { AppThunk } from '../../store/types';
 export const loadUserCreatedFromServer =
   (uuid: string): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    let answer: unknown;
+    let user: UserProfile | undefined;
     try {
-      answer = await Api.getUserProfile(uuid);
+      ({ user } = await Api.getUserProfile(uuid));
     } catch {
       return;
     }
-    const { user } = parseUserRecord(answer);
     // The user may have been deleted or replaced while the request ran.
     if (user === undefined || getState().user.uuid !== uuid || user.uuid !== uuid) return;
     await dispatch(updateUser(user)).catch(() => undefined);
