@@ -1,7 +1,9 @@
 import { Api } from '../../api/Api';
+import { ignoreDropped } from '../../api/parse';
 import { LocalStorage, StorageKey } from '../../storage';
 import { updateUser } from '../../state/user/userActions';
 import type { UserProfile } from '../../api/records/user';
+import { STORED_KEYS } from '../../store/persistence/storedKeys';
 import type { AppThunk } from '../../store/types';
 
 /**
@@ -25,7 +27,8 @@ export const loadUserCreatedFromServer =
 /** Whether the energy-settings notice was closed before; unreadable counts as not closed. */
 export async function hasReadEnergySettingsInfo(): Promise<boolean> {
   try {
-    return (await LocalStorage.get(StorageKey.HasReadTheEnergySettingsInfo)) === true;
+    const stored = await LocalStorage.get(StorageKey.HasReadTheEnergySettingsInfo);
+    return STORED_KEYS[StorageKey.HasReadTheEnergySettingsInfo].parse(stored, ignoreDropped);
   } catch {
     return false;
   }

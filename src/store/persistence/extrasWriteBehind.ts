@@ -1,12 +1,12 @@
 import type { Store } from 'redux';
 
+import { type Dropped, ignoreDropped } from '../../api/parse';
 import { DRAFTS_ADOPT_STORED } from '../../state/drafts/types';
-import { draftsOf } from '../../state/drafts/draftsReducer';
 import { KEPT_ADOPT_STORED } from '../../state/kept/types';
-import { keptOf } from '../../state/kept/keptReducer';
 import { LocalStorage, StorageKey } from '../../storage';
 import type { AppDispatch, RootState } from '../types';
 import { SharedWriter, type StoredGroup } from './sharedWrites';
+import { STORED_KEYS } from './storedKeys';
 import { pickChanged, rebaseMap, removedKeys } from './tabMerge';
 import type { DeviceWriter } from '../types';
 import { retryLater } from './writeFailures';
@@ -20,13 +20,17 @@ function mapGroup<V>(
   name: string,
   key: StorageKey,
   revisionKey: StorageKey,
-  parse: (value: unknown) => Record<number, V>,
+  parse: (value: unknown, report: Dropped) => Record<number, V>,
 ): StoredGroup<Entries<V>> {
   return {
     name,
     revisionKey,
     entries: (data) => [[key, data]],
-    read: () => LocalStorage.get(key).then(parse, () => ({})),
+    read: () =>
+      LocalStorage.get(key).then(
+        (value) => parse(value, ignoreDropped),
+        () => ({}),
+      ),
     rebase: (theirs, ours, base) => {
       const { map, changed } = rebaseMap(theirs, ours, base, () => false, pickChanged);
       return { data: map, changed };
@@ -117,7 +121,12 @@ export function startExtrasWriteBehind(
       store,
       (s) => s.drafts,
       (d) => d.texts,
-      mapGroup('drafts', StorageKey.Drafts, StorageKey.DraftsRevision, draftsOf),
+      mapGroup(
+        'drafts',
+        StorageKey.Drafts,
+        StorageKey.DraftsRevision,
+        STORED_KEYS[StorageKey.Drafts].parse,
+      ),
       (texts) => store.dispatch({ type: DRAFTS_ADOPT_STORED, payload: texts }),
       failures,
       writes,
@@ -126,7 +135,12 @@ export function startExtrasWriteBehind(
       store,
       (s) => s.kept,
       (k) => k.ids,
-      mapGroup('kept', StorageKey.KeptMessages, StorageKey.KeptRevision, keptOf),
+      mapGroup(
+        'kept',
+        StorageKey.KeptMessages,
+        StorageKey.KeptRevision,
+        STORED_KEYS[StorageKey.KeptMessages].parse,
+      ),
       (ids) => store.dispatch({ type: KEPT_ADOPT_STORED, payload: ids }),
       failures,
       writes,

@@ -1,20 +1,17 @@
 import type { Store } from 'redux';
 
 import { ignoreDropped } from '../../api/parse';
-import { parseDeletedMessages } from '../../state/app/parse';
 import {
   STORAGE_APP_ADOPT_STORED,
   STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL,
   type StoredMessagesData,
 } from '../../state/app/types';
 import { getSubscribedChannelsById } from '../../state/channels/channelSelectors';
-import { parseStoredChannels } from '../../state/channels/parse';
 import type { Channel } from '../../state/channels/types';
-import { isWholeNumber } from '../../platform/guards';
-import { parseStoredMessages } from '../../state/messages/parse';
 import { LocalStorage, StorageKey } from '../../storage';
 import type { AppDispatch, RootState } from '../types';
 import { SharedWriter, type StoredGroup } from './sharedWrites';
+import { STORED_KEYS } from './storedKeys';
 import { rebaseMessagesData, removedKeys } from './tabMerge';
 import type { DeviceWriter } from '../types';
 import { retryLater } from './writeFailures';
@@ -67,12 +64,14 @@ const messagesGroup: StoredGroup<StoredMessagesData> = {
       KEYS.map((key) => LocalStorage.get(key).catch(() => undefined)),
     );
     const byId: Record<number, Channel> = {};
-    for (const channel of parseStoredChannels(channels, ignoreDropped)) byId[channel.id] = channel;
+    for (const channel of STORED_KEYS[StorageKey.Channels].parse(channels, ignoreDropped)) {
+      byId[channel.id] = channel;
+    }
     return {
       channels: byId,
-      messages: parseStoredMessages(messages, ignoreDropped),
-      lastFetch: isWholeNumber(lastFetch) ? lastFetch : 0,
-      deleted: parseDeletedMessages(deleted, ignoreDropped),
+      messages: STORED_KEYS[StorageKey.Messages].parse(messages, ignoreDropped),
+      lastFetch: STORED_KEYS[StorageKey.LastMessageCall].parse(lastFetch, ignoreDropped),
+      deleted: STORED_KEYS[StorageKey.DeletedMessages].parse(deleted, ignoreDropped),
     };
   },
   rebase: (theirs, ours, base, since) =>
