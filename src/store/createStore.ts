@@ -6,7 +6,6 @@ import { rootReducer } from './rootReducer';
 import type { AppDispatch, RootState } from './types';
 import { createStoreScope } from './scope';
 import { startUnreadMarks } from '../state/readMarks/lastUnread';
-import { startExtrasWriteBehind } from './persistence/extrasWriteBehind';
 import { startWriteBehind } from './persistence/writeBehind';
 import { createWriteFailures } from './persistence/writeFailures';
 import type { RootAction } from './types';
@@ -42,7 +41,6 @@ export function createAppStore(
     const failures = createWriteFailures(store.dispatch);
     scope.writeFailures = failures;
     startWriteBehind(store, failures, scope.deviceWrites);
-    startExtrasWriteBehind(store, failures, scope.deviceWrites);
   }
   return store;
 }

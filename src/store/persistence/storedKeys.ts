@@ -21,9 +21,9 @@ import { parseRevision } from './sharedWrites';
 
 /** Who writes a key; each key has exactly one. */
 export type StoredKeyWriter =
-  /** The write-behind of channels, messages, the fetch time and the deleted ids (`writeBehind.ts`). */
+  /** The write-behind's group of channels, messages, the fetch time and the deleted ids. */
   | 'messages write-behind'
-  /** The write-behind of one map each (`extrasWriteBehind.ts`). */
+  /** The write-behind's groups of one map each (`mapGroups.ts`). */
   | 'drafts write-behind'
   | 'kept write-behind'
   /** An operation asks the device-write queue for it (`scope.deviceWrites`, `RequestedValues`). */
