@@ -22,7 +22,7 @@ import {
   readSentMessage,
   type WireMessage,
 } from './records/message';
-import type { UserProfile } from './records/user';
+import { parseUserRecord, type UserProfile } from './records/user';
 
 export type { UploadFile } from './formFile.types';
 
@@ -75,7 +75,54 @@ export interface MessagesAnswer {
   incomplete?: boolean;
 }
 
-export type OutgoingMessage = Record<string, unknown> & { channel_id: number };
+/**
+ * A message as the app sends it: the fields of the server's record that it fills. A type, not an
+ * interface, so that it stands as the request's plain fields.
+ */
+export type OutgoingMessage = {
+  channel_id: number;
+  id?: number;
+  text?: string;
+  media?: string;
+  type?: string;
+  created?: number;
+  outgoing?: boolean;
+  /** The reply's own id, made when it was written: the server stores a repeat of it once. */
+  client_id?: string;
+};
+
+/** The server's answer about one user, read as each caller reads it. */
+export interface UserProfileAnswer {
+  /** Whether the answer was a record at all. */
+  isRecord: boolean;
+  /** The user the answer names; absent when it names no usable uuid. */
+  user?: UserProfile;
+  /**
+   * The answer read as the record of the uuid asked for, whatever uuid it names: the uuid is
+   * the one the device knows, the other fields come from the answer over the defaults.
+   */
+  asAsked?: UserProfile;
+  /** The server says the push registration works; a missing or unreadable flag says not. */
+  pushIdValid: boolean;
+}
+
+function readUserProfileAnswer(answer: unknown, uuid: string): UserProfileAnswer {
+  if (!isRecord(answer)) {
+    return { isRecord: false, ...asAskedUser({ uuid }), pushIdValid: false };
+  }
+  const { user } = parseUserRecord(answer);
+  return {
+    isRecord: true,
+    ...(user === undefined ? {} : { user }),
+    ...asAskedUser({ ...answer, uuid }),
+    pushIdValid: answer.push_id_valid === true,
+  };
+}
+
+function asAskedUser(record: Record<string, unknown>): { asAsked?: UserProfile } {
+  const { user } = parseUserRecord(record);
+  return user === undefined ? {} : { asAsked: user };
+}
 
 /** Removes every ' and " from a uuid, wherever they stand. */
 export function stripQuotes(uuid: string): string {
@@ -208,13 +255,13 @@ export class Api extends ApiBase {
     uuid: string,
     channelId: number,
     themes?: readonly number[],
-  ): Promise<unknown> {
+  ): Promise<void> {
     const parameters: Record<string, unknown> = { channel_id: channelId };
     if (themes !== undefined) parameters.themes = themes;
     return ApiBase.put({
       url: `${endpoints.PROFILE_CHANNEL_API}/${segment(stripQuotes(uuid))}`,
       parameters,
-    }).then(body);
+    }).then(() => undefined);
   }
 
   static unSubscribeChannel(uuid: string, channelId: number): Promise<ApiResponse> {
@@ -231,16 +278,19 @@ export class Api extends ApiBase {
     );
   }
 
-  static getUserProfile(uuid: string): Promise<unknown> {
-    return ApiBase.get({ url: `${endpoints.PROFILE_API}/${segment(uuid)}` }).then(body);
+  static getUserProfile(uuid: string): Promise<UserProfileAnswer> {
+    return ApiBase.get({ url: `${endpoints.PROFILE_API}/${segment(uuid)}` }).then((response) =>
+      readUserProfileAnswer(body(response), uuid),
+    );
   }
 
-  static createUser(user: Partial<UserProfile> & { uuid: string }): Promise<unknown> {
+  /** Registers the user; the device's record stands, so the server's answer is not read. */
+  static createUser(user: Partial<UserProfile> & { uuid: string }): Promise<void> {
     const uuid = stripQuotes(user.uuid);
     return ApiBase.post({
       url: `${endpoints.PROFILE_API}/${segment(uuid)}`,
       parameters: { ...user, ...getDefaultUser(), uuid },
-    }).then(body);
+    }).then(() => undefined);
   }
 
   static updateUser(user: UserProfile): Promise<ApiResponse> {
@@ -258,15 +308,13 @@ export class Api extends ApiBase {
     });
   }
 
-  static async deleteUserProfile(request: { user?: UserProfile }): Promise<unknown> {
+  static async deleteUserProfile(request: { user?: UserProfile }): Promise<void> {
     const { user } = request;
-    if (!user) return undefined;
-    return body(
-      await ApiBase.delete({
-        url: `${endpoints.PROFILE_API}/${segment(user.uuid)}`,
-        parameters: { whatsapp: true },
-      }),
-    );
+    if (!user) return;
+    await ApiBase.delete({
+      url: `${endpoints.PROFILE_API}/${segment(user.uuid)}`,
+      parameters: { whatsapp: true },
+    });
   }
 
   /**
@@ -331,11 +379,11 @@ export class Api extends ApiBase {
     return knownFields<ProfileImageAnswer>(answer, { status: 'number', filename: 'string' });
   }
 
-  static deleteUserImage(uuid: string): Promise<unknown> {
+  static deleteUserImage(uuid: string): Promise<void> {
     return ApiBase.delete({
       url: endpoints.PROFILE_IMAGE_API,
       additionalHeaders: { 'x-uuid': uuid },
-    }).then(body);
+    }).then(() => undefined);
   }
 
   /**

@@ -158,8 +158,8 @@ export async function refreshPushIdInBackground(
   if (!connected) return;
   try {
     const profile = await Api.getUserProfile(user.uuid);
-    if (!isRecord(profile)) throw new Error('the server answered with no user record');
-    if (profile.push_id_valid === true) {
+    if (!profile.isRecord) throw new Error('the server answered with no user record');
+    if (profile.pushIdValid) {
       await sendOnDebugBuild(needs, user.uuid, `FCM PUSH ID of user ${user.uuid} STILL VALID`);
       return;
     }

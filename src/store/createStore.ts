@@ -7,7 +7,6 @@ import type { AppDispatch, RootState } from './types';
 import { createStoreScope } from './scope';
 import { startOutboxSender } from '../state/outbox/outboxSender';
 import { startUnreadMarks } from '../state/readMarks/lastUnread';
-import { startExtrasWriteBehind } from './persistence/extrasWriteBehind';
 import { startWriteBehind } from './persistence/writeBehind';
 import { createWriteFailures } from './persistence/writeFailures';
 import type { RootAction } from './types';
@@ -43,7 +42,6 @@ export function createAppStore(
     const failures = createWriteFailures(store.dispatch);
     scope.writeFailures = failures;
     startWriteBehind(store, failures, scope.deviceWrites);
-    startExtrasWriteBehind(store, failures, scope.deviceWrites);
   }
   startOutboxSender(store);
   return store;

@@ -136,7 +136,7 @@ export function isPendingAction(value: unknown): value is PendingAction {
  * What each key an operation asks to write holds, so a write of the wrong kind of value
  * fails the type check. Channels, messages, the fetch time, the deleted ids, the drafts and
  * the kept messages are not here: the write-behind alone writes them, from the slices they
- * follow (see `persistence/writeBehind.ts` and `persistence/extrasWriteBehind.ts`).
+ * follow (see `persistence/writeBehind.ts` and `persistence/storedKeys.ts`).
  */
 export interface RequestedValues {
   [StorageKey.Theme]: Theme;

@@ -310,6 +310,6 @@ describe('overlapping work', () => {
     const { uuid } = store.getState().user;
     expect(uuid).not.toBe('');
     expect(kv.value(StorageKey.UserProfile)).toMatchObject({ uuid });
-    await expect(Api.getUserProfile(uuid)).resolves.toMatchObject({ uuid });
+    await expect(Api.getUserProfile(uuid)).resolves.toMatchObject({ user: { uuid } });
   });
 });

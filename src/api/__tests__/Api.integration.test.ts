@@ -198,6 +198,43 @@ describe('every operation puts the right request on the wire', () => {
   });
 });
 
+describe('the user answer', () => {
+  // Asked for u1 each time; the device's uuid is what the asked-for reading keeps.
+  test.each([
+    [
+      "another user's record",
+      { uuid: 'u9', name: 'Ann', push_id_valid: false },
+      {
+        isRecord: true,
+        user: { uuid: 'u9', name: 'Ann' },
+        asAsked: { uuid: 'u1', name: 'Ann' },
+        pushIdValid: false,
+      },
+    ],
+    [
+      'a record without a uuid and without the flag',
+      { name: 'Ann' },
+      { isRecord: true, asAsked: { uuid: 'u1', name: 'Ann' }, pushIdValid: false },
+    ],
+    [
+      'a working registration',
+      { uuid: 'u1', push_id_valid: true },
+      { isRecord: true, user: { uuid: 'u1' }, asAsked: { uuid: 'u1' }, pushIdValid: true },
+    ],
+    [
+      'no record at all',
+      ['u1'],
+      { isRecord: false, asAsked: { uuid: 'u1', name: '' }, pushIdValid: false },
+    ],
+  ])('%s', async (_name, answer, expected) => {
+    server.respond = () => ({ body: answer });
+    const read = await Api.getUserProfile('u1');
+    expect(read).toMatchObject(expected);
+    // No user is read out of an answer that names none.
+    expect(Object.keys(read).sort()).toEqual(Object.keys(expected).sort());
+  });
+});
+
 describe('failures', () => {
   test('subscribeChannel shows the server text as a toast (not on iOS) and fails with a record', async () => {
     server.respond = () => ({ status: 404, body: { error: 'Unknown channel' } });

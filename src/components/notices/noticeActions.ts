@@ -1,7 +1,9 @@
 import { Api } from '../../api/Api';
+import { ignoreDropped } from '../../api/parse';
 import { LocalStorage, StorageKey } from '../../storage';
 import { updateUser } from '../../state/user/userActions';
-import { parseUserRecord } from '../../state/user/userRecord';
+import type { UserProfile } from '../../api/records/user';
+import { STORED_KEYS } from '../../store/persistence/storedKeys';
 import type { AppThunk } from '../../store/types';
 
 /**
@@ -11,13 +13,12 @@ import type { AppThunk } from '../../store/types';
 export const loadUserCreatedFromServer =
   (uuid: string): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    let answer: unknown;
+    let user: UserProfile | undefined;
     try {
-      answer = await Api.getUserProfile(uuid);
+      ({ user } = await Api.getUserProfile(uuid));
     } catch {
       return;
     }
-    const { user } = parseUserRecord(answer);
     // The user may have been deleted or replaced while the request ran.
     if (user === undefined || getState().user.uuid !== uuid || user.uuid !== uuid) return;
     await dispatch(updateUser(user)).catch(() => undefined);
@@ -26,7 +27,8 @@ export const loadUserCreatedFromServer =
 /** Whether the energy-settings notice was closed before; unreadable counts as not closed. */
 export async function hasReadEnergySettingsInfo(): Promise<boolean> {
   try {
-    return (await LocalStorage.get(StorageKey.HasReadTheEnergySettingsInfo)) === true;
+    const stored = await LocalStorage.get(StorageKey.HasReadTheEnergySettingsInfo);
+    return STORED_KEYS[StorageKey.HasReadTheEnergySettingsInfo].parse(stored, ignoreDropped);
   } catch {
     return false;
   }

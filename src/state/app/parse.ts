@@ -11,6 +11,57 @@ const FONT_STYLES = Object.values(EApplicationFontStyle);
 /** The six values the settings read gives, in the order it reads them. */
 export type SettingsReads = readonly [unknown, unknown, unknown, unknown, unknown, unknown];
 
+/** How one stored setting is read: nothing stored, or a value of another kind, is `fallback`. */
+export interface StoredSetting<T> {
+  name: string;
+  usable: (value: unknown) => value is T;
+  fallback: T;
+}
+
+function setting<T>(
+  name: string,
+  usable: (value: unknown) => value is T,
+  fallback: T,
+): StoredSetting<T> {
+  return { name, usable, fallback };
+}
+
+/** The five settings kept on the device, each with its kind and default. */
+export const STORED_SETTINGS = {
+  analytics: setting('analytics', (v): v is boolean => typeof v === 'boolean', false),
+  theme: setting('theme', (v): v is Theme => isOneOf(THEMES, v), 'light'),
+  autoDelete: setting(
+    'automatic deletion',
+    (v): v is EAutoDeleteOption => isOneOf(AUTO_DELETE_OPTIONS, v),
+    EAutoDeleteOption.Inactive,
+  ),
+  fontStyle: setting(
+    'text size',
+    (v): v is EApplicationFontStyle => isOneOf(FONT_STYLES, v),
+    EApplicationFontStyle.NORMAL,
+  ),
+  stamp: setting('notification stamp', isWholeNumber, 0),
+} as const;
+
+function readSetting<T>(setting: StoredSetting<T>, value: unknown, drops: DropCounter): T {
+  if (value === undefined || value === null) return setting.fallback;
+  if (setting.usable(value)) return value;
+  drops.drop(`${setting.name} values that were ${describeValue(value)} of no known kind`);
+  return setting.fallback;
+}
+
+/** One stored setting read on its own, told as the settings read tells it. */
+export function parseStoredSetting<T>(
+  setting: StoredSetting<T>,
+  value: unknown,
+  report: Dropped,
+): T {
+  const drops = new DropCounter();
+  const read = readSetting(setting, value, drops);
+  drops.tell(report, 'stored settings', 1);
+  return read;
+}
+
 /**
  * The stored settings and the device's manufacturer. Nothing stored reads as the default; a
  * stored value of the wrong type does too, and is told (it is left in the store untouched).
@@ -18,33 +69,12 @@ export type SettingsReads = readonly [unknown, unknown, unknown, unknown, unknow
 export function parseStoredSettings(reads: SettingsReads, report: Dropped): StoredSettings {
   const [analytics, theme, autoDelete, fontStyle, stamp, manufacturer] = reads;
   const drops = new DropCounter();
-  function read<T>(value: unknown, name: string, usable: (v: unknown) => v is T, fallback: T): T {
-    if (value === undefined || value === null) return fallback;
-    if (usable(value)) return value;
-    drops.drop(`${name} values that were ${describeValue(value)} of no known kind`);
-    return fallback;
-  }
   const settings: StoredSettings = {
-    isAnalyticsDisabled: read(
-      analytics,
-      'analytics',
-      (v): v is boolean => typeof v === 'boolean',
-      false,
-    ),
-    currentTheme: read(theme, 'theme', (v): v is Theme => isOneOf(THEMES, v), 'light'),
-    autoDelete: read(
-      autoDelete,
-      'automatic deletion',
-      (v): v is EAutoDeleteOption => isOneOf(AUTO_DELETE_OPTIONS, v),
-      EAutoDeleteOption.Inactive,
-    ),
-    fontStyle: read(
-      fontStyle,
-      'text size',
-      (v): v is EApplicationFontStyle => isOneOf(FONT_STYLES, v),
-      EApplicationFontStyle.NORMAL,
-    ),
-    lastAndroidNotificationClickedTimeStamp: read(stamp, 'notification stamp', isWholeNumber, 0),
+    isAnalyticsDisabled: readSetting(STORED_SETTINGS.analytics, analytics, drops),
+    currentTheme: readSetting(STORED_SETTINGS.theme, theme, drops),
+    autoDelete: readSetting(STORED_SETTINGS.autoDelete, autoDelete, drops),
+    fontStyle: readSetting(STORED_SETTINGS.fontStyle, fontStyle, drops),
+    lastAndroidNotificationClickedTimeStamp: readSetting(STORED_SETTINGS.stamp, stamp, drops),
     // The platform, not the device store, gives the manufacturer; empty means unknown.
     manufacturer:
       typeof manufacturer === 'string' && manufacturer !== '' ? manufacturer : 'not found',

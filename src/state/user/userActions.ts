@@ -27,12 +27,11 @@ import {
 } from './types';
 import {
   isReadableStoredUser,
-  isUsableUuid,
   mergeUserChanges,
-  parseUserRecord,
   uploadedPictureAddress,
   uuidInDamagedRecord,
 } from './userRecord';
+import { isUsableUuid, parseUserRecord } from '../../api/records/user';
 import { ownFields } from '../../api/parse';
 import { readChannelRecord } from '../../api/records/channel';
 import { subscribeChannel } from '../channels/subscriptionActions';
@@ -50,14 +49,12 @@ function registerFailure(dispatch: AppDispatch, name: string, error: unknown): v
  * the next start tries again instead of replacing the user.
  */
 async function userKnownToServer(uuid: string): Promise<UserProfile | undefined> {
-  let answer: unknown;
   try {
-    answer = await Api.getUserProfile(uuid);
+    return (await Api.getUserProfile(uuid)).asAsked;
   } catch (error) {
     if (errorText(error) === USER_NOT_FOUND_MESSAGE) return undefined;
     throw error;
   }
-  return parseUserRecord(isRecord(answer) ? { ...answer, uuid } : { uuid }).user;
 }
 
 async function readStoredUser(): Promise<StoredUserRead> {

@@ -5,7 +5,7 @@ import type { DeviceWriter } from '../types';
 /** Key kind → key → the revision whose write removed it. */
 type RemovalLog = Record<string, Record<number, number>>;
 
-interface Revision {
+export interface Revision {
   rev: number;
   removed: RemovalLog;
 }
@@ -14,7 +14,8 @@ interface Revision {
 // every write at once, so only a tab held up for that long could miss one.
 const REMEMBERED_REVISIONS = 1000;
 
-function parseRevision(value: unknown): Revision {
+/** A group's stored revision; anything unreadable is the revision before the first write. */
+export function parseRevision(value: unknown): Revision {
   if (!isRecord(value) || !isWholeNumber(value.rev)) return { rev: 0, removed: {} };
   const removed: RemovalLog = {};
   if (isRecord(value.removed)) {

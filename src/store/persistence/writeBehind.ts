@@ -1,150 +1,72 @@
-import type { Store } from 'redux';
-
-import { ignoreDropped } from '../../api/parse';
-import { parseDeletedMessages } from '../../state/app/parse';
-import {
-  STORAGE_APP_ADOPT_STORED,
-  STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL,
-  type StoredMessagesData,
-} from '../../state/app/types';
-import { getSubscribedChannelsById } from '../../state/channels/channelSelectors';
-import { parseStoredChannels } from '../../state/channels/parse';
-import type { Channel } from '../../state/channels/types';
-import { isWholeNumber } from '../../platform/guards';
-import { parseStoredMessages } from '../../state/messages/parse';
-import { LocalStorage, StorageKey } from '../../storage';
-import type { AppDispatch, RootState } from '../types';
-import { SharedWriter, type StoredGroup } from './sharedWrites';
-import { rebaseMessagesData, removedKeys } from './tabMerge';
-import type { DeviceWriter } from '../types';
+import type { DeviceWriter, RootState, WriteFailures } from '../types';
+import type { FollowedGroup, WriteBehindStore } from './followedGroup';
+import { followedDrafts, followedKept, followedOutbox } from './mapGroups';
+import { followedMessages } from './messagesGroup';
+import { SharedWriter } from './sharedWrites';
 import { retryLater } from './writeFailures';
-import type { WriteFailures } from '../types';
 
-interface Written {
-  channels: RootState['channels'];
-  messages: RootState['messages'];
-  lastFetch: number;
-  deleted: RootState['app']['deletedMessages'];
-}
-
-function snapshot(state: RootState): Written {
-  return {
-    channels: state.channels,
-    messages: state.messages,
-    lastFetch: state.app.lastFetchSubscribedChannels,
-    deleted: state.app.deletedMessages,
-  };
-}
-
-function storedForm(state: RootState): StoredMessagesData {
-  return {
-    channels: getSubscribedChannelsById(state),
-    messages: state.messages,
-    lastFetch: state.app.lastFetchSubscribedChannels,
-    deleted: state.app.deletedMessages,
-  };
-}
-
-const KEYS = [
-  StorageKey.Channels,
-  StorageKey.Messages,
-  StorageKey.LastMessageCall,
-  StorageKey.DeletedMessages,
-] as const;
-
-/** Channels, messages, the fetch time and the deleted ids: always written in one step. */
-const messagesGroup: StoredGroup<StoredMessagesData> = {
-  name: 'messages',
-  revisionKey: StorageKey.MessagesRevision,
-  entries: (data) => [
-    [StorageKey.Channels, data.channels],
-    [StorageKey.Messages, data.messages],
-    [StorageKey.LastMessageCall, data.lastFetch],
-    [StorageKey.DeletedMessages, data.deleted],
-  ],
-  async read() {
-    const [channels, messages, lastFetch, deleted] = await Promise.all(
-      KEYS.map((key) => LocalStorage.get(key).catch(() => undefined)),
-    );
-    const byId: Record<number, Channel> = {};
-    for (const channel of parseStoredChannels(channels, ignoreDropped)) byId[channel.id] = channel;
-    return {
-      channels: byId,
-      messages: parseStoredMessages(messages, ignoreDropped),
-      lastFetch: isWholeNumber(lastFetch) ? lastFetch : 0,
-      deleted: parseDeletedMessages(deleted, ignoreDropped),
-    };
-  },
-  rebase: (theirs, ours, base, since) =>
-    rebaseMessagesData(theirs, ours, base, {
-      messages: since('messages'),
-      channels: since('channels'),
-    }),
-  removals: (before, after) => ({
-    messages: removedKeys(before.messages, after.messages),
-    channels: removedKeys(before.channels, after.channels),
-  }),
-};
-
-type WriteBehindStore = Pick<Store<RootState>, 'getState' | 'subscribe'> & {
-  dispatch: AppDispatch;
-};
-
-function same(a: Written, b: Written): boolean {
-  return (
-    a.channels === b.channels &&
-    a.messages === b.messages &&
-    a.lastFetch === b.lastFetch &&
-    a.deleted === b.deleted
-  );
+interface Follower {
+  /** Starts the group's write when one is due and none runs. */
+  schedule(): void;
+  stop(): void;
 }
 
 /**
- * Keeps the device's copy of channels, messages and the fetch time behind the store; the one
- * place that writes them. A write is due once the slices changed in a way the device must
- * keep (the app slice's flag) and the stored messages have been read (before that, the slice
- * would replace them with a part). Changes of one burst go into one write, started after the
- * dispatches of the tick; a change that lands while a write runs goes into the single next
- * write; a failed write is told (once) and tried again with the next change or after a while.
- * Where other tabs of the browser profile write the same store, their writes are merged in
- * both ways: into what this tab writes, and into this tab's store. Returns the unsubscribe.
+ * Follows one group: a write is due once the group asked for one, its stored copy has been
+ * read, and its state differs from what the last write, finished or failed, held. Writes run
+ * one at a time; a change that lands while one runs goes into the single next write; a failed
+ * write is told and tried again with the next change or after a while. Where other tabs of
+ * the browser profile write the same store, their writes are merged in both ways: into what
+ * this tab writes, and into this tab's store.
  */
-export function startWriteBehind(
+function follow<D, S>(
   store: WriteBehindStore,
+  group: FollowedGroup<D, S>,
   failures: WriteFailures,
   writes: DeviceWriter,
-): () => void {
-  const writer = new SharedWriter(messagesGroup, writes);
+): Follower {
+  const writer = new SharedWriter(group.stored, writes);
   let running = false;
   let scheduled = false;
   // What the last write, finished or failed, held: the same data is not written twice.
-  let attempted: Written | undefined;
-  // Changed while a write ran: written next even though that write lowered the flag.
+  let attempted: S | undefined = group.startsWritten ? group.snapshot(store.getState()) : undefined;
+  // Changed while a write ran: written next even though that write lowered the group's flag.
   let owed = false;
   // Another tab wrote: its data are taken in (and what it lacks of ours written).
   let behind = false;
   let retry: ReturnType<typeof setTimeout> | undefined;
 
   const localWanted = (state: RootState): boolean =>
-    state.app.messagesLoadedFromStorage &&
-    (state.app.updateChannelsAndMessagesInLocalStorage || owed) &&
-    (attempted === undefined || !same(attempted, snapshot(state)));
+    group.loaded(state) &&
+    (group.asked(state) || owed) &&
+    (attempted === undefined || !group.same(attempted, group.snapshot(state)));
   const wanted = (state: RootState): boolean =>
-    localWanted(state) || (behind && state.app.messagesLoadedFromStorage);
+    localWanted(state) || (behind && group.loaded(state));
 
-  /** Takes the merged data in, with whatever this tab changed while the write ran. */
-  const adopt = (data: StoredMessagesData, from: StoredMessagesData): void => {
-    const state = store.getState();
-    const now = storedForm(state);
-    const unchanged =
-      now.channels === from.channels &&
-      now.messages === from.messages &&
-      now.lastFetch === from.lastFetch &&
-      now.deleted === from.deleted;
-    const payload = unchanged ? data : rebaseMessagesData(data, now, from).data;
-    store.dispatch({ type: STORAGE_APP_ADOPT_STORED, payload });
-    // What is stored needs no second write; changes made meanwhile still do.
-    if (unchanged) attempted = snapshot(store.getState());
+  // Runs while the write still counts as running: taking the merged data in changes the store,
+  // and that change must not start a write of its own.
+  const succeeded = (before: S, merged: { data: D; from: D } | undefined): void => {
+    let unchanged = false;
+    try {
+      unchanged = merged !== undefined && group.adopt(store, merged.data, merged.from);
+    } finally {
+      running = false;
+    }
+    if (unchanged) attempted = group.snapshot(store.getState());
+    if (!group.same(before, group.snapshot(store.getState()))) owed = true;
+    schedule();
+  };
+
+  const failed = (error: unknown): void => {
+    failures.failed(group.failureName, error);
+    // Tried again after a while even when nothing changes meanwhile.
+    retry ??= retryLater(() => {
+      retry = undefined;
+      attempted = undefined;
+      owed = true;
+      schedule();
+    });
+    schedule();
   };
 
   const write = (): void => {
@@ -155,38 +77,26 @@ export function startWriteBehind(
     const local = localWanted(state);
     owed = false;
     behind = false;
-    const before = snapshot(state);
+    const before = group.snapshot(state);
     if (local) attempted = before;
-    const written = writer.write(() => storedForm(store.getState()), !local);
-    const outcome = local
-      ? store.dispatch({
-          type: STORAGE_APP_UPDATE_SUBSCRIBED_CHANNEL,
-          payload: written.then(() => undefined),
-        })
-      : written;
+    const written = writer.write(() => group.data(store.getState()), !local);
+    const outcome =
+      local && group.announce !== undefined
+        ? group.announce(
+            store,
+            written.then(() => undefined),
+          )
+        : written;
     outcome.then(
       () => {
-        running = false;
         failures.succeeded();
         void written.then(({ merged }) => {
-          if (merged !== undefined) adopt(merged.data, merged.from);
-          if (!same(before, snapshot(store.getState()))) owed = true;
-          schedule();
+          succeeded(before, merged);
         });
       },
       (error: unknown) => {
         running = false;
-        failures.failed(KEYS.join(', '), error);
-        // Tried again after a while even when nothing changes meanwhile.
-        if (retry === undefined) {
-          retry = retryLater(() => {
-            retry = undefined;
-            attempted = undefined;
-            owed = true;
-            schedule();
-          });
-        }
-        schedule();
+        failed(error);
       },
     );
   };
@@ -194,18 +104,46 @@ export function startWriteBehind(
   function schedule(): void {
     if (scheduled || running || !wanted(store.getState())) return;
     scheduled = true;
-    void Promise.resolve().then(write);
+    if (group.afterTick) void Promise.resolve().then(write);
+    else write();
   }
 
-  const unsubscribe = store.subscribe(schedule);
   const unfollow = writer.follow(() => {
     behind = true;
     schedule();
   });
-  schedule();
+  return {
+    schedule,
+    stop() {
+      unfollow();
+      if (retry !== undefined) clearTimeout(retry);
+    },
+  };
+}
+
+/**
+ * Keeps the device's copy of channels, messages, the fetch time and the deleted ids, the chat
+ * drafts and the kept messages behind the store; the one place that writes them, one group
+ * of keys at a time (see `storedKeys.ts` for who writes the other keys). Returns the
+ * unsubscribe.
+ */
+export function startWriteBehind(
+  store: WriteBehindStore,
+  failures: WriteFailures,
+  writes: DeviceWriter,
+): () => void {
+  const followers = [
+    follow(store, followedMessages, failures, writes),
+    follow(store, followedDrafts, failures, writes),
+    follow(store, followedKept, failures, writes),
+    follow(store, followedOutbox, failures, writes),
+  ];
+  const unsubscribe = store.subscribe(() => {
+    for (const follower of followers) follower.schedule();
+  });
+  for (const follower of followers) follower.schedule();
   return () => {
     unsubscribe();
-    unfollow();
-    if (retry !== undefined) clearTimeout(retry);
+    for (const follower of followers) follower.stop();
   };
 }

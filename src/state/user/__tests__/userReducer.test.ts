@@ -11,7 +11,8 @@ import {
   type UserProfile,
 } from '../types';
 import { initialUserState, userReducer } from '../userReducer';
-import { mergeUserChanges, parseUserRecord, uploadedPictureAddress } from '../userRecord';
+import { parseUserRecord } from '../../../api/records/user';
+import { mergeUserChanges, uploadedPictureAddress } from '../userRecord';
 
 beforeEach(() => {
   installFakes({ os: 'ios' });

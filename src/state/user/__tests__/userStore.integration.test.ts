@@ -38,8 +38,7 @@ describe('the user lifecycle against the stand-in server', () => {
     expect(store.getState().ui.settings.userCreateLoading).toBe(false);
     expect(keyValue.value(StorageKey.UserProfile)).toEqual(user);
     await expect(Api.getUserProfile(user.uuid)).resolves.toMatchObject({
-      uuid: user.uuid,
-      zindle_only: false,
+      user: { uuid: user.uuid, zindle_only: false },
     });
   });
 
