@@ -7,7 +7,7 @@ import { translate } from '../localisation';
 import { getServices } from '../platform/registry';
 import { getUnreadMessagesCount } from '../state/messages/messagesSelectors';
 import { useAppSelector } from '../store/hooks';
-import { EIconName, PlatformIcon, ThemedText, useTheme } from '../theme';
+import { EIconName, PlatformIcon, type PlatformIconName, ThemedText, useTheme } from '../theme';
 import { isTabletLandscape } from '../utils/device';
 import { platformSelect } from '../utils/platform';
 import { navigationRef } from '../notifications/navigationRef';
@@ -36,7 +36,7 @@ export function bottomBarHeight(): number {
 
 export interface BottomBarTabProps {
   screen: Screen;
-  glyph: string;
+  glyph: PlatformIconName;
   label: string;
   active: boolean;
   badge?: number;
