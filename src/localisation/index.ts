@@ -1,5 +1,3 @@
-import { I18n } from 'i18n-js';
-
 import type { DeviceLocale } from '../platform/locale/types';
 import { getServices } from '../platform/registry';
 import { platformSelect } from '../utils/platform';
@@ -9,6 +7,7 @@ import type { PartialCatalogue, TranslationKey } from './en';
 import { es } from './es';
 import { fr } from './fr';
 import { it } from './it';
+import { CatalogueLookup } from './lookup';
 import { pt } from './pt';
 
 export type { Catalogue, PartialCatalogue, TranslationKey } from './en';
@@ -24,17 +23,14 @@ export interface Translation {
   isRTL: boolean;
 }
 
-/**
- * Values for the "%{name}" slots of a text. The names count, scope, locale, defaultValue,
- * defaults and missingBehavior steer the lookup itself, so no slot may carry one of them.
- */
+/** Values for the "%{name}" slots of a text. */
 export type TranslationValues = Readonly<Record<string, string | number>>;
 
 const CATALOGUES: Readonly<Record<AvailableLocale, PartialCatalogue>> = { en, de, es, fr, pt, it };
 
 interface Setup {
   translation: Translation;
-  lookup: I18n;
+  lookup: CatalogueLookup;
 }
 
 let setup: Setup | null = null;
@@ -99,10 +95,7 @@ function runSetup(): Setup {
   const { languageTag } = translation;
   // Only the chosen catalogue and English enter the lookup; English answers for every key the
   // chosen one lacks.
-  const lookup = new I18n(
-    { en, [languageTag]: CATALOGUES[languageTag] },
-    { locale: languageTag, defaultLocale: 'en', enableFallback: true },
-  );
+  const lookup = new CatalogueLookup(languageTag, CATALOGUES[languageTag], en);
   setup = { translation, lookup };
   return setup;
 }
