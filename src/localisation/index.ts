@@ -1,14 +1,10 @@
 import type { DeviceLocale } from '../platform/locale/types';
 import { getServices } from '../platform/registry';
 import { platformSelect } from '../utils/platform';
-import { de } from './de';
+import { catalogueAtHand, loadCatalogue } from './catalogues';
 import { en } from './en';
 import type { PartialCatalogue, TranslationKey } from './en';
-import { es } from './es';
-import { fr } from './fr';
-import { it } from './it';
 import { CatalogueLookup } from './lookup';
-import { pt } from './pt';
 
 export type { Catalogue, PartialCatalogue, TranslationKey } from './en';
 
@@ -26,14 +22,15 @@ export interface Translation {
 /** Values for the "%{name}" slots of a text. */
 export type TranslationValues = Readonly<Record<string, string | number>>;
 
-const CATALOGUES: Readonly<Record<AvailableLocale, PartialCatalogue>> = { en, de, es, fr, pt, it };
-
 interface Setup {
   translation: Translation;
   lookup: CatalogueLookup;
+  /** False while the chosen catalogue is still on its way (in the browser). */
+  ready: boolean;
 }
 
 let setup: Setup | null = null;
+const readyListeners = new Set<() => void>();
 
 /** Texts already looked up, by key and serialised values; emptied only by a new set-up. */
 const remembered = new Map<string, string>();
@@ -95,9 +92,38 @@ function runSetup(): Setup {
   const { languageTag } = translation;
   // Only the chosen catalogue and English enter the lookup; English answers for every key the
   // chosen one lacks.
-  const lookup = new CatalogueLookup(languageTag, CATALOGUES[languageTag], en);
-  setup = { translation, lookup };
-  return setup;
+  const chosen = languageTag === 'en' ? en : catalogueAtHand(languageTag);
+  const made: Setup = {
+    translation,
+    lookup: new CatalogueLookup(languageTag, chosen, en),
+    ready: chosen !== undefined,
+  };
+  setup = made;
+  if (languageTag !== 'en' && chosen === undefined) {
+    const arrived = (catalogue?: PartialCatalogue) => {
+      if (setup !== made) return;
+      if (catalogue !== undefined) made.lookup = new CatalogueLookup(languageTag, catalogue, en);
+      remembered.clear();
+      made.ready = true;
+      for (const listener of [...readyListeners]) listener();
+    };
+    // A catalogue that cannot be fetched leaves the app in English rather than without texts.
+    loadCatalogue(languageTag).then(arrived, () => arrived());
+  }
+  return made;
+}
+
+/** Whether the chosen catalogue is there, so texts show in the device's language. */
+export function isLocalisationReady(): boolean {
+  return (setup ?? runSetup()).ready;
+}
+
+/** Calls `listener` once the chosen catalogue has arrived; answers the way to stop listening. */
+export function onLocalisationReady(listener: () => void): () => void {
+  readyListeners.add(listener);
+  return () => {
+    readyListeners.delete(listener);
+  };
 }
 
 /**
