@@ -69,7 +69,8 @@ export const localeService = {
     const first = readLocales()[0];
     if (!first) return '';
     // The system identifier joins language and region with "_" ("de_AT").
-    return first.regionCode ? `${first.languageCode}_${first.regionCode}` : first.languageCode;
+    const language = first.languageCode ?? '';
+    return first.regionCode ? `${language}_${first.regionCode}` : language;
   },
   setLayoutDirection(rtl: boolean) {
     if (typeof document !== 'undefined') document.documentElement.dir = rtl ? 'rtl' : 'ltr';
