@@ -61,6 +61,8 @@ async function startStack(): Promise<{ url: string; stop: () => Promise<void> }>
       PORT: String(port),
       DATA_DIR: dataDir,
       LOG_LEVEL: 'warn',
+      // Every fresh context registers a user, all from the one loopback address.
+      ADDRESS_LIMIT_FACTOR: '20',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
