@@ -1,22 +1,45 @@
-// Browser figures against the stand-in stack: cold start to the chat list with 100,000 stored
-// messages beside a cold start with an empty store and JSON.parse of the stored text, opening
-// the 5,000-message chat to its first bubbles, and the longest main-thread task while the
-// large store is written. Starts `npm start`'s stack itself on a free loopback port with a data
-// directory of its own. Run by `npm run bench` (CHROMIUM_PATH, default /usr/bin/chromium).
+// Browser figures. First our cold start against the floor: the SDK's blank TypeScript app of the
+// same versions, built here from its template package, both exports served alike by one
+// loopback static server (compressed as the browser asks), loaded alternately in fresh
+// contexts; the time to the first screen and the JavaScript sent before it, uncompressed and
+// compressed. Then, against `npm start`'s stack with 100,000 stored messages: the cold start
+// with that store beside the empty-store start of the same context state plus the store's read
+// and parse; opening the 5,000-message chat; the longest task while the store is written.
+// Run by `npm run bench -- browser` (CHROMIUM_PATH, default /usr/bin/chromium).
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page, type Response } from '@playwright/test';
 
-import { median } from './harness';
-
+import { buildBlankApp } from './blankApp';
 import { largeState, OPEN_CHANNEL } from './generate';
+import { describeFigure, type Figure, summary } from './goals';
+import { median } from './harness';
+import { serveFolder } from './staticServer';
 
 const ROOT = path.resolve(__dirname, '..');
-const ROUNDS = 3;
+/** Fresh-context loads of each app, alternating. */
+const LOADS = 15;
+/** Rounds of the large-store figures (each writes 100,000 messages twice over). */
+const STORE_ROUNDS = 5;
+/** The stack's own paths (server/routes/web.ts); everything else is the web export. */
+const API_ROOTS = [
+  '/app',
+  '/categories',
+  '/channel',
+  '/health',
+  '/messages',
+  '/publish',
+  '/push',
+  '/upload.php',
+  '/uploads',
+  '/user',
+  '/whatsapp',
+  '/zindle_profile.php',
+];
 
 async function freePort(): Promise<number> {
   const probe = createServer();
@@ -38,6 +61,8 @@ async function startStack(): Promise<{ url: string; stop: () => Promise<void> }>
       PORT: String(port),
       DATA_DIR: dataDir,
       LOG_LEVEL: 'warn',
+      // Every fresh context registers a user, all from the one loopback address.
+      ADDRESS_LIMIT_FACTOR: '20',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -91,7 +116,33 @@ async function writeStore(page: Page, entries: [string, string][]): Promise<void
   }, entries);
 }
 
-/** performance.now() of the first animation frame at which `test` finds its element. */
+/** What any start with this store must do: read the stored texts and parse them, once. */
+async function readAndParse(page: Page, keys: string[]): Promise<number> {
+  return page.evaluate(async (names) => {
+    const start = performance.now();
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('zindle');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error ?? new Error('cannot open the store'));
+    });
+    const texts = await Promise.all(
+      names.map(
+        (name) =>
+          new Promise<unknown>((resolve, reject) => {
+            const get = db.transaction('keyvalue').objectStore('keyvalue').get(name);
+            get.onsuccess = () => resolve(get.result);
+            get.onerror = () => reject(get.error ?? new Error('cannot read'));
+          }),
+      ),
+    );
+    for (const text of texts) if (typeof text === 'string') JSON.parse(text);
+    const took = performance.now() - start;
+    db.close();
+    return took;
+  }, keys);
+}
+
+/** performance.now() (from the navigation) of the first animation frame that finds `test`. */
 async function shownAt(page: Page, test: string): Promise<number> {
   const handle = await page.waitForFunction(
     // eslint-disable-next-line @typescript-eslint/no-implied-eval
@@ -105,6 +156,8 @@ async function shownAt(page: Page, test: string): Promise<number> {
 const CHAT_LIST_ROW = `[...document.querySelectorAll('[aria-label]')].some((e) => e.getAttribute('aria-label').startsWith('Channel '))`;
 const EMPTY_CHAT_LIST = `document.querySelector('[aria-label="Discover now"]')`;
 const BUBBLE = `document.querySelector('[data-testid^="message-"]')`;
+const textShown = (text: string) =>
+  `[...document.querySelectorAll('div')].some((e) => e.textContent === ${JSON.stringify(text)})`;
 
 /** The long tasks the page has seen that started at or after `from` (performance.now()). */
 async function longTasksSince(page: Page, from: number): Promise<number[]> {
@@ -162,24 +215,89 @@ async function firstSearch(page: Page): Promise<number> {
   return Math.max(0, ...(await longTasksSince(page, openedAt)));
 }
 
-/** A figure against the goal it must meet. */
-function reportGoal(name: string, ours: number, goal: number): void {
-  const verdict = ours <= goal ? 'met' : 'MISSED';
-  process.stdout.write(
-    `${name}: ${ours.toFixed(1)} ms (goal ≤ ${goal.toFixed(0)} ms, ${verdict})\n`,
-  );
-}
-
 const CHAT_FIRST_BUBBLE_GOAL_MS = 150;
 const CHAT_LONGEST_TASK_GOAL_MS = 100;
 const SEARCH_LONGEST_TASK_GOAL_MS = 50;
 
-function report(name: string, ours: number, baseline: number): void {
-  const ratio = baseline > 0 ? ours / baseline : Number.NaN;
-  process.stdout.write(`${name}: ${ours.toFixed(1)} ${baseline.toFixed(1)} ${ratio.toFixed(2)}\n`);
+interface Load {
+  ms: number;
+  /** JavaScript bodies received before the first screen: as sent, and uncompressed. */
+  wire: number;
+  raw: number;
 }
 
-async function main(): Promise<void> {
+/** One load in a fresh context: time to the first screen and the scripts it took. */
+async function coldLoad(browser: Browser, url: string, firstScreen: string): Promise<Load> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const scripts: Response[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response);
+  });
+  await page.goto(url);
+  const ms = await shownAt(page, firstScreen);
+  let wire = 0;
+  let raw = 0;
+  for (const response of [...scripts]) {
+    wire += (await response.request().sizes()).responseBodySize;
+    raw += (await response.body()).length;
+  }
+  await context.close();
+  return { ms, wire, raw };
+}
+
+const kb = (bytes: number) => bytes / 1024;
+
+async function againstTheFloor(browser: Browser, stackUrl: string): Promise<Figure[]> {
+  const blank = buildBlankApp();
+  const ours = await serveFolder(path.join(ROOT, 'dist'), {
+    proxied: API_ROOTS,
+    upstream: stackUrl,
+  });
+  const floor = await serveFolder(blank.dist);
+  try {
+    const oursLoads: Load[] = [];
+    const floorLoads: Load[] = [];
+    // One untimed load of each first, so neither pays the browser's own first start.
+    await coldLoad(browser, ours.url, EMPTY_CHAT_LIST);
+    await coldLoad(browser, floor.url, textShown(blank.text));
+    for (let i = 0; i < LOADS; i += 1) {
+      const pair = [
+        async () => oursLoads.push(await coldLoad(browser, ours.url, EMPTY_CHAT_LIST)),
+        async () => floorLoads.push(await coldLoad(browser, floor.url, textShown(blank.text))),
+      ];
+      if (i % 2 === 1) pair.reverse();
+      for (const load of pair) await load();
+    }
+    const m = (loads: Load[], key: keyof Load) => median(loads.map((l) => l[key]));
+    return [
+      {
+        name: `cold start to the chat list, fresh context, ms (baseline: the SDK's blank app, medians of ${String(LOADS)} alternating loads)`,
+        ours: m(oursLoads, 'ms'),
+        baseline: m(floorLoads, 'ms'),
+        goal: { ratioAtMost: 2 },
+      },
+      {
+        name: 'JavaScript before the first screen, KB uncompressed (baseline: the blank app)',
+        ours: kb(m(oursLoads, 'raw')),
+        baseline: kb(m(floorLoads, 'raw')),
+        goal: { ratioAtMost: 2 },
+      },
+      {
+        name: 'JavaScript before the first screen, KB on the wire, compressed (baseline: the blank app)',
+        ours: kb(m(oursLoads, 'wire')),
+        baseline: kb(m(floorLoads, 'wire')),
+        goal: { ratioAtMost: 2 },
+      },
+    ];
+  } finally {
+    await ours.stop();
+    await floor.stop();
+    blank.remove();
+  }
+}
+
+async function withLargeStore(browser: Browser, stackUrl: string): Promise<Figure[]> {
   const { channels, messages, newest } = largeState();
   // The open chat holds the newest conversation, so its row is the chat list's first.
   const own = Object.values(messages).filter((m) => m.channelId === OPEN_CHANNEL);
@@ -190,99 +308,122 @@ async function main(): Promise<void> {
     ['@Channels', JSON.stringify(channels)],
     ['@LastMessageCall', JSON.stringify(newest + 2)],
   ];
-  const messagesText = stored[0]?.[1] ?? '';
+  const empty: number[] = [];
+  const large: number[] = [];
+  const read: number[] = [];
+  const chat: number[] = [];
+  const chatTask: number[] = [];
+  const search: number[] = [];
+  const write: number[] = [];
+  for (let round = 0; round < STORE_ROUNDS; round += 1) {
+    // Two contexts in the same state: each has run the app once (user registered, scripts
+    // cached); one then gets the large store. Both are measured on their second load, in
+    // alternating order, so only what is stored differs.
+    const contexts = [await browser.newContext(), await browser.newContext()];
+    const pages: Page[] = [];
+    // One after the other: a page that is not in front gets no animation frames to be seen in.
+    for (const context of contexts) {
+      await context.addInitScript(WATCH_LONG_TASKS);
+      const page = await context.newPage();
+      await page.goto(stackUrl);
+      await shownAt(page, EMPTY_CHAT_LIST);
+      pages.push(page);
+    }
+    const [withStore, without] = pages;
+    if (!withStore || !without) throw new Error('no page');
+    await writeStore(withStore, stored);
+    read.push(
+      await readAndParse(
+        withStore,
+        stored.map(([key]) => key),
+      ),
+    );
+    const loads = [
+      async () => {
+        await without.bringToFront();
+        await without.reload();
+        empty.push(await shownAt(without, EMPTY_CHAT_LIST));
+      },
+      async () => {
+        await withStore.bringToFront();
+        await withStore.reload();
+        large.push(await shownAt(withStore, CHAT_LIST_ROW));
+      },
+    ];
+    if (round % 2 === 1) loads.reverse();
+    for (const load of loads) await load();
 
+    await withStore.bringToFront();
+    const listAt = large[large.length - 1] ?? 0;
+    // The write-behind follows the first fetch; give it time, then read the long tasks.
+    await withStore.waitForTimeout(8_000);
+    const tasks = await withStore.evaluate(
+      () =>
+        (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
+    );
+    write.push(Math.max(0, ...tasks.filter((t) => t.start >= listAt).map((t) => t.duration)));
+
+    const opening = await openChat(withStore);
+    chat.push(opening.firstBubble);
+    chatTask.push(opening.longestAfter);
+    await withStore.goBack();
+    await shownAt(withStore, CHAT_LIST_ROW);
+    // Coming back fetches and writes what changed; that is not the search's.
+    await withStore.waitForTimeout(SETTLE_MS);
+    search.push(await firstSearch(withStore));
+    await Promise.all(contexts.map((c) => c.close()));
+  }
+  return [
+    {
+      name: `cold start to the chat list, 100,000 messages stored, ms (baseline: the empty-store start of the same context state + reading and parsing the store once; medians of ${String(STORE_ROUNDS)})`,
+      ours: median(large),
+      baseline: median(empty) + median(read),
+      goal: { ratioAtMost: 1.5 },
+    },
+    { name: '  of which the empty-store start, ms', ours: median(empty) },
+    { name: '  of which reading and parsing the stored texts, ms', ours: median(read) },
+    {
+      name: 'opening the 5,000-message chat: tap to first bubbles, ms',
+      ours: median(chat),
+      goal: { atMost: CHAT_FIRST_BUBBLE_GOAL_MS, unit: 'ms' },
+    },
+    {
+      name: 'opening the 5,000-message chat: longest task after the first bubbles, ms',
+      ours: median(chatTask),
+      goal: { atMost: CHAT_LONGEST_TASK_GOAL_MS, unit: 'ms' },
+    },
+    {
+      name: 'first search over 100,000 messages: longest task, ms',
+      ours: median(search),
+      goal: { atMost: SEARCH_LONGEST_TASK_GOAL_MS, unit: 'ms' },
+    },
+    {
+      name: 'longest main-thread task after the chat list while the large store is written, ms',
+      ours: median(write),
+    },
+  ];
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(path.join(ROOT, 'dist', 'index.html'))) {
+    throw new Error('no web export in dist/: run npx expo export --platform web first');
+  }
   const stack = await startStack();
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     });
-    const empty: number[] = [];
-    const large: number[] = [];
-    const parse: number[] = [];
-    const chat: number[] = [];
-    const write: number[] = [];
-    const chatTask: number[] = [];
-    const search: number[] = [];
-    for (let round = 0; round < ROUNDS; round += 1) {
-      // Each start is a fresh page of a context that has run the app once (user registered,
-      // scripts cached), so only what is stored differs.
-      const context = await browser.newContext();
-      await context.addInitScript(WATCH_LONG_TASKS);
-      const page = await context.newPage();
-      await page.goto(stack.url);
-      await shownAt(page, EMPTY_CHAT_LIST);
-      await page.reload();
-      empty.push(await shownAt(page, EMPTY_CHAT_LIST));
-
-      await writeStore(page, stored);
-      parse.push(
-        await page.evaluate((text) => {
-          const start = performance.now();
-          JSON.parse(text);
-          return performance.now() - start;
-        }, messagesText),
-      );
-      await page.reload();
-      const listAt = await shownAt(page, CHAT_LIST_ROW);
-      large.push(listAt);
-
-      // The write-behind follows the first fetch; give it time, then read the long tasks.
-      await page.waitForTimeout(8_000);
-      const tasks = await page.evaluate(
-        () =>
-          (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
-      );
-      write.push(Math.max(0, ...tasks.filter((t) => t.start >= listAt).map((t) => t.duration)));
-
-      const opening = await openChat(page);
-      chat.push(opening.firstBubble);
-      chatTask.push(opening.longestAfter);
-      await page.goBack();
-      await shownAt(page, CHAT_LIST_ROW);
-      // Coming back fetches and writes what changed; that is not the search's.
-      await page.waitForTimeout(SETTLE_MS);
-      search.push(await firstSearch(page));
-      await context.close();
+    const figures: Figure[] = [];
+    for (const figure of await againstTheFloor(browser, stack.url)) {
+      figures.push(figure);
+      process.stdout.write(`${describeFigure(figure)}\n`);
     }
-    const e = median(empty);
-    const p = median(parse);
-    report(
-      'cold start to the chat list, 100,000 messages stored (baseline: empty store + 3x JSON.parse)',
-      median(large),
-      e + 3 * p,
-    );
-    report(
-      'cold start to the chat list, empty store (baseline: JSON.parse of the stored messages)',
-      e,
-      p,
-    );
-    report(
-      'opening the 5,000-message chat to its first bubbles (baseline: JSON.parse)',
-      median(chat),
-      p,
-    );
-    report(
-      'longest main-thread task after the chat list, the large store written (baseline: JSON.parse)',
-      median(write),
-      p,
-    );
-    reportGoal(
-      'opening the 5,000-message chat: tap to first bubbles',
-      median(chat),
-      CHAT_FIRST_BUBBLE_GOAL_MS,
-    );
-    reportGoal(
-      'opening the 5,000-message chat: longest task after the first bubbles',
-      median(chatTask),
-      CHAT_LONGEST_TASK_GOAL_MS,
-    );
-    reportGoal(
-      'first search over 100,000 messages: longest task',
-      median(search),
-      SEARCH_LONGEST_TASK_GOAL_MS,
-    );
+    for (const figure of await withLargeStore(browser, stack.url)) {
+      figures.push(figure);
+      process.stdout.write(`${describeFigure(figure)}\n`);
+    }
+    process.stdout.write(`${summary(figures)}\n`);
   } finally {
     await browser?.close();
     await stack.stop();

@@ -16,6 +16,10 @@ import {
   type Message,
   type MessagesState,
 } from '../src/state/messages/types';
+import { getServices } from '../src/platform/registry';
+import { getSubscribedChannelsById } from '../src/state/channels/channelSelectors';
+import { StorageKey } from '../src/storage';
+import { DeviceWrites } from '../src/store/persistence/deviceWrites';
 import { rootReducer } from '../src/store/rootReducer';
 import type { RootState } from '../src/store/types';
 import { installFakes, looseAction } from '../test/kit';
@@ -27,6 +31,7 @@ import {
   OPEN_CHANNEL_MESSAGES,
   seeded,
 } from './generate';
+import { describeFigure, type Figure, summary } from './goals';
 import { figures, line, median, now } from './harness';
 
 const ROUNDS = 15;
@@ -44,21 +49,11 @@ function timeOver<T>(inputs: readonly T[], run: (input: T) => unknown): number {
   return median(samples);
 }
 
-interface Figure {
-  name: string;
-  ours: number;
-  baseline: number;
-  goal?: number;
-}
-
 const results: Figure[] = [];
 
 function report(figure: Figure): void {
   results.push(figure);
-  const ratio = figure.baseline > 0 ? figure.ours / figure.baseline : Number.NaN;
-  line(
-    `${figure.name}: ${figure.ours.toFixed(3)} ${figure.baseline.toFixed(3)} ${ratio.toFixed(2)}`,
-  );
+  line(describeFigure(figure, 3));
 }
 
 /** One plain pass over the messages: what any view of all of them costs at least. */
@@ -140,7 +135,7 @@ figures(async () => {
       name: `merge of a fetch answer with ${String(NEW_PER_FETCH)} new messages`,
       ours: timeOver(answers, (a) => messagesReducer(loaded, fetched(a))),
       baseline: timeOver(entries, (e) => ({ ...loaded, ...e })),
-      goal: 1.5,
+      goal: { ratioAtMost: 1.5 },
     });
   }
 
@@ -159,13 +154,13 @@ figures(async () => {
     name: 'getSortedSubscribedChannels (chat-list order)',
     ours: timeOver(states, (s) => getSortedSubscribedChannels(s)),
     baseline: pass,
-    goal: 1.5,
+    goal: { ratioAtMost: 1.5 },
   });
   report({
     name: 'getUnreadMessagesCount',
     ours: timeOver(states, (s) => getUnreadMessagesCount(s)),
     baseline: pass,
-    goal: 1.5,
+    goal: { ratioAtMost: 1.5 },
   });
   {
     const rows = Array.from({ length: CHANNELS }, () => getUnreadMessagesCountByChannel());
@@ -179,7 +174,7 @@ figures(async () => {
         return total;
       }),
       baseline: pass,
-      goal: 2,
+      goal: { ratioAtMost: 2 },
     });
   }
   {
@@ -192,7 +187,7 @@ figures(async () => {
       baseline: timeOver(open, (list) =>
         [...list].sort((a, b) => b.created - a.created || b.id - a.id),
       ),
-      goal: 2,
+      goal: { ratioAtMost: 2 },
     });
   }
 
@@ -244,38 +239,40 @@ figures(async () => {
     report({
       name: `fetch answer that adds nothing (reducers and views; messages slice kept: ${String(after.messages === full.messages)}, changed: ${changed.join(' ') || 'none'})`,
       ours,
-      baseline: 1,
+      goal: { atMost: 1, unit: 'ms' },
     });
   }
 
-  // The write-behind's serialisation and store write, beside JSON.stringify of the map.
+  // The write-behind's serialisation and store write, beside what no write of the same values
+  // can avoid: JSON.stringify of each of them and one write of those texts to the same store.
   {
     const last = chain[chain.length - 1] as MessagesState;
     const full = { ...state, messages: last };
+    const scope = { deviceWrites: new DeviceWrites() };
     const dispatch = (action: { payload: Promise<unknown> }) => action.payload;
-    const writes = Array.from({ length: 11 }, () => full);
+    const store = getServices().keyValue;
     const ours: number[] = [];
     const raw: number[] = [];
-    for (const s of writes) {
+    for (let i = 0; i < 11; i += 1) {
       let start = now();
-      await updateSubscribedChannelsInLocalStorage()(dispatch as never, () => s, {} as never);
+      await updateSubscribedChannelsInLocalStorage()(dispatch as never, () => full, scope as never);
       ours.push(now() - start);
       start = now();
-      JSON.stringify(s.messages);
+      await store.multiSet([
+        [StorageKey.Channels, JSON.stringify(getSubscribedChannelsById(full))],
+        [StorageKey.Messages, JSON.stringify(full.messages)],
+        [StorageKey.LastMessageCall, JSON.stringify(full.app.lastFetchSubscribedChannels)],
+        [StorageKey.DeletedMessages, JSON.stringify(full.app.deletedMessages)],
+      ]);
       raw.push(now() - start);
     }
     report({
-      name: 'write-behind serialisation and write',
+      name: 'write-behind serialisation and write (baseline: JSON.stringify of the same values and one write of them)',
       ours: median(ours.slice(1)),
       baseline: median(raw.slice(1)),
-      goal: 1.3,
+      goal: { ratioAtMost: 1.3 },
     });
   }
 
-  const missed = results.filter((f) => f.goal !== undefined && f.ours / f.baseline > f.goal);
-  line(
-    missed.length === 0
-      ? 'goals: all met'
-      : `goals missed: ${missed.map((f) => `${f.name} (> ${String(f.goal)}x)`).join('; ')}`,
-  );
+  line(summary(results));
 });

@@ -1,12 +1,14 @@
 // Bundles the app for every target, as a release build would. The web bundle goes to dist/,
 // where `npm start` (and so the browser tests) serve it from, finished with its service worker and
-// compressed copies; the native ones to a scratch folder.
+// compressed copies; the native ones to a scratch folder. The web bundle is then held to its size
+// budget (scripts/bundle-budget.mjs).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { finishWebBuild } from './finish-web-build.mjs';
+import { measure, verdict } from './bundle-budget.mjs';
 import { ROOT } from './lib.mjs';
 
 const scratch = mkdtempSync(path.join(tmpdir(), 'zindle-bundle-'));
@@ -16,11 +18,11 @@ const outputs = {
   ios: path.join(scratch, 'ios'),
 };
 
-function exportFor(platform) {
+function exportFor(platform, outputDir = outputs[platform], extra = []) {
   return new Promise((resolve) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', platform, '--output-dir', outputs[platform]],
+      ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...extra],
       {
         cwd: ROOT,
         stdio: ['ignore', 'pipe', 'pipe'],
@@ -34,7 +36,7 @@ function exportFor(platform) {
       let ok = code === 0;
       // The servers serve dist/ as it is, so the web build is only done with its worker and
       // compressed copies.
-      if (ok && platform === 'web') {
+      if (ok && outputDir === outputs.web) {
         try {
           const { shell, compressed } = finishWebBuild(outputs.web);
           output += `\nservice worker: ${shell.length} files precached; ${compressed} compressed copies\n`;
@@ -52,8 +54,22 @@ function exportFor(platform) {
 
 try {
   // The three exports are independent Metro runs; side by side they take the time of the slowest.
-  const results = await Promise.all(Object.keys(outputs).map(exportFor));
-  process.exitCode = results.every(Boolean) ? 0 : 1;
+  const results = await Promise.all(Object.keys(outputs).map((platform) => exportFor(platform)));
+  let withinBudget = true;
+  if (results[Object.keys(outputs).indexOf('web')]) {
+    const measured = measure(outputs.web);
+    console.log(
+      `--- web start: ${String(measured.raw)} bytes of JavaScript, ${String(measured.gzip)} gzip-compressed`,
+    );
+    if (verdict(measured) !== undefined) {
+      // The shipped export carries no source maps; one more export, with them, names what weighs.
+      const mapped = path.join(scratch, 'web-mapped');
+      await exportFor('web', mapped, ['--source-maps', 'true']);
+      console.log(verdict({ ...measure(mapped), raw: measured.raw, gzip: measured.gzip }));
+      withinBudget = false;
+    }
+  }
+  process.exitCode = results.every(Boolean) && withinBudget ? 0 : 1;
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

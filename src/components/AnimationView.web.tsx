@@ -1,4 +1,3 @@
-import lottie from 'lottie-web/build/player/lottie_light';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -9,7 +8,9 @@ export type { AnimationViewProps } from './AnimationView.types';
 
 // In the browser the animations are drawn as SVG by the light Lottie player: it runs without
 // WebAssembly or code built from strings, so the page's content security policy stays strict
-// (no 'unsafe-eval'), and it fetches nothing from other hosts.
+// (no 'unsafe-eval'), and it fetches nothing from other hosts. The player comes in a bundle of
+// its own when an animation is first shown, so the first screen does not wait for it.
+const player = () => import('lottie-web/build/player/lottie_light').then((m) => m.default);
 export function AnimationView({
   name,
   style,
@@ -23,15 +24,27 @@ export function AnimationView({
     // react-native-web hands out the DOM element behind a View as its ref.
     const container = host.current as unknown as HTMLElement | null;
     if (!container) return undefined;
-    const animation = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
-      loop,
-      autoplay: autoPlay,
-      animationData: ANIMATION_FILE[name],
-      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-    });
-    return () => animation.destroy();
+    let destroy: (() => void) | undefined;
+    let gone = false;
+    player()
+      .then((lottie) => {
+        if (gone) return;
+        const animation = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop,
+          autoplay: autoPlay,
+          animationData: ANIMATION_FILE[name],
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+        destroy = () => animation.destroy();
+      })
+      // Without its player the animation stays an empty frame; the screen's texts carry it.
+      .catch(() => undefined);
+    return () => {
+      gone = true;
+      destroy?.();
+    };
   }, [name, loop, autoPlay]);
 
   return (

@@ -12,6 +12,7 @@ import {
   EIconName,
   lightTheme,
   PlatformIcon,
+  type PlatformIconName,
   darkTheme,
   themed,
   ThemedText,
@@ -46,7 +47,7 @@ export function bottomBarHeight(): number {
 
 export interface BottomBarTabProps {
   screen: Screen;
-  glyph: string;
+  glyph: PlatformIconName;
   label: string;
   active: boolean;
   badge?: number;

@@ -1,15 +1,10 @@
-import { I18n } from 'i18n-js';
-
 import type { DeviceLocale } from '../platform/locale/types';
 import { getServices } from '../platform/registry';
-import { de } from './de';
+import { platformSelect } from '../platform/os';
+import { catalogueAtHand, loadCatalogue } from './catalogues';
 import { en } from './en';
 import type { PartialCatalogue, TranslationKey } from './en';
-import { es } from './es';
-import { fr } from './fr';
-import { it } from './it';
-import { pt } from './pt';
-import { platformSelect } from '../platform/os';
+import { CatalogueLookup } from './lookup';
 
 export type { Catalogue, PartialCatalogue, TranslationKey } from './en';
 
@@ -24,20 +19,18 @@ export interface Translation {
   isRTL: boolean;
 }
 
-/**
- * Values for the "%{name}" slots of a text. The names count, scope, locale, defaultValue,
- * defaults and missingBehavior steer the lookup itself, so no slot may carry one of them.
- */
+/** Values for the "%{name}" slots of a text. */
 export type TranslationValues = Readonly<Record<string, string | number>>;
-
-const CATALOGUES: Readonly<Record<AvailableLocale, PartialCatalogue>> = { en, de, es, fr, pt, it };
 
 interface Setup {
   translation: Translation;
-  lookup: I18n;
+  lookup: CatalogueLookup;
+  /** False while the chosen catalogue is still on its way (in the browser). */
+  ready: boolean;
 }
 
 let setup: Setup | null = null;
+const readyListeners = new Set<() => void>();
 
 /** Texts already looked up, by key and serialised values; emptied only by a new set-up. */
 const remembered = new Map<string, string>();
@@ -99,12 +92,38 @@ function runSetup(): Setup {
   const { languageTag } = translation;
   // Only the chosen catalogue and English enter the lookup; English answers for every key the
   // chosen one lacks.
-  const lookup = new I18n(
-    { en, [languageTag]: CATALOGUES[languageTag] },
-    { locale: languageTag, defaultLocale: 'en', enableFallback: true },
-  );
-  setup = { translation, lookup };
-  return setup;
+  const chosen = languageTag === 'en' ? en : catalogueAtHand(languageTag);
+  const made: Setup = {
+    translation,
+    lookup: new CatalogueLookup(languageTag, chosen, en),
+    ready: chosen !== undefined,
+  };
+  setup = made;
+  if (languageTag !== 'en' && chosen === undefined) {
+    const arrived = (catalogue?: PartialCatalogue) => {
+      if (setup !== made) return;
+      if (catalogue !== undefined) made.lookup = new CatalogueLookup(languageTag, catalogue, en);
+      remembered.clear();
+      made.ready = true;
+      for (const listener of [...readyListeners]) listener();
+    };
+    // A catalogue that cannot be fetched leaves the app in English rather than without texts.
+    loadCatalogue(languageTag).then(arrived, () => arrived());
+  }
+  return made;
+}
+
+/** Whether the chosen catalogue is there, so texts show in the device's language. */
+export function isLocalisationReady(): boolean {
+  return (setup ?? runSetup()).ready;
+}
+
+/** Calls `listener` once the chosen catalogue has arrived; answers the way to stop listening. */
+export function onLocalisationReady(listener: () => void): () => void {
+  readyListeners.add(listener);
+  return () => {
+    readyListeners.delete(listener);
+  };
 }
 
 /**

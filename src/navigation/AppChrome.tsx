@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { isLocalisationReady, onLocalisationReady } from '../localisation';
 import { useTheme } from '../theme';
 import { NavigationRoot } from './NavigationRoot';
 import { OfflineNotice } from './OfflineNotice';
@@ -10,12 +11,19 @@ import { ThemedStatusBar } from './ThemedStatusBar';
 /** What the app controller lays out: the status bar, the screens and the offline notice. */
 export function AppChrome(): ReactNode {
   const { palette } = useTheme();
+  // In the browser the device language's catalogue may still be on its way; the screens wait
+  // for it (a few milliseconds) rather than show English first.
+  const textsReady = useSyncExternalStore(onLocalisationReady, isLocalisationReady);
   return (
     <SafeAreaProvider>
       <View style={[styles.root, { backgroundColor: palette.background.default }]}>
         <ThemedStatusBar />
-        <NavigationRoot />
-        <OfflineNotice />
+        {textsReady ? (
+          <>
+            <NavigationRoot />
+            <OfflineNotice />
+          </>
+        ) : null}
       </View>
     </SafeAreaProvider>
   );

@@ -9,22 +9,14 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { type ReactNode, useCallback, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { Screen } from '../constants';
 import { translate } from '../localisation';
 import { setNotificationBadgeCount } from '../notifications/systemTray';
 import { navigationRef } from '../notifications/navigationRef';
-import { AboutScreen } from '../screens/About/AboutScreen';
-import { ChannelChatScreen } from '../screens/ChannelChat/ChannelChatScreen';
-import { ChannelDetailScreen } from '../screens/ChannelDetail/ChannelDetailScreen';
 import { ChatListScreen } from '../screens/ChatList/ChatListScreen';
-import { DeleteProfileScreen } from '../screens/DeleteProfile/DeleteProfileScreen';
-import { ExploreScreen } from '../screens/Explore/ExploreScreen';
-import { KeptMessagesScreen } from '../screens/KeptMessages/KeptMessagesScreen';
-import { MessageSearchScreen } from '../screens/MessageSearch/MessageSearchScreen';
-import { SettingsScreen } from '../screens/Settings/SettingsScreen';
 import type { Route } from '../state/app/types';
 import {
   setChatScreenChannelId,
@@ -40,10 +32,46 @@ import { getChannelInformationsForHeaderBar } from '../utils/screenData';
 import { ChatRouteHeaderAvatar, ChatRouteHeaderTitle } from '../components/ChatHeader';
 import { ownBackArrow } from './CustomBackArrow';
 import { asInitialState, getInitialStateForAppNavigationContainer } from './initialState';
+import { lazyScreen, whenIdle } from './lazyScreen';
 import { appLinking } from './linking';
 import type { AppStackParamList, ChannelChatParams, StackScreen } from '../constants/routes';
 import { decideTopOfStack } from './topOfStack';
 import { platformSelect } from '../platform/os';
+
+// The chat list is the first screen of nearly every start; the others (and the chat's picture
+// viewer and players with them) come in their own bundles, fetched once the first screen is up.
+const Explore = lazyScreen(() =>
+  import('../screens/Explore/ExploreScreen').then((m) => m.ExploreScreen),
+);
+const Settings = lazyScreen(() =>
+  import('../screens/Settings/SettingsScreen').then((m) => m.SettingsScreen),
+);
+const ChannelDetail = lazyScreen(() =>
+  import('../screens/ChannelDetail/ChannelDetailScreen').then((m) => m.ChannelDetailScreen),
+);
+const ChannelChat = lazyScreen(() =>
+  import('../screens/ChannelChat/ChannelChatScreen').then((m) => m.ChannelChatScreen),
+);
+const About = lazyScreen(() => import('../screens/About/AboutScreen').then((m) => m.AboutScreen));
+const DeleteProfile = lazyScreen(() =>
+  import('../screens/DeleteProfile/DeleteProfileScreen').then((m) => m.DeleteProfileScreen),
+);
+const MessageSearch = lazyScreen(() =>
+  import('../screens/MessageSearch/MessageSearchScreen').then((m) => m.MessageSearchScreen),
+);
+const KeptMessages = lazyScreen(() =>
+  import('../screens/KeptMessages/KeptMessagesScreen').then((m) => m.KeptMessagesScreen),
+);
+const LATER_SCREENS = [
+  ChannelChat,
+  Explore,
+  Settings,
+  ChannelDetail,
+  MessageSearch,
+  KeptMessages,
+  About,
+  DeleteProfile,
+];
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 const useAppStore = useStore.withTypes<AppStore>();
@@ -88,6 +116,16 @@ export function AppNavigator({ initialRoute, initialDeeplink }: AppNavigatorProp
   ).current;
   const initialState = initialStack === undefined ? undefined : asInitialState(initialStack);
   const linking = useMemo(appLinking, []);
+
+  // Fetched while the person reads the first screen, so moving on seldom waits, and a browser
+  // that goes offline later still has them.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const screen of LATER_SCREENS) screen.preload().catch(() => undefined);
+      }),
+    [],
+  );
 
   const onTopChange = useCallback(
     (state: NavigationState | undefined) => {
@@ -160,7 +198,7 @@ export function AppNavigator({ initialRoute, initialDeeplink }: AppNavigatorProp
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
         <Stack.Screen
           name={Screen.CATEGORY}
-          component={ExploreScreen}
+          component={Explore.Screen}
           options={{ headerShown: false, title: translate('home.title') }}
         />
         <Stack.Screen
@@ -170,12 +208,12 @@ export function AppNavigator({ initialRoute, initialDeeplink }: AppNavigatorProp
         />
         <Stack.Screen
           name={Screen.SETTINGS}
-          component={SettingsScreen}
+          component={Settings.Screen}
           options={{ ...noBackControl, title: translate('settings.title') }}
         />
         <Stack.Screen
           name={Screen.CHANNEL_DETAIL}
-          component={ChannelDetailScreen}
+          component={ChannelDetail.Screen}
           options={{
             ...ownBackArrow(true),
             headerTransparent: true,
@@ -187,27 +225,27 @@ export function AppNavigator({ initialRoute, initialDeeplink }: AppNavigatorProp
         />
         <Stack.Screen
           name={Screen.CHANNEL_CHAT}
-          component={ChannelChatScreen}
+          component={ChannelChat.Screen}
           options={chatHeaderOptions}
         />
         <Stack.Screen
           name={Screen.ABOUT}
-          component={AboutScreen}
+          component={About.Screen}
           options={{ title: translate('about.title') }}
         />
         <Stack.Screen
           name={Screen.DELETE_PROFILE}
-          component={DeleteProfileScreen}
+          component={DeleteProfile.Screen}
           options={{ ...noBackControl, title: translate('settings.deleteUser') }}
         />
         <Stack.Screen
           name={Screen.MESSAGE_SEARCH}
-          component={MessageSearchScreen}
+          component={MessageSearch.Screen}
           options={{ ...ownBackArrow(), title: translate('readerTools.searchOpen') }}
         />
         <Stack.Screen
           name={Screen.KEPT_MESSAGES}
-          component={KeptMessagesScreen}
+          component={KeptMessages.Screen}
           options={{ ...ownBackArrow(), title: translate('readerTools.keptMessages') }}
         />
       </Stack.Navigator>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { translate } from '../localisation';
 import { useTheme } from '../theme';
+import { MaterialIcons } from '../theme/iconFonts';
 import { platformSelect } from '../platform/os';
 
 const GLYPH_SIZE = 26;

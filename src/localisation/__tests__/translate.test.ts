@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, jest, test } from '@jest/globals';
-import { I18n } from 'i18n-js';
 
 import { installFakes } from '../../../test/kit';
 import type { LocaleService } from '../../platform/locale/types';
 import { installServices, resetServices } from '../../platform/registry';
 import { getDeviceLanguage, getLocale, getTranslation, setupLocalisation, translate } from '..';
+import { CatalogueLookup } from '../lookup';
 import type { TranslationKey } from '..';
 
 interface FakeDevice extends LocaleService {
@@ -139,7 +139,7 @@ describe('lookup', () => {
 describe('memory of results', () => {
   test('each pair of key and values is searched once per set-up', () => {
     startOn(['fr-FR']);
-    const search = jest.spyOn(I18n.prototype, 'translate');
+    const search = jest.spyOn(CatalogueLookup.prototype, 'translate');
     const wien = { channelName: 'Wien' };
 
     expect(translate('home.title')).toBe('Explorer');

@@ -6,6 +6,7 @@ import { deleteMessageById } from '../../state/messages/messagesActions';
 import type { Message } from '../../state/messages/types';
 import type { AppDispatch } from '../../store/types';
 import { copyToClipboard } from '../../utils';
+import type { PlatformIconName } from '../../theme';
 import { operatingSystemDelegate } from '../../platform/os';
 
 /** iOS shares once the sheet has gone, or the share sheet would open under it. */
@@ -14,7 +15,7 @@ export const IOS_SHARE_DELAY_MS = 500;
 export interface ActionSheetRow {
   action: EChannelRBSheetAction;
   title: TranslationKey;
-  icon: string;
+  icon: PlatformIconName;
   destructive: boolean;
 }
 
