@@ -3,7 +3,7 @@ import { ignoreDropped } from '../../api/parse';
 import { LocalStorage, StorageKey } from '../../storage';
 import { updateUser } from '../../state/user/userActions';
 import type { UserProfile } from '../../api/records/user';
-import { STORED_KEYS } from '../../store/persistence/storedKeys';
+import { STORED_KEYS } from '../../state/storedKeys';
 import type { AppThunk } from '../../store/types';
 
 /**

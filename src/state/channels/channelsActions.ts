@@ -4,13 +4,14 @@ import type { AppThunk } from '../../store/types';
 import type { PendingAction } from '../../store/types';
 import { Analytics } from '../../utils/analytics';
 import { isRecord } from '../../platform/guards';
-import { parseOldChannels, parseStoredChannels } from './parse';
+import { parseOldChannels } from './parse';
 import {
   type Channel,
   STORAGE_CHANNEL_GET_SUBSCRIBED,
   STORAGE_OLD_CHANNEL_GET_SUBSCRIBED,
   STORAGE_OLD_CHANNEL_GET_SUBSCRIBED_PHASES,
 } from './types';
+import { STORED_KEYS } from '../storedKeys';
 
 /**
  * Reads the subscribed channels that the last write-behind stored. A value that is no map of
@@ -22,7 +23,7 @@ export const getSubscribedChannelsFromStorage = (
 ): PendingAction<typeof STORAGE_CHANNEL_GET_SUBSCRIBED, Channel[]> => ({
   type: STORAGE_CHANNEL_GET_SUBSCRIBED,
   payload: LocalStorage.getUsable(StorageKey.Channels, isRecord, onUnreadable).then((value) =>
-    parseStoredChannels(value, onDropped),
+    STORED_KEYS[StorageKey.Channels].parse(value, onDropped),
   ),
 });
 

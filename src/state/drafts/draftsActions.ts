@@ -1,7 +1,8 @@
+import { ignoreDropped } from '../../api/parse';
 import { LocalStorage, StorageKey } from '../../storage';
 import type { PendingAction, Plain } from '../../store/types';
-import { draftsOf } from './draftsReducer';
 import { DRAFTS_GET_FROM_STORAGE, DRAFTS_SET, type DraftSetPayload } from './types';
+import { STORED_KEYS } from '../storedKeys';
 
 /** Keeps (or, with blank text, drops) the unsent text of a channel's chat input. */
 export const setDraft = (
@@ -19,5 +20,7 @@ export const getDraftsFromStorage = (): PendingAction<
   Record<number, string>
 > => ({
   type: DRAFTS_GET_FROM_STORAGE,
-  payload: LocalStorage.get(StorageKey.Drafts).then(draftsOf),
+  payload: LocalStorage.get(StorageKey.Drafts).then((value) =>
+    STORED_KEYS[StorageKey.Drafts].parse(value, ignoreDropped),
+  ),
 });

@@ -1,7 +1,8 @@
+import { ignoreDropped } from '../../api/parse';
 import { LocalStorage, StorageKey } from '../../storage';
 import type { PendingAction, Plain } from '../../store/types';
-import { keptOf } from './keptReducer';
 import { KEPT_GET_FROM_STORAGE, KEPT_SET, type KeptSetPayload } from './types';
+import { STORED_KEYS } from '../storedKeys';
 
 /** Keeps a message out of the automatic deletion, or lets it go again. */
 export const setMessageKept = (
@@ -18,5 +19,7 @@ export const getKeptFromStorage = (): PendingAction<
   Record<number, number>
 > => ({
   type: KEPT_GET_FROM_STORAGE,
-  payload: LocalStorage.get(StorageKey.KeptMessages).then(keptOf),
+  payload: LocalStorage.get(StorageKey.KeptMessages).then((value) =>
+    STORED_KEYS[StorageKey.KeptMessages].parse(value, ignoreDropped),
+  ),
 });

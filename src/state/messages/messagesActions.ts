@@ -29,7 +29,7 @@ import { STORAGE_CHANNEL_GET_SUBSCRIBED } from '../channels/types';
 import { registerError, reportDropped } from '../error/errorActions';
 import { getKeptFromStorage } from '../kept/keptActions';
 import { isRecord } from '../../platform/guards';
-import { parseOldMessages, parseStoredMessages } from './parse';
+import { parseOldMessages } from './parse';
 import { getUnreadMessagesCount } from './messagesSelectors';
 import {
   type AutoDeletePayload,
@@ -46,6 +46,7 @@ import {
   STORAGE_MESSAGES_GET,
   STORAGE_OLD_MESSAGES_GET,
 } from './types';
+import { STORED_KEYS } from '../storedKeys';
 
 async function fetchSubscribedChannels(
   uuid: string,
@@ -110,7 +111,7 @@ export const getMessagesFromStorage = (
 ): PendingAction<typeof STORAGE_MESSAGES_GET, Record<number, Message>> => ({
   type: STORAGE_MESSAGES_GET,
   payload: LocalStorage.getUsable(StorageKey.Messages, isRecord, onUnreadable).then((value) =>
-    parseStoredMessages(value, onDropped),
+    STORED_KEYS[StorageKey.Messages].parse(value, onDropped),
   ),
 });
 

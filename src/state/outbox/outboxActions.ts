@@ -1,3 +1,4 @@
+import { ignoreDropped } from '../../api/parse';
 import axios from 'axios';
 import { v4 as uuidv4 } from 'uuid';
 
@@ -16,7 +17,6 @@ import {
 } from '../channelChatScreen/types';
 import { getSubscribedChannelsAndMessages } from '../messages/messagesActions';
 import { forgetKeptFile, keepPickedFile, uploadableFile } from './outboxFiles';
-import { outboxOf } from './parse';
 import {
   OUTBOX_ATTEMPT,
   OUTBOX_DELETE,
@@ -30,6 +30,7 @@ import {
   retriesByItself,
   STORAGE_OUTBOX_GET,
 } from './types';
+import { STORED_KEYS } from '../storedKeys';
 
 /** How a reply's first attempt ended: on the server, or why not. */
 export type FirstOutcome = { sent: true } | { sent: false; reason: OutboxReason };
@@ -39,7 +40,9 @@ export const getOutboxFromStorage = (): PendingAction<
   Record<string, OutboxEntry>
 > => ({
   type: STORAGE_OUTBOX_GET,
-  payload: LocalStorage.get(StorageKey.Outbox).then(outboxOf),
+  payload: LocalStorage.get(StorageKey.Outbox).then((value) =>
+    STORED_KEYS[StorageKey.Outbox].parse(value, ignoreDropped),
+  ),
 });
 
 const newClientId = (): string => uuidv4({ random: randomBytes(16) });

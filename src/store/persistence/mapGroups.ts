@@ -7,7 +7,7 @@ import { LocalStorage, StorageKey } from '../../storage';
 import type { RootState } from '../types';
 import type { FollowedGroup, WriteBehindStore } from './followedGroup';
 import type { StoredGroup } from './sharedWrites';
-import { STORED_KEYS } from './storedKeys';
+import { STORED_KEYS } from '../../state/storedKeys';
 import { pickChanged, rebaseMap, removedKeys } from './tabMerge';
 
 type Slice = { readonly loaded: boolean };

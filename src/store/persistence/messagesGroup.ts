@@ -10,7 +10,7 @@ import { LocalStorage, StorageKey } from '../../storage';
 import type { RootState } from '../types';
 import type { FollowedGroup } from './followedGroup';
 import type { StoredGroup } from './sharedWrites';
-import { STORED_KEYS } from './storedKeys';
+import { STORED_KEYS } from '../../state/storedKeys';
 import { rebaseMessagesData, removedKeys } from './tabMerge';
 
 interface Written {

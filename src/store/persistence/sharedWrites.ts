@@ -1,35 +1,12 @@
 import { isRecord, isWholeNumber } from '../../platform/guards';
 import { LocalStorage, StorageKey } from '../../storage';
+import { parseRevision, type RemovalLog, type Revision } from '../../storage/revision';
 import type { DeviceWriter } from '../types';
-
-/** Key kind → key → the revision whose write removed it. */
-type RemovalLog = Record<string, Record<number, number>>;
-
-export interface Revision {
-  rev: number;
-  removed: RemovalLog;
-}
 
 // Removals older than this many writes are forgotten: a tab in step with the store learns of
 // every write at once, so only a tab held up for that long could miss one.
 const REMEMBERED_REVISIONS = 1000;
 
-/** A group's stored revision; anything unreadable is the revision before the first write. */
-export function parseRevision(value: unknown): Revision {
-  if (!isRecord(value) || !isWholeNumber(value.rev)) return { rev: 0, removed: {} };
-  const removed: RemovalLog = {};
-  if (isRecord(value.removed)) {
-    for (const [kind, entries] of Object.entries(value.removed)) {
-      if (!isRecord(entries)) continue;
-      const kept: Record<number, number> = {};
-      for (const [key, rev] of Object.entries(entries)) {
-        if (isWholeNumber(rev)) kept[Number(key)] = rev;
-      }
-      removed[kind] = kept;
-    }
-  }
-  return { rev: value.rev, removed };
-}
 
 function logRemovals(log: RemovalLog, removals: Record<string, number[]>, rev: number): RemovalLog {
   const oldest = rev - REMEMBERED_REVISIONS;

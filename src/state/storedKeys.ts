@@ -1,24 +1,24 @@
-import type { Dropped } from '../../api/parse';
-import { parseUserRecord } from '../../api/records/user';
-import { isWholeNumber } from '../../platform/guards';
+import type { Dropped } from '../api/parse';
+import { parseUserRecord } from '../api/records/user';
+import { isWholeNumber } from '../platform/guards';
 import {
   parseDeletedMessages,
   parseNotificationIds,
   parseStoredSetting,
   STORED_SETTINGS,
   type StoredSetting,
-} from '../../state/app/parse';
-import { cacheEntriesOf } from '../../state/cache/parse';
-import { getSubscribedChannelsById } from '../../state/channels/channelSelectors';
-import { parseOldChannels, parseStoredChannels } from '../../state/channels/parse';
-import { draftsOf } from '../../state/drafts/draftsReducer';
-import { forwardingEntriesOf } from '../../state/forwarding/parse';
-import { keptOf } from '../../state/kept/keptReducer';
-import { parseOldMessages, parseStoredMessages } from '../../state/messages/parse';
-import { outboxOf } from '../../state/outbox/parse';
-import { StorageKey } from '../../storage';
-import type { RequestedKey, RootState } from '../types';
-import { parseRevision } from './sharedWrites';
+} from './app/parse';
+import { cacheEntriesOf } from './cache/parse';
+import { getSubscribedChannelsById } from './channels/channelSelectors';
+import { parseOldChannels, parseStoredChannels } from './channels/parse';
+import { draftsOf } from './drafts/draftsReducer';
+import { forwardingEntriesOf } from './forwarding/parse';
+import { keptOf } from './kept/keptReducer';
+import { parseOldMessages, parseStoredMessages } from './messages/parse';
+import { outboxOf } from './outbox/parse';
+import { StorageKey } from '../storage';
+import type { RequestedKey, RootState } from '../store/types';
+import { parseRevision } from '../storage/revision';
 
 /** Who writes a key; each key has exactly one. */
 export type StoredKeyWriter =

@@ -1,5 +1,5 @@
-import { ignoreDropped } from '../../../api/parse';
-import { StorageKey } from '../../../storage';
+import { ignoreDropped } from '../../api/parse';
+import { StorageKey } from '../../storage';
 import { STORED_KEYS } from '../storedKeys';
 
 test('every stored key has exactly one row', () => {
