@@ -74,7 +74,10 @@ test.describe('a chat reloaded at its own address', () => {
       await answered;
       await expect(page.getByTestId('chat-input-bar')).toBeVisible();
       await expect.poll(() => times.length).toBeGreaterThan(0);
-      expect(new Set(times)).toEqual(new Set([String(stored)]));
+      // The first fetch carries the stored time; one made after its answer (the chat's own,
+      // once its code has loaded) carries the time that answer gave, never an earlier one.
+      expect(times[0]).toBe(String(stored));
+      for (const time of times) expect(Number(time)).toBeGreaterThanOrEqual(stored as number);
       await expect(bubble(page, second.id)).toHaveCount(0);
       await expect(bubble(page, first.id)).toHaveCount(how === 'one message' ? 1 : 0);
     });
