@@ -67,6 +67,8 @@ test('replies written offline survive a reload and go out once each, in order, w
   request,
 }) => {
   const uuid = await openChat(page, request);
+  // The app's own worker holds the page, so it can be reloaded with no network at all.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await context.setOffline(true);
   await expect(page.getByTestId('chat-offline-bar')).toBeVisible();
   await write(page, 'First, written offline');
@@ -82,13 +84,9 @@ test('replies written offline survive a reload and go out once each, in order, w
   }
   await page.emulateMedia({ colorScheme: 'light' });
 
-  // Back on the network, but the server still out of reach while the page reloads.
-  await page.route(REPLY_POSTS, (route) =>
-    route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue(),
-  );
-  await context.setOffline(false);
   await page.reload();
   await expect(page.getByTestId('chat-input-bar')).toBeVisible();
+  await expect(page.getByTestId('chat-offline-bar')).toBeVisible();
   await expect(pending(page)).toHaveCount(3);
   await expect(page.getByText('First, written offline')).toBeVisible();
   // The picture is drawn from the app's own copy of the picked file.
@@ -96,8 +94,6 @@ test('replies written offline survive a reload and go out once each, in order, w
   expect(Object.keys((await storedValue(page, '@Outbox')) as object)).toHaveLength(3);
   expect(await repliesOnServer(request, uuid)).toEqual([]);
 
-  await page.unroute(REPLY_POSTS);
-  await context.setOffline(true);
   await context.setOffline(false);
   await expect(pending(page)).toHaveCount(0);
   const replies = await repliesOnServer(request, uuid);
