@@ -54,11 +54,12 @@ export const getOldSubscribedChannelsFromStorage = (): PendingAction<
  * all the same; a failing read keeps the key for the next start, unless the text is no JSON
  * at all, which no later start can read either.
  */
-export const getOldChannelsAndDelete = (): AppThunk<Promise<void>> => async (dispatch) => {
-  try {
-    await dispatch(getOldSubscribedChannelsFromStorage());
-  } catch (error) {
-    if (!(error instanceof SyntaxError)) return;
-  }
-  await LocalStorage.remove(StorageKey.OldChannels).catch(() => undefined);
-};
+export const getOldChannelsAndDelete =
+  (): AppThunk<Promise<void>> => async (dispatch, _getState, scope) => {
+    try {
+      await dispatch(getOldSubscribedChannelsFromStorage());
+    } catch (error) {
+      if (!(error instanceof SyntaxError)) return;
+    }
+    await scope.deviceWrites.remove(StorageKey.OldChannels).catch(() => undefined);
+  };

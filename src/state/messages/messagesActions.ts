@@ -180,28 +180,29 @@ async function readOldMessages(): Promise<{
  * next start, unless the text is no JSON at all, which no later start can read either; data
  * of the wrong shape is logged and removed all the same.
  */
-export const getOldMessagesAndDelete = (): AppThunk<Promise<void>> => async (dispatch) => {
-  try {
-    const read = readOldMessages();
-    await dispatch({
-      type: STORAGE_OLD_MESSAGES_GET,
-      payload: read.then(({ messages }) => messages),
-    });
-    const { faulty, value } = await read;
-    if (faulty) {
-      dispatch(
-        registerError(ErrorSource.JS, {
-          name: STORAGE_OLD_MESSAGES_GET,
-          message: 'old messages are not an object of message lists',
-          additional: { value },
-        }),
-      );
+export const getOldMessagesAndDelete =
+  (): AppThunk<Promise<void>> => async (dispatch, _getState, scope) => {
+    try {
+      const read = readOldMessages();
+      await dispatch({
+        type: STORAGE_OLD_MESSAGES_GET,
+        payload: read.then(({ messages }) => messages),
+      });
+      const { faulty, value } = await read;
+      if (faulty) {
+        dispatch(
+          registerError(ErrorSource.JS, {
+            name: STORAGE_OLD_MESSAGES_GET,
+            message: 'old messages are not an object of message lists',
+            additional: { value },
+          }),
+        );
+      }
+    } catch (error) {
+      if (!(error instanceof SyntaxError)) return;
     }
-  } catch (error) {
-    if (!(error instanceof SyntaxError)) return;
-  }
-  await LocalStorage.remove(StorageKey.OldMessages).catch(() => undefined);
-};
+    await scope.deviceWrites.remove(StorageKey.OldMessages).catch(() => undefined);
+  };
 
 /**
  * Reads channels, messages, the fetch time and the deleted ids from the device store; a read
