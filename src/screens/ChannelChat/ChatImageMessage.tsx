@@ -6,7 +6,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { translate } from '../../localisation';
 import { getServices } from '../../platform/registry';
-import { PlatformIcon, theme } from '../../theme';
+import { PlatformIcon, useTheme } from '../../theme';
 import { hasNotch, isTabletLandscape } from '../../utils';
 import { imageBoxSize } from './imageBox';
 import { clampOffset, clampZoom, doubleTapTarget } from './zoom';
@@ -80,6 +80,7 @@ export function ChatImageMessage({
 /** The one picture full screen: pinch, pan and double tap zoom it; a swipe down closes it. */
 function ImageViewer({ image, onClose }: { image: string; onClose: () => void }): ReactNode {
   const [loading, setLoading] = useState(true);
+  const { palette } = useTheme();
   const top = hasNotch() ? VIEWER_CLOSE_TOP_WITH_NOTCH : VIEWER_CLOSE_TOP;
   return (
     <Modal transparent animationType="slide" visible onRequestClose={onClose}>
@@ -96,7 +97,7 @@ function ImageViewer({ image, onClose }: { image: string; onClose: () => void })
           <ActivityIndicator
             style={StyleSheet.absoluteFill}
             size="large"
-            color={theme().primary.main}
+            color={palette.primary.main}
           />
         ) : null}
         <Pressable
