@@ -189,10 +189,9 @@ function MessageField({
 /** The characters written against the server's limit, red past it. */
 function ReplyCounter({ length }: { length: number }): ReactNode {
   const styles = useThemedStyles(sheet);
-  const mode = useThemeMode();
   return (
     <Text
-      style={[styles.counter, length > MAX_REPLY_LENGTH && { color: destructiveTextColor[mode] }]}
+      style={[styles.counter, length > MAX_REPLY_LENGTH && styles.counterOver]}
       accessibilityLabel={translate('outbox.counterLabel', {
         count: length,
         max: MAX_REPLY_LENGTH,
@@ -240,6 +239,7 @@ const sheet = createThemedStyleSheet<{
   button: ViewStyle;
   pressed: ViewStyle;
   counter: TextStyle;
+  counterOver: TextStyle;
 }>({
   bar: {
     backgroundColor: themed(lightTheme.background.chatBackground, darkTheme.background.paper),
@@ -266,4 +266,5 @@ const sheet = createThemedStyleSheet<{
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   counter: { fontSize: 12, color: themeColors.text.light, fontVariant: ['tabular-nums'] },
+  counterOver: { color: destructiveTextColor },
 });

@@ -114,15 +114,8 @@ function ImageViewer({ image, onClose }: { image: string; onClose: () => void })
   );
 }
 
-function ZoomablePicture({
-  image,
-  onClose,
-  onLoadEnd,
-}: {
-  image: string;
-  onClose: () => void;
-  onLoadEnd: () => void;
-}): ReactNode {
+/** Pinch, pan and double tap on the viewer's picture, and the swipe down that closes it. */
+function useZoomGestures(onClose: () => void) {
   const size = useSharedValue({ width: 0, height: 0 });
   const scale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -190,7 +183,19 @@ function ZoomablePicture({
   const moved = useAnimatedStyle(() => ({
     transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
   }));
+  return { size, gesture, moved };
+}
 
+function ZoomablePicture({
+  image,
+  onClose,
+  onLoadEnd,
+}: {
+  image: string;
+  onClose: () => void;
+  onLoadEnd: () => void;
+}): ReactNode {
+  const { size, gesture, moved } = useZoomGestures(onClose);
   return (
     <View
       style={styles.full}
