@@ -39,22 +39,12 @@ export const COUNTER_FROM = MAX_REPLY_LENGTH - 1000;
 const ICON_SIZE = 26;
 const ignore = () => undefined;
 
-/** The field and buttons with which the user writes back to the open channel. */
-export function ChannelChatInputBar({
-  toggleAndroidMultiMediaModal,
-}: {
-  toggleAndroidMultiMediaModal: () => void;
-}): ReactNode {
+/** The draft of the open channel, its sending, and the ways to pick a picture or a file. */
+function useChannelChatInputBar() {
   const dispatch = useAppDispatch();
   const channelId = useAppSelector((state) => state.ui.channelChatScreen.activeChannelId);
   const keyboardHeight = useAppSelector((state) => state.app.keyboardHeight);
-  const styles = useThemedStyles(sheet);
-  const mode = useThemeMode();
   const [text, setText, clearText] = useChatDraft(channelId);
-  const android = isAndroid();
-  const grey = themeColors.common.grey[mode];
-  const accent = themeColors.primary.main[mode];
-
   const { send, sending } = useReplySender(channelId, text, clearText, setText);
   const camera = () => {
     FileManager.launchCamera((result) => {
@@ -83,7 +73,22 @@ export function ChannelChatInputBar({
       },
     ]);
   };
+  return { keyboardHeight, text, setText, send, sending, camera, attachmentMenu };
+}
 
+/** The field and buttons with which the user writes back to the open channel. */
+export function ChannelChatInputBar({
+  toggleAndroidMultiMediaModal,
+}: {
+  toggleAndroidMultiMediaModal: () => void;
+}): ReactNode {
+  const { keyboardHeight, text, setText, send, sending, camera, attachmentMenu } =
+    useChannelChatInputBar();
+  const styles = useThemedStyles(sheet);
+  const mode = useThemeMode();
+  const android = isAndroid();
+  const grey = themeColors.common.grey[mode];
+  const accent = themeColors.primary.main[mode];
   const empty = text === '';
   return (
     <View
@@ -105,41 +110,8 @@ export function ChannelChatInputBar({
           <PlatformIcon name="add" size={ICON_SIZE + 4} color={accent} />
         </IconButton>
       ) : null}
-      <TextInput
-        value={text}
-        onChangeText={setText}
-        placeholder={translate('chatAccessibility.messageField')}
-        placeholderTextColor={themeColors.text.light[mode]}
-        accessibilityLabel={translate('chatAccessibility.messageField')}
-        style={styles.field}
-        multiline={isWeb()}
-        onKeyPress={(event) => {
-          // In a browser Enter sends and Shift+Enter starts a new line.
-          if (!isWeb()) return;
-          const native = event.nativeEvent as { key: string; shiftKey?: boolean };
-          if (native.key === 'Enter' && native.shiftKey !== true) {
-            event.preventDefault();
-            send();
-          }
-        }}
-        testID="input-field"
-      />
-      {text.length >= COUNTER_FROM ? (
-        <Text
-          style={[
-            styles.counter,
-            text.length > MAX_REPLY_LENGTH && { color: destructiveTextColor[mode] },
-          ]}
-          accessibilityLabel={translate('outbox.counterLabel', {
-            count: text.length,
-            max: MAX_REPLY_LENGTH,
-          })}
-          aria-live="polite"
-          testID="input-counter"
-        >
-          {translate('outbox.counter', { count: text.length, max: MAX_REPLY_LENGTH })}
-        </Text>
-      ) : null}
+      <MessageField text={text} setText={setText} send={send} />
+      {text.length >= COUNTER_FROM ? <ReplyCounter length={text.length} /> : null}
       {android && empty ? (
         <IconButton
           label={translate('chatAccessibility.camera')}
@@ -180,6 +152,58 @@ export function ChannelChatInputBar({
   );
 }
 
+function MessageField({
+  text,
+  setText,
+  send,
+}: {
+  text: string;
+  setText: (text: string) => void;
+  send: () => void;
+}): ReactNode {
+  const styles = useThemedStyles(sheet);
+  const mode = useThemeMode();
+  return (
+    <TextInput
+      value={text}
+      onChangeText={setText}
+      placeholder={translate('chatAccessibility.messageField')}
+      placeholderTextColor={themeColors.text.light[mode]}
+      accessibilityLabel={translate('chatAccessibility.messageField')}
+      style={styles.field}
+      multiline={isWeb()}
+      onKeyPress={(event) => {
+        // In a browser Enter sends and Shift+Enter starts a new line.
+        if (!isWeb()) return;
+        const native = event.nativeEvent as { key: string; shiftKey?: boolean };
+        if (native.key === 'Enter' && native.shiftKey !== true) {
+          event.preventDefault();
+          send();
+        }
+      }}
+      testID="input-field"
+    />
+  );
+}
+
+/** The characters written against the server's limit, red past it. */
+function ReplyCounter({ length }: { length: number }): ReactNode {
+  const styles = useThemedStyles(sheet);
+  return (
+    <Text
+      style={[styles.counter, length > MAX_REPLY_LENGTH && styles.counterOver]}
+      accessibilityLabel={translate('outbox.counterLabel', {
+        count: length,
+        max: MAX_REPLY_LENGTH,
+      })}
+      aria-live="polite"
+      testID="input-counter"
+    >
+      {translate('outbox.counter', { count: length, max: MAX_REPLY_LENGTH })}
+    </Text>
+  );
+}
+
 function IconButton({
   label,
   onPress,
@@ -215,6 +239,7 @@ const sheet = createThemedStyleSheet<{
   button: ViewStyle;
   pressed: ViewStyle;
   counter: TextStyle;
+  counterOver: TextStyle;
 }>({
   bar: {
     backgroundColor: themed(lightTheme.background.chatBackground, darkTheme.background.paper),
@@ -241,4 +266,5 @@ const sheet = createThemedStyleSheet<{
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   counter: { fontSize: 12, color: themeColors.text.light, fontVariant: ['tabular-nums'] },
+  counterOver: { color: destructiveTextColor },
 });

@@ -6,7 +6,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { translate } from '../../localisation';
 import { getServices } from '../../platform/registry';
-import { PlatformIcon, theme } from '../../theme';
+import { PlatformIcon, useTheme } from '../../theme';
 import { hasNotch, isTabletLandscape } from '../../utils';
 import { imageBoxSize } from './imageBox';
 import { clampOffset, clampZoom, doubleTapTarget } from './zoom';
@@ -80,6 +80,7 @@ export function ChatImageMessage({
 /** The one picture full screen: pinch, pan and double tap zoom it; a swipe down closes it. */
 function ImageViewer({ image, onClose }: { image: string; onClose: () => void }): ReactNode {
   const [loading, setLoading] = useState(true);
+  const { palette } = useTheme();
   const top = hasNotch() ? VIEWER_CLOSE_TOP_WITH_NOTCH : VIEWER_CLOSE_TOP;
   return (
     <Modal transparent animationType="slide" visible onRequestClose={onClose}>
@@ -96,7 +97,7 @@ function ImageViewer({ image, onClose }: { image: string; onClose: () => void })
           <ActivityIndicator
             style={StyleSheet.absoluteFill}
             size="large"
-            color={theme().primary.main}
+            color={palette.primary.main}
           />
         ) : null}
         <Pressable
@@ -113,15 +114,8 @@ function ImageViewer({ image, onClose }: { image: string; onClose: () => void })
   );
 }
 
-function ZoomablePicture({
-  image,
-  onClose,
-  onLoadEnd,
-}: {
-  image: string;
-  onClose: () => void;
-  onLoadEnd: () => void;
-}): ReactNode {
+/** Pinch, pan and double tap on the viewer's picture, and the swipe down that closes it. */
+function useZoomGestures(onClose: () => void) {
   const size = useSharedValue({ width: 0, height: 0 });
   const scale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -189,7 +183,19 @@ function ZoomablePicture({
   const moved = useAnimatedStyle(() => ({
     transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
   }));
+  return { size, gesture, moved };
+}
 
+function ZoomablePicture({
+  image,
+  onClose,
+  onLoadEnd,
+}: {
+  image: string;
+  onClose: () => void;
+  onLoadEnd: () => void;
+}): ReactNode {
+  const { size, gesture, moved } = useZoomGestures(onClose);
   return (
     <View
       style={styles.full}

@@ -11,7 +11,16 @@ import type { CacheEntry } from '../../state/cache/types';
 import type { ChatViewMessage } from '../../state/channelChatScreen/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
-import { darkTheme, lightTheme, PlatformIcon, theme, useTheme } from '../../theme';
+import {
+  createThemedStyleSheet,
+  darkTheme,
+  lightTheme,
+  paletteFor,
+  PlatformIcon,
+  themeColors,
+  themed,
+  useTheme,
+} from '../../theme';
 import { getWindowWidthByPercent } from '../../utils';
 import { isWeb, platformSelect } from '../../platform/os';
 import { ChatMarksContext } from './chatMarks';
@@ -89,20 +98,37 @@ export interface ChatMessageItemProps {
   windowWidth?: number;
 }
 
-/**
- * One message of the chat: its date line, the bubble on the channel's or the user's side, its
- * picture, document or player, its text with markup and its time. The look, text size and
- * language are taken when the row is made; only the arrival of its cached media redraws it.
- */
-function ChatMessageItemView({
-  message,
-  onLongPress,
-  highlighted: highlightedProp = false,
-}: ChatMessageItemProps): ReactNode {
+/** A bubble's widest: a share of the window, and of the readable column on wide windows. */
+export function bubbleMaxWidth(): number {
+  return (
+    Math.min(
+      getWindowWidthByPercent(BUBBLE_MAX_WIDTH_PERCENT),
+      (CHAT_COLUMN_MAX_WIDTH * BUBBLE_MAX_WIDTH_PERCENT) / 100,
+    ) + BUBBLE_EXTRA_WIDTH
+  );
+}
+
+/** What a screen reader says of a row: its side, its time, whether it is kept, what it holds. */
+function rowLabel(
+  message: ChatViewMessage,
+  incoming: boolean,
+  time: string,
+  kept: boolean,
+): string {
+  const side = translate(incoming ? 'chatAccessibility.incoming' : 'chatAccessibility.outgoing');
+  const content = [message.text, kindLabel(message)].filter((part) => part !== '').join(', ');
+  return [
+    side,
+    translate('chatAccessibility.at', { time }),
+    ...(kept ? [translate('readerTools.kept')] : []),
+    content,
+  ].join(', ');
+}
+
+/** A row's state and what follows from it; the views below only draw it. */
+function useChatMessageItem(message: ChatViewMessage, highlightedProp: boolean) {
   const dispatch = useAppDispatch();
   const marks = useContext(ChatMarksContext);
-  const highlighted = highlightedProp || marks.highlightId === message._id;
-  const newMessagesLine = marks.lineId === message._id;
   // Keeping is the reader's own act: its mark shows at once, unlike other changes.
   const kept = useAppSelector((state) => message._id in state.kept.ids);
   const cacheEntry = useAppSelector((state) => cachedEntryOf(state, message._id));
@@ -120,12 +146,10 @@ function ChatMessageItemView({
   const made = useRef({ mode: live.mode, fontSizes: live.fontSizes, language }).current;
   const dark = made.mode === 'dark';
 
-  const isImageMessage = message.image !== undefined && message.image !== '';
-  const isDocumentMessage = message.messageType === EAttachment.Document;
   const messageMediaSource = message.video;
   const isMultimediaMessage =
-    (messageMediaSource !== undefined && messageMediaSource !== '') || isDocumentMessage;
-  const isAudioOnly = message.messageType === EAttachment.Audio;
+    (messageMediaSource !== undefined && messageMediaSource !== '') ||
+    message.messageType === EAttachment.Document;
   const isIncomingMessage = message.user._id === AGENT_ID_FOR_CHAT_VIEW_MESSAGE;
 
   useEffect(() => {
@@ -136,132 +160,182 @@ function ChatMessageItemView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const bubbleColor = isIncomingMessage
-    ? dark
-      ? darkTheme.background.chatBackground
-      : lightTheme.background.chatBackground
-    : lightTheme.primary.light;
-  const textColor = isIncomingMessage ? (dark ? '#fff' : '#000') : '#fff';
   const time = dayjs(message.createdAt).format('HH:mm');
-  const side = translate(
-    isIncomingMessage ? 'chatAccessibility.incoming' : 'chatAccessibility.outgoing',
-  );
-  const content = [message.text, kindLabel(message)].filter((part) => part !== '').join(', ');
-  const label = [
-    side,
-    translate('chatAccessibility.at', { time }),
-    ...(kept ? [translate('readerTools.kept')] : []),
-    content,
-  ].join(', ');
+  return {
+    marks,
+    highlighted: highlightedProp || marks.highlightId === message._id,
+    newMessagesLine: marks.lineId === message._id,
+    kept,
+    cacheEntry,
+    showsMedia: isCachedAlready || playsRemote,
+    made,
+    looks: rowLooks[made.mode],
+    accent: paletteFor(made.mode).primary.main,
+    isIncomingMessage,
+    textColor: isIncomingMessage ? (dark ? '#fff' : '#000') : '#fff',
+    time,
+    label: rowLabel(message, isIncomingMessage, time, kept),
+  };
+}
 
-  let media: ReactNode = null;
-  if (isDocumentMessage) {
-    media = (
-      <ChatDocumentMessage
-        fileName={message.fileName}
-        document={message.document}
-        color={textColor}
-      />
-    );
-  } else if (messageMediaSource) {
-    media =
-      isCachedAlready || playsRemote ? (
-        <ChatMessageMedia
-          cacheEntry={cacheEntry}
-          isAudioOnly={isAudioOnly}
-          message={message}
-          color={textColor}
-        />
-      ) : (
-        <ActivityIndicator
-          size="large"
-          color={theme().primary.main}
-          style={styles.placeholder}
-          testID="media-placeholder"
-        />
-      );
-  }
+type RowLooks = (typeof rowLooks)['light'];
 
+/**
+ * One message of the chat: its date line, the bubble on the channel's or the user's side, its
+ * picture, document or player, its text with markup and its time. The look, text size and
+ * language are taken when the row is made; only the arrival of its cached media redraws it.
+ */
+function ChatMessageItemView({
+  message,
+  onLongPress,
+  highlighted: highlightedProp = false,
+}: ChatMessageItemProps): ReactNode {
+  const row = useChatMessageItem(message, highlightedProp);
+  const { looks, textColor, isIncomingMessage } = row;
+  const open = () => {
+    onLongPress(message._id);
+  };
   return (
     <View
-      style={{ backgroundColor: dark ? darkTheme.common.black : lightTheme.common.white }}
-      onLayout={(event) => marks.onRowLayout?.(message._id, event.nativeEvent.layout.height)}
+      style={looks.row}
+      onLayout={(event) => row.marks.onRowLayout?.(message._id, event.nativeEvent.layout.height)}
     >
       {message.showDate ? (
-        <Text
-          role="heading"
-          aria-level={2}
-          style={[styles.date, { color: dark ? darkTheme.text.primary : lightTheme.text.primary }]}
-        >
-          {dayjs(message.createdAt).locale(made.language).format(DATE_LINE_FORMAT)}
-        </Text>
+        <DateLine createdAt={message.createdAt} language={row.made.language} looks={looks} />
       ) : null}
-      {newMessagesLine ? (
-        <View style={styles.unreadLine} role="heading" aria-level={3} testID="new-messages-line">
-          <View style={[styles.unreadRule, { backgroundColor: theme().primary.main }]} />
-          <Text style={[styles.unreadText, { color: theme().primary.main }]}>
-            {translate('readerTools.newMessages')}
-          </Text>
-          <View style={[styles.unreadRule, { backgroundColor: theme().primary.main }]} />
-        </View>
-      ) : null}
+      {row.newMessagesLine ? <NewMessagesLine looks={looks} /> : null}
       <View style={[styles.line, isIncomingMessage ? styles.left : styles.right]}>
         <Pressable
           role="group"
-          aria-label={label}
-          accessibilityLabel={label}
+          aria-label={row.label}
+          accessibilityLabel={row.label}
           accessibilityActions={[
             { name: 'longpress', label: translate('chatAccessibility.messageActions') },
           ]}
-          onAccessibilityAction={() => {
-            onLongPress(message._id);
-          }}
-          onLongPress={() => {
-            onLongPress(message._id);
-          }}
-          {...webActionProps(() => {
-            onLongPress(message._id);
-          })}
+          onAccessibilityAction={open}
+          onLongPress={open}
+          {...webActionProps(open)}
           style={({ pressed }) => [
             styles.bubble,
-            {
-              backgroundColor: bubbleColor,
-              maxWidth:
-                Math.min(
-                  getWindowWidthByPercent(BUBBLE_MAX_WIDTH_PERCENT),
-                  (CHAT_COLUMN_MAX_WIDTH * BUBBLE_MAX_WIDTH_PERCENT) / 100,
-                ) + BUBBLE_EXTRA_WIDTH,
-            },
-            highlighted && [styles.highlighted, { borderColor: theme().primary.main }],
+            isIncomingMessage ? looks.incomingBubble : looks.outgoingBubble,
+            { maxWidth: bubbleMaxWidth() },
+            row.highlighted && [styles.highlighted, looks.highlighted],
             pressed && styles.pressed,
           ]}
           testID={`message-${String(message._id)}`}
         >
-          {isImageMessage && message.image ? (
+          {message.image !== undefined && message.image !== '' ? (
             <ChatImageMessage image={message.image} color={textColor} />
           ) : null}
-          {media}
+          <RowMedia
+            message={message}
+            cacheEntry={row.cacheEntry}
+            showsMedia={row.showsMedia}
+            color={textColor}
+            accent={row.accent}
+          />
           {message.text !== '' ? (
             <MessageText
               text={message.text}
               forChat
-              style={[made.fontSizes.body1, { color: textColor }]}
+              style={[row.made.fontSizes.body1, { color: textColor }]}
               linkStyle={isIncomingMessage ? undefined : OUTGOING_LINK_STYLE}
             />
           ) : null}
-          <View style={styles.footer}>
-            {kept ? (
-              <PlatformIcon
-                name="bookmark"
-                size={MESSAGE_TIME_FONT_SIZE + 2}
-                color={textColor}
-                testID={`kept-${String(message._id)}`}
-              />
-            ) : null}
-            <Text style={[styles.time, { color: textColor }]}>{time}</Text>
-          </View>
+          <BubbleFooter id={message._id} kept={row.kept} time={row.time} color={textColor} />
         </Pressable>
       </View>
+    </View>
+  );
+}
+
+function DateLine({
+  createdAt,
+  language,
+  looks,
+}: {
+  createdAt: number;
+  language: string;
+  looks: RowLooks;
+}): ReactNode {
+  return (
+    <Text role="heading" aria-level={2} style={[styles.date, looks.date]}>
+      {dayjs(createdAt).locale(language).format(DATE_LINE_FORMAT)}
+    </Text>
+  );
+}
+
+function NewMessagesLine({ looks }: { looks: RowLooks }): ReactNode {
+  return (
+    <View style={styles.unreadLine} role="heading" aria-level={3} testID="new-messages-line">
+      <View style={[styles.unreadRule, looks.unreadRule]} />
+      <Text style={[styles.unreadText, looks.unreadText]}>
+        {translate('readerTools.newMessages')}
+      </Text>
+      <View style={[styles.unreadRule, looks.unreadRule]} />
+    </View>
+  );
+}
+
+/** A document, or a player once the file is on the device (a spinner until then). */
+function RowMedia({
+  message,
+  cacheEntry,
+  showsMedia,
+  color,
+  accent,
+}: {
+  message: ChatViewMessage;
+  cacheEntry: CacheEntry | undefined;
+  showsMedia: boolean;
+  color: string;
+  accent: string;
+}): ReactNode {
+  if (message.messageType === EAttachment.Document) {
+    return (
+      <ChatDocumentMessage fileName={message.fileName} document={message.document} color={color} />
+    );
+  }
+  if (!message.video) return null;
+  return showsMedia ? (
+    <ChatMessageMedia
+      cacheEntry={cacheEntry}
+      isAudioOnly={message.messageType === EAttachment.Audio}
+      message={message}
+      color={color}
+    />
+  ) : (
+    <ActivityIndicator
+      size="large"
+      color={accent}
+      style={styles.placeholder}
+      testID="media-placeholder"
+    />
+  );
+}
+
+function BubbleFooter({
+  id,
+  kept,
+  time,
+  color,
+}: {
+  id: number;
+  kept: boolean;
+  time: string;
+  color: string;
+}): ReactNode {
+  return (
+    <View style={styles.footer}>
+      {kept ? (
+        <PlatformIcon
+          name="bookmark"
+          size={MESSAGE_TIME_FONT_SIZE + 2}
+          color={color}
+          testID={`kept-${String(id)}`}
+        />
+      ) : null}
+      <Text style={[styles.time, { color }]}>{time}</Text>
     </View>
   );
 }
@@ -276,6 +350,17 @@ export const ChatMessageItem = memo(
   (before, after) =>
     before.windowWidth === after.windowWidth && before.message.showDate === after.message.showDate,
 );
+
+// The row keeps the look it was made with, so its sheet is picked by that look, not the live one.
+const rowLooks = createThemedStyleSheet({
+  row: { backgroundColor: themed(lightTheme.common.white, darkTheme.common.black) },
+  date: { color: themeColors.text.primary },
+  incomingBubble: { backgroundColor: themeColors.background.chatBackground },
+  outgoingBubble: { backgroundColor: lightTheme.primary.light },
+  highlighted: { borderColor: themeColors.primary.main },
+  unreadRule: { backgroundColor: themeColors.primary.main },
+  unreadText: { color: themeColors.primary.main },
+});
 
 const styles = StyleSheet.create({
   date: { textAlign: 'center', marginVertical: 10, fontSize: 13, fontWeight: '600' },

@@ -14,16 +14,7 @@ const IOS_DELETE_ICON_SIZE = 26;
 /** The sheet's column on wide windows. */
 const SHEET_MAX_WIDTH = 720;
 
-/** The bottom sheet of actions on a long-pressed message. */
-export function MessageActionSheet({
-  message,
-  open,
-  closeRbSheet,
-  onAction,
-  kept = false,
-  onToggleKeep,
-  replyChoices,
-}: {
+export interface MessageActionSheetProps {
   message: Message | undefined;
   /** For a reply the server has not confirmed: its choices in place of a message's actions. */
   replyChoices?: readonly { key: 'retry' | 'delete'; onPress: () => void }[] | undefined;
@@ -34,10 +25,84 @@ export function MessageActionSheet({
   kept?: boolean;
   /** Offers "Keep" / "Don't keep" when given. */
   onToggleKeep?: () => void;
-}): ReactNode {
+}
+
+/** One row of the sheet as drawn: its words, its glyph and their colours. */
+interface SheetRowLook {
+  key: string;
+  label: string;
+  icon: string;
+  iconSize: number;
+  iconColor: string;
+  textColor: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+/**
+ * The rows the sheet shows, top to bottom. Android draws every row in the accent; iOS draws the
+ * words plain and only the glyphs in the accent. Destructive rows are red on both.
+ */
+function useSheetRows({
+  message,
+  replyChoices,
+  onAction,
+  kept = false,
+  onToggleKeep,
+}: MessageActionSheetProps): SheetRowLook[] {
   const { palette, fontSizes, select } = useTheme();
-  const rows = replyChoices === undefined ? actionSheetRows(message) : [];
   const android = isAndroid();
+  const accent = android ? palette.primary.light : palette.primary.main;
+  const plain = android ? accent : palette.text.primary;
+  const iconSize = android ? fontSizes.headline.fontSize : IOS_ICON_SIZE;
+  const colours = (destructive: boolean) => ({
+    iconColor: destructive ? select(destructiveTextColor) : accent,
+    textColor: destructive ? select(destructiveTextColor) : plain,
+  });
+
+  if (replyChoices !== undefined) {
+    return replyChoices.map((choice) => {
+      const destructive = choice.key === 'delete';
+      return {
+        key: choice.key,
+        label: translate(destructive ? 'outbox.delete' : 'outbox.tryAgain'),
+        icon: destructive ? 'trash' : 'refresh',
+        iconSize,
+        ...colours(destructive),
+        onPress: choice.onPress,
+        testID: `reply-${choice.key}`,
+      };
+    });
+  }
+  const rows: SheetRowLook[] = actionSheetRows(message).map((row) => ({
+    key: String(row.action),
+    label: translate(row.title),
+    icon: row.icon,
+    iconSize: row.destructive && !android ? IOS_DELETE_ICON_SIZE : iconSize,
+    ...colours(row.destructive),
+    onPress: () => {
+      onAction(row.action);
+    },
+  }));
+  if (onToggleKeep) {
+    rows.push({
+      key: 'keep',
+      label: translate(kept ? 'readerTools.dontKeep' : 'readerTools.keep'),
+      icon: kept ? 'bookmark' : 'bookmark-outline',
+      iconSize,
+      ...colours(false),
+      onPress: onToggleKeep,
+      testID: 'action-keep',
+    });
+  }
+  return rows;
+}
+
+/** The bottom sheet of actions on a long-pressed message. */
+export function MessageActionSheet(props: MessageActionSheetProps): ReactNode {
+  const { message, open, closeRbSheet, replyChoices } = props;
+  const { palette } = useTheme();
+  const rows = useSheetRows(props);
   return (
     <Modal
       visible={open && (message !== undefined || replyChoices !== undefined)}
@@ -57,118 +122,40 @@ export function MessageActionSheet({
         aria-label={translate('chatAccessibility.messageActions')}
         testID="message-action-sheet"
       >
-        {rows.map((row) => {
-          const color =
-            row.destructive && android
-              ? select(destructiveTextColor)
-              : android
-                ? palette.primary.light
-                : palette.primary.main;
-          const textColor = android ? color : palette.text.primary;
-          const iconSize = android
-            ? fontSizes.headline.fontSize
-            : row.destructive
-              ? IOS_DELETE_ICON_SIZE
-              : IOS_ICON_SIZE;
-          return (
-            <Pressable
-              key={row.action}
-              role="menuitem"
-              accessibilityRole="menuitem"
-              accessibilityLabel={translate(row.title)}
-              onPress={() => {
-                onAction(row.action);
-              }}
-              style={({ pressed }) => [
-                styles.row,
-                !android && styles.rowCentred,
-                pressed && styles.pressed,
-              ]}
-            >
-              <PlatformIcon
-                name={row.icon}
-                size={iconSize}
-                color={row.destructive ? select(destructiveTextColor) : color}
-              />
-              <Text
-                style={[
-                  styles.title,
-                  { color: row.destructive ? select(destructiveTextColor) : textColor },
-                ]}
-              >
-                {translate(row.title)}
-              </Text>
-            </Pressable>
-          );
-        })}
-        {replyChoices?.map((choice) => {
-          const destructive = choice.key === 'delete';
-          const title = translate(destructive ? 'outbox.delete' : 'outbox.tryAgain');
-          const color = destructive
-            ? select(destructiveTextColor)
-            : android
-              ? palette.primary.light
-              : palette.primary.main;
-          return (
-            <Pressable
-              key={choice.key}
-              role="menuitem"
-              accessibilityRole="menuitem"
-              accessibilityLabel={title}
-              onPress={choice.onPress}
-              style={({ pressed }) => [
-                styles.row,
-                !android && styles.rowCentred,
-                pressed && styles.pressed,
-              ]}
-              testID={`reply-${choice.key}`}
-            >
-              <PlatformIcon
-                name={destructive ? 'trash' : 'refresh'}
-                size={android ? fontSizes.headline.fontSize : IOS_ICON_SIZE}
-                color={color}
-              />
-              <Text
-                style={[
-                  styles.title,
-                  { color: destructive || android ? color : palette.text.primary },
-                ]}
-              >
-                {title}
-              </Text>
-            </Pressable>
-          );
-        })}
-        {onToggleKeep && replyChoices === undefined ? (
-          <Pressable
-            role="menuitem"
-            accessibilityRole="menuitem"
-            accessibilityLabel={translate(kept ? 'readerTools.dontKeep' : 'readerTools.keep')}
-            onPress={onToggleKeep}
-            style={({ pressed }) => [
-              styles.row,
-              !android && styles.rowCentred,
-              pressed && styles.pressed,
-            ]}
-            testID="action-keep"
-          >
-            <PlatformIcon
-              name={kept ? 'bookmark' : 'bookmark-outline'}
-              size={android ? fontSizes.headline.fontSize : IOS_ICON_SIZE}
-              color={android ? palette.primary.light : palette.primary.main}
-            />
-            <Text
-              style={[
-                styles.title,
-                { color: android ? palette.primary.light : palette.text.primary },
-              ]}
-            >
-              {translate(kept ? 'readerTools.dontKeep' : 'readerTools.keep')}
-            </Text>
-          </Pressable>
-        ) : null}
+        {rows.map(({ key, ...row }) => (
+          <SheetRow key={key} {...row} />
+        ))}
       </View>
     </Modal>
+  );
+}
+
+function SheetRow({
+  label,
+  icon,
+  iconSize,
+  iconColor,
+  textColor,
+  onPress,
+  testID,
+}: Omit<SheetRowLook, 'key'>): ReactNode {
+  const android = isAndroid();
+  return (
+    <Pressable
+      role="menuitem"
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        !android && styles.rowCentred,
+        pressed && styles.pressed,
+      ]}
+      testID={testID}
+    >
+      <PlatformIcon name={icon} size={iconSize} color={iconColor} />
+      <Text style={[styles.title, { color: textColor }]}>{label}</Text>
+    </Pressable>
   );
 }
 

@@ -11,8 +11,7 @@ import { useAppSelector } from '../../store/hooks';
 import { destructiveTextColor, lightTheme, PlatformIcon, useTheme } from '../../theme';
 import { getWindowWidthByPercent } from '../../utils';
 import {
-  BUBBLE_EXTRA_WIDTH,
-  BUBBLE_MAX_WIDTH_PERCENT,
+  bubbleMaxWidth,
   BUBBLE_PADDING,
   BUBBLE_PRESSED_OPACITY,
   BUBBLE_RADIUS,
@@ -53,26 +52,12 @@ export interface PendingReplyProps {
   onCancelUpload: (clientId: string) => void;
 }
 
-/**
- * A reply the server has not confirmed, on the user's side: "sending" with a clock, the upload's
- * progress with a way to stop it, or "Not sent" with the reason and what the user can do.
- */
-function PendingReplyView({ entry, onChoices, onCancelUpload }: PendingReplyProps): ReactNode {
-  const { fontSizes, select, palette } = useTheme();
+/** What a waiting reply shows: its state in words, its picture, its upload's progress. */
+function usePendingReply(entry: OutboxEntry) {
   const progress = useAppSelector((state) => state.outbox.progress[entry.clientId]);
   const picture = useShownUri(entry.file?.kind === 'image' ? entry.file.uri : undefined);
   const failed = entry.state === 'failed';
   const reason = failed && entry.reason !== undefined ? outboxReasonText(entry.reason) : '';
-  const time = dayjs(entry.created).format('HH:mm');
-  const width =
-    Math.min(
-      getWindowWidthByPercent(BUBBLE_MAX_WIDTH_PERCENT),
-      (CHAT_COLUMN_MAX_WIDTH * BUBBLE_MAX_WIDTH_PERCENT) / 100,
-    ) + BUBBLE_EXTRA_WIDTH;
-  const pictureSide = Math.min(
-    getWindowWidthByPercent(PICTURE_SIDE_PERCENT),
-    (CHAT_COLUMN_MAX_WIDTH * PICTURE_SIDE_PERCENT) / 100,
-  );
   const status = failed ? `${translate('outbox.notSent')}: ${reason}` : translate('outbox.sending');
   const content = [
     entry.text,
@@ -80,76 +65,56 @@ function PendingReplyView({ entry, onChoices, onCancelUpload }: PendingReplyProp
   ]
     .filter((part) => part !== '')
     .join(', ');
-  const label = [translate('outbox.yourReply'), status, content].join(', ');
+  return {
+    picture,
+    failed,
+    reason,
+    status,
+    label: [translate('outbox.yourReply'), status, content].join(', '),
+    time: dayjs(entry.created).format('HH:mm'),
+    percent: progress === undefined ? undefined : Math.round(progress * 100),
+  };
+}
+
+/**
+ * A reply the server has not confirmed, on the user's side: "sending" with a clock, the upload's
+ * progress with a way to stop it, or "Not sent" with the reason and what the user can do.
+ */
+function PendingReplyView({ entry, onChoices, onCancelUpload }: PendingReplyProps): ReactNode {
+  const { fontSizes } = useTheme();
+  const reply = usePendingReply(entry);
   const open = () => {
     onChoices(entry.clientId);
   };
-  const percent = progress === undefined ? undefined : Math.round(progress * 100);
   return (
     <View style={styles.line} testID={`pending-${entry.clientId}`}>
       <Pressable
         role="group"
-        aria-label={label}
-        accessibilityLabel={label}
+        aria-label={reply.label}
+        accessibilityLabel={reply.label}
         accessibilityActions={[{ name: 'longpress', label: translate('outbox.choices') }]}
         onAccessibilityAction={open}
         onLongPress={open}
         style={({ pressed }) => [
           styles.bubble,
-          { maxWidth: width, backgroundColor: lightTheme.primary.light },
+          { maxWidth: bubbleMaxWidth(), backgroundColor: lightTheme.primary.light },
           pressed && styles.pressed,
         ]}
         testID={`pending-bubble-${entry.clientId}`}
       >
-        {entry.file?.kind === 'image' && picture !== undefined ? (
-          <Image
-            source={{ uri: picture }}
-            style={[styles.picture, { width: pictureSide, height: pictureSide }]}
-            resizeMode="cover"
-            role="img"
-            accessibilityLabel={translate('outbox.picture')}
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
-        {entry.file?.kind === 'document' ? (
-          <View style={styles.document}>
-            <PlatformIcon name="document" size={28} color="#fff" />
-            <Text style={[styles.documentName, fontSizes.body1]}>{entry.file.name}</Text>
-          </View>
-        ) : null}
+        <PendingAttachment entry={entry} picture={reply.picture} />
         {entry.text !== '' ? (
           <MessageText text={entry.text} forChat style={[fontSizes.body1, styles.white]} />
         ) : null}
-        {percent !== undefined && !failed ? (
-          <View style={styles.upload}>
-            <View
-              style={styles.track}
-              role="progressbar"
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={percent}
-              accessibilityLabel={translate('outbox.uploading', { percent })}
-              testID={`upload-progress-${entry.clientId}`}
-            >
-              <View style={[styles.bar, { width: `${percent}%` as const }]} />
-            </View>
-            <Text style={styles.small}>{translate('outbox.uploading', { percent })}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={translate('outbox.cancelUpload')}
-              onPress={() => {
-                onCancelUpload(entry.clientId);
-              }}
-              hitSlop={8}
-              style={styles.cancel}
-              testID={`cancel-upload-${entry.clientId}`}
-            >
-              <PlatformIcon name="close-circle" size={22} color="#fff" />
-            </Pressable>
-          </View>
+        {reply.percent !== undefined && !reply.failed ? (
+          <UploadProgress
+            clientId={entry.clientId}
+            percent={reply.percent}
+            onCancelUpload={onCancelUpload}
+          />
         ) : null}
         <View style={styles.footer}>
-          {!failed ? (
+          {!reply.failed ? (
             <PlatformIcon
               name="time"
               size={MESSAGE_TIME_FONT_SIZE + 2}
@@ -160,30 +125,123 @@ function PendingReplyView({ entry, onChoices, onCancelUpload }: PendingReplyProp
               testID={`sending-${entry.clientId}`}
             />
           ) : null}
-          <Text style={styles.small}>{time}</Text>
+          <Text style={styles.small}>{reply.time}</Text>
         </View>
       </Pressable>
-      {failed ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${status}. ${translate('outbox.choices')}`}
-          onPress={open}
-          style={({ pressed }) => [styles.marker, pressed && styles.pressed]}
-          testID={`not-sent-${entry.clientId}`}
-        >
-          <PlatformIcon name="alert-circle" size={16} color={select(destructiveTextColor)} />
-          <Text style={[styles.markerText, { color: select(destructiveTextColor) }]}>
-            {translate('outbox.notSent')}
-            {reason !== '' ? ` · ${reason}` : ''}
-            {retriesByItself(entry.reason) ? (
-              <Text style={[styles.hint, { color: palette.text.light }]}>
-                {` ${translate('outbox.goesByItself')}`}
-              </Text>
-            ) : null}
-          </Text>
-        </Pressable>
+      {reply.failed ? (
+        <NotSentMarker entry={entry} status={reply.status} reason={reply.reason} open={open} />
       ) : null}
     </View>
+  );
+}
+
+/** The reply's picture, once the app's copy can be shown, or its document's name. */
+function PendingAttachment({
+  entry,
+  picture,
+}: {
+  entry: OutboxEntry;
+  picture: string | undefined;
+}): ReactNode {
+  const { fontSizes } = useTheme();
+  if (entry.file?.kind === 'image' && picture !== undefined) {
+    const side = Math.min(
+      getWindowWidthByPercent(PICTURE_SIDE_PERCENT),
+      (CHAT_COLUMN_MAX_WIDTH * PICTURE_SIDE_PERCENT) / 100,
+    );
+    return (
+      <Image
+        source={{ uri: picture }}
+        style={[styles.picture, { width: side, height: side }]}
+        resizeMode="cover"
+        role="img"
+        accessibilityLabel={translate('outbox.picture')}
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }
+  if (entry.file?.kind === 'document') {
+    return (
+      <View style={styles.document}>
+        <PlatformIcon name="document" size={28} color="#fff" />
+        <Text style={[styles.documentName, fontSizes.body1]}>{entry.file.name}</Text>
+      </View>
+    );
+  }
+  return null;
+}
+
+function UploadProgress({
+  clientId,
+  percent,
+  onCancelUpload,
+}: {
+  clientId: string;
+  percent: number;
+  onCancelUpload: (clientId: string) => void;
+}): ReactNode {
+  return (
+    <View style={styles.upload}>
+      <View
+        style={styles.track}
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        accessibilityLabel={translate('outbox.uploading', { percent })}
+        testID={`upload-progress-${clientId}`}
+      >
+        <View style={[styles.bar, { width: `${percent}%` as const }]} />
+      </View>
+      <Text style={styles.small}>{translate('outbox.uploading', { percent })}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={translate('outbox.cancelUpload')}
+        onPress={() => {
+          onCancelUpload(clientId);
+        }}
+        hitSlop={8}
+        style={styles.cancel}
+        testID={`cancel-upload-${clientId}`}
+      >
+        <PlatformIcon name="close-circle" size={22} color="#fff" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** "Not sent" under the bubble, with the reason; a tap opens the reply's choices. */
+function NotSentMarker({
+  entry,
+  status,
+  reason,
+  open,
+}: {
+  entry: OutboxEntry;
+  status: string;
+  reason: string;
+  open: () => void;
+}): ReactNode {
+  const { select, palette } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${status}. ${translate('outbox.choices')}`}
+      onPress={open}
+      style={({ pressed }) => [styles.marker, pressed && styles.pressed]}
+      testID={`not-sent-${entry.clientId}`}
+    >
+      <PlatformIcon name="alert-circle" size={16} color={select(destructiveTextColor)} />
+      <Text style={[styles.markerText, { color: select(destructiveTextColor) }]}>
+        {translate('outbox.notSent')}
+        {reason !== '' ? ` · ${reason}` : ''}
+        {retriesByItself(entry.reason) ? (
+          <Text style={[styles.hint, { color: palette.text.light }]}>
+            {` ${translate('outbox.goesByItself')}`}
+          </Text>
+        ) : null}
+      </Text>
+    </Pressable>
   );
 }
 

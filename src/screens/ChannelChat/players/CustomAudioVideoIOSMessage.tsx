@@ -20,31 +20,9 @@ import {
 import { BrokenMediaMessage } from './BrokenMediaMessage';
 import { isWeb } from '../../../platform/os';
 
-/**
- * The iOS player of audio and video (also the browser's): the system's own controls, the cached
- * copy while it plays, the remote address once it does not.
- */
-export function CustomAudioVideoIOSMessage({
-  message,
-  cacheEntry,
-  isAudioOnly,
-  color,
-}: {
-  message: ChatViewMessage;
-  cacheEntry?: CacheEntry;
-  isAudioOnly: boolean;
-  /** The bubble's text colour, for the words that stand in for a damaged file. */
-  color?: string;
-}): ReactNode {
-  const { VideoSurface } = getServices().players;
-  const remote = message.video ?? '';
+/** The address the player is given: the cached copy opened for playing, else the remote one. */
+function usePlayedSource(local: string, remote: string, failed: boolean): string | undefined {
   const [source, setSource] = useState<string>();
-  const [failed, setFailed] = useState(false);
-  const [broken, setBroken] = useState(false);
-  const [paused, setPaused] = useState(true);
-  const owner = useRef({}).current;
-  const local = cacheEntry?.url ?? '';
-
   useEffect(() => {
     let alive = true;
     if (local === '' || failed) {
@@ -63,6 +41,32 @@ export function CustomAudioVideoIOSMessage({
       alive = false;
     };
   }, [local, remote, failed]);
+  return source;
+}
+
+/**
+ * The iOS player of audio and video (also the browser's): the system's own controls, the cached
+ * copy while it plays, the remote address once it does not.
+ */
+export function CustomAudioVideoIOSMessage({
+  message,
+  cacheEntry,
+  isAudioOnly,
+  color,
+}: {
+  message: ChatViewMessage;
+  cacheEntry?: CacheEntry;
+  isAudioOnly: boolean;
+  /** The bubble's text colour, for the words that stand in for a damaged file. */
+  color?: string;
+}): ReactNode {
+  const { VideoSurface } = getServices().players;
+  const remote = message.video ?? '';
+  const [failed, setFailed] = useState(false);
+  const [broken, setBroken] = useState(false);
+  const [paused, setPaused] = useState(true);
+  const owner = useRef({}).current;
+  const source = usePlayedSource(cacheEntry?.url ?? '', remote, failed);
 
   useEffect(
     () => () => {
