@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { EChannelRBSheetAction } from '../../constants';
 import { translate } from '../../localisation';
 import type { Message } from '../../state/messages/types';
-import { destructiveTextColor, PlatformIcon, useTheme } from '../../theme';
+import { destructiveTextColor, PlatformIcon, type PlatformIconName, useTheme } from '../../theme';
 import { actionSheetRows } from './messageActions';
 import { isAndroid } from '../../platform/os';
 
@@ -31,7 +31,7 @@ export interface MessageActionSheetProps {
 interface SheetRowLook {
   key: string;
   label: string;
-  icon: string;
+  icon: PlatformIconName;
   iconSize: number;
   iconColor: string;
   textColor: string;

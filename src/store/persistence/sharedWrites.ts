@@ -1,4 +1,3 @@
-import { isRecord, isWholeNumber } from '../../platform/guards';
 import { LocalStorage, StorageKey } from '../../storage';
 import { parseRevision, type RemovalLog, type Revision } from '../../storage/revision';
 import type { DeviceWriter } from '../types';
@@ -6,7 +5,6 @@ import type { DeviceWriter } from '../types';
 // Removals older than this many writes are forgotten: a tab in step with the store learns of
 // every write at once, so only a tab held up for that long could miss one.
 const REMEMBERED_REVISIONS = 1000;
-
 
 function logRemovals(log: RemovalLog, removals: Record<string, number[]>, rev: number): RemovalLog {
   const oldest = rev - REMEMBERED_REVISIONS;
