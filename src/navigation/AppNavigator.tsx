@@ -26,7 +26,14 @@ import {
 import { getSubscribedChannelsAndMessages } from '../state/messages/messagesActions';
 import type { AppStore } from '../store/createStore';
 import { useAppDispatch } from '../store/hooks';
-import { useTheme } from '../theme';
+import {
+  createThemedStyleSheet,
+  darkTheme,
+  lightTheme,
+  themed,
+  useTheme,
+  useThemedStyles,
+} from '../theme';
 import { getMessagesDefaultCount } from '../utils/device';
 import { getChannelInformationsForHeaderBar } from '../utils/screenData';
 import { ChatRouteHeaderAvatar, ChatRouteHeaderTitle } from '../components/ChatHeader';
@@ -103,11 +110,10 @@ export interface AppNavigatorProps {
   initialDeeplink?: Route | undefined;
 }
 
-/** The one navigation stack of the app, bound to the navigation reference. */
-export function AppNavigator({ initialRoute, initialDeeplink }: AppNavigatorProps): ReactNode {
+/** Where the stack starts, and what follows each change of the screen on top. */
+function useAppNavigator({ initialRoute, initialDeeplink }: AppNavigatorProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { isDark, palette } = useTheme();
   const remembered = useRef('');
 
   // Made once: the navigator keeps its stack for the life of the process.
@@ -151,21 +157,38 @@ export function AppNavigator({ initialRoute, initialDeeplink }: AppNavigatorProp
     [dispatch, store],
   );
 
-  const navigationTheme = useMemo<NavigationTheme>(() => {
-    const base = isDark ? DarkTheme : DefaultTheme;
+  return { initialState, linking, onTopChange };
+}
+
+// The header and the navigator's card sit on the raised ground in the dark look, on the page's
+// ground in the light one.
+const headerLooks = createThemedStyleSheet({
+  header: {
+    backgroundColor: themed(lightTheme.background.default, darkTheme.background.paper),
+  },
+});
+
+/** The navigator's colours and the headers' look, in the look the app shows. */
+function useNavigatorLook(): {
+  theme: NavigationTheme;
+  screenOptions: NativeStackNavigationOptions;
+} {
+  const { mode, palette } = useTheme();
+  const { header } = useThemedStyles(headerLooks);
+  const theme = useMemo<NavigationTheme>(() => {
+    const base = mode === 'dark' ? DarkTheme : DefaultTheme;
     return {
       ...base,
       colors: {
         ...base.colors,
         primary: palette.primary.main,
         background: palette.background.default,
-        card: isDark ? palette.background.paper : palette.background.default,
+        card: header.backgroundColor,
         text: palette.text.primary,
         border: palette.divider,
       },
     };
-  }, [isDark, palette]);
-
+  }, [mode, palette, header]);
   const screenOptions = useMemo<NativeStackNavigationOptions>(
     () => ({
       headerBackButtonDisplayMode: 'minimal',
@@ -174,81 +197,96 @@ export function AppNavigator({ initialRoute, initialDeeplink }: AppNavigatorProp
       headerBackTitleStyle: { fontSize: 0 },
       headerTintColor: palette.text.primary,
       headerTitleStyle: { color: palette.text.primary },
-      headerStyle: {
-        backgroundColor: isDark ? palette.background.paper : palette.background.default,
-      },
+      headerStyle: { backgroundColor: header.backgroundColor },
       contentStyle: { backgroundColor: palette.background.default },
     }),
-    [isDark, palette],
+    [palette, header],
   );
+  return { theme, screenOptions };
+}
 
+const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} · Zindle` : translate('home.title') + ' · Zindle',
+};
+
+/** The one navigation stack of the app, bound to the navigation reference. */
+export function AppNavigator(props: AppNavigatorProps): ReactNode {
+  const { initialState, linking, onTopChange } = useAppNavigator(props);
+  const look = useNavigatorLook();
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
-      theme={navigationTheme}
+      theme={look.theme}
       {...(initialState === undefined ? {} : { initialState })}
       onReady={() => onTopChange(navigationRef.getRootState())}
       onStateChange={onTopChange}
-      documentTitle={{
-        formatter: (options) =>
-          options?.title ? `${options.title} · Zindle` : translate('home.title') + ' · Zindle',
-      }}
+      documentTitle={documentTitle}
     >
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
-        <Stack.Screen
-          name={Screen.CATEGORY}
-          component={Explore.Screen}
-          options={{ headerShown: false, title: translate('home.title') }}
-        />
-        <Stack.Screen
-          name={Screen.SUBSCRIBED_CHANNELS}
-          component={ChatListScreen}
-          options={{ ...noBackControl, title: translate('chatList.title') }}
-        />
-        <Stack.Screen
-          name={Screen.SETTINGS}
-          component={Settings.Screen}
-          options={{ ...noBackControl, title: translate('settings.title') }}
-        />
-        <Stack.Screen
-          name={Screen.CHANNEL_DETAIL}
-          component={ChannelDetail.Screen}
-          options={{
-            ...ownBackArrow(true),
-            headerTransparent: true,
-            headerTitle: '',
-            title: translate('details.title'),
-            headerStyle: { backgroundColor: 'transparent' },
-            headerShadowVisible: false,
-          }}
-        />
-        <Stack.Screen
-          name={Screen.CHANNEL_CHAT}
-          component={ChannelChat.Screen}
-          options={chatHeaderOptions}
-        />
-        <Stack.Screen
-          name={Screen.ABOUT}
-          component={About.Screen}
-          options={{ title: translate('about.title') }}
-        />
-        <Stack.Screen
-          name={Screen.DELETE_PROFILE}
-          component={DeleteProfile.Screen}
-          options={{ ...noBackControl, title: translate('settings.deleteUser') }}
-        />
-        <Stack.Screen
-          name={Screen.MESSAGE_SEARCH}
-          component={MessageSearch.Screen}
-          options={{ ...ownBackArrow(), title: translate('readerTools.searchOpen') }}
-        />
-        <Stack.Screen
-          name={Screen.KEPT_MESSAGES}
-          component={KeptMessages.Screen}
-          options={{ ...ownBackArrow(), title: translate('readerTools.keptMessages') }}
-        />
+      <Stack.Navigator initialRouteName={props.initialRoute} screenOptions={look.screenOptions}>
+        {stackScreens()}
       </Stack.Navigator>
     </NavigationContainer>
+  );
+}
+
+/** Every screen of the stack with its header options. */
+function stackScreens(): ReactNode {
+  return (
+    <>
+      <Stack.Screen
+        name={Screen.CATEGORY}
+        component={Explore.Screen}
+        options={{ headerShown: false, title: translate('home.title') }}
+      />
+      <Stack.Screen
+        name={Screen.SUBSCRIBED_CHANNELS}
+        component={ChatListScreen}
+        options={{ ...noBackControl, title: translate('chatList.title') }}
+      />
+      <Stack.Screen
+        name={Screen.SETTINGS}
+        component={Settings.Screen}
+        options={{ ...noBackControl, title: translate('settings.title') }}
+      />
+      <Stack.Screen
+        name={Screen.CHANNEL_DETAIL}
+        component={ChannelDetail.Screen}
+        options={{
+          ...ownBackArrow(true),
+          headerTransparent: true,
+          headerTitle: '',
+          title: translate('details.title'),
+          headerStyle: { backgroundColor: 'transparent' },
+          headerShadowVisible: false,
+        }}
+      />
+      <Stack.Screen
+        name={Screen.CHANNEL_CHAT}
+        component={ChannelChat.Screen}
+        options={chatHeaderOptions}
+      />
+      <Stack.Screen
+        name={Screen.ABOUT}
+        component={About.Screen}
+        options={{ title: translate('about.title') }}
+      />
+      <Stack.Screen
+        name={Screen.DELETE_PROFILE}
+        component={DeleteProfile.Screen}
+        options={{ ...noBackControl, title: translate('settings.deleteUser') }}
+      />
+      <Stack.Screen
+        name={Screen.MESSAGE_SEARCH}
+        component={MessageSearch.Screen}
+        options={{ ...ownBackArrow(), title: translate('readerTools.searchOpen') }}
+      />
+      <Stack.Screen
+        name={Screen.KEPT_MESSAGES}
+        component={KeptMessages.Screen}
+        options={{ ...ownBackArrow(), title: translate('readerTools.keptMessages') }}
+      />
+    </>
   );
 }
