@@ -14,7 +14,16 @@ export async function newUser(page: Page): Promise<string> {
     (r) => r.request().method() === 'POST' && r.url().includes('/user/profile/'),
   );
   await page.goto(`${base()}/`);
-  return decodeURIComponent(new URL((await created).url()).pathname.split('/').pop() ?? '');
+  const uuid = decodeURIComponent(new URL((await created).url()).pathname.split('/').pop() ?? '');
+  // The record reaches the device store a moment after the server took it; a reload before
+  // that would start as a new user.
+  await expect
+    .poll(
+      async () =>
+        ((await storedValue(page, '@UserProfile')) as { uuid?: string } | undefined)?.uuid,
+    )
+    .toBe(uuid);
+  return uuid;
 }
 
 /** A value the app keeps in the browser's device store, parsed; undefined when absent. */
