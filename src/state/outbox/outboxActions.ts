@@ -1,10 +1,10 @@
 import axios from 'axios';
-import { v4 as uuidv4 } from 'uuid';
 
 import { Api, UploadRefusedError, type OutgoingMessage } from '../../api/Api';
 import { failureStatus, isTransportFailure } from '../../api/failures';
 import { UnexpectedAnswerError } from '../../api/parse';
 import { randomBytes } from '../../platform/random';
+import { uuidFromRandomBytes } from '../../utils/uuid';
 import type { AppDispatch, AppThunk, RootState } from '../../store/types';
 import type { StoreScope } from '../../store/types';
 import { LocalStorage, StorageKey } from '../../storage';
@@ -42,7 +42,7 @@ export const getOutboxFromStorage = (): PendingAction<
   payload: LocalStorage.get(StorageKey.Outbox).then(outboxOf),
 });
 
-const newClientId = (): string => uuidv4({ random: randomBytes(16) });
+const newClientId = (): string => uuidFromRandomBytes(randomBytes(16));
 
 const isConnected = (state: RootState): boolean => state.app.isConnected;
 
