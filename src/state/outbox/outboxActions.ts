@@ -1,7 +1,6 @@
-import axios from 'axios';
-
 import { Api, UploadRefusedError, type OutgoingMessage } from '../../api/Api';
 import { failureStatus, isTransportFailure } from '../../api/failures';
+import { isCancelled, isHttpError } from '../../platform/http';
 import { UnexpectedAnswerError } from '../../api/parse';
 import { randomBytes } from '../../platform/random';
 import { uuidFromRandomBytes } from '../../utils/uuid';
@@ -56,7 +55,7 @@ export function failureReason(
   error: unknown,
   connected: boolean,
 ): { reason: OutboxReason; uncertain: boolean } {
-  if (axios.isCancel(error)) return { reason: { kind: 'cancelled' }, uncertain: false };
+  if (isCancelled(error)) return { reason: { kind: 'cancelled' }, uncertain: false };
   const status = failureStatus(error);
   if (status !== undefined) {
     if (isRefusal(status)) {
@@ -68,9 +67,9 @@ export function failureReason(
   if (isTransportFailure(error)) {
     // A refused connection carried nothing; any other loss may have come after the server
     // stored the request.
-    const refused = axios.isAxiosError(error) && error.code === 'ECONNREFUSED';
+    const refused = isHttpError(error) && error.code === 'ECONNREFUSED';
     if (!connected || refused) return { reason: { kind: 'offline' }, uncertain: !refused };
-    const timedOut = !axios.isAxiosError(error) || error.code === 'ECONNABORTED';
+    const timedOut = !isHttpError(error) || error.code === 'ECONNABORTED';
     return { reason: { kind: timedOut ? 'timeout' : 'offline' }, uncertain: true };
   }
   // An answer the app could not read: it came from a server that may have stored the reply.
@@ -120,7 +119,7 @@ async function upload(
     // Anything but an answer, a transport failure or a stop is the file that could not be
     // read (a browser's copy that went away): the request never started.
     const answered = error instanceof UploadRefusedError || error instanceof UnexpectedAnswerError;
-    if (!answered && !axios.isAxiosError(error) && !axios.isCancel(error)) {
+    if (!answered && !isHttpError(error) && !isCancelled(error)) {
       throw new FileGoneError();
     }
     throw error;
