@@ -445,7 +445,6 @@ async function upload(
       method: 'POST',
       url: endpoints.MEDIA_UPLOAD_API,
       data: form,
-      headers: { Accept: 'application/json, text/plain, */*' },
       timeoutMs: 0,
       responseType: 'json',
       signal,

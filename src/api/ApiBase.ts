@@ -92,10 +92,7 @@ export class ApiBase {
         method,
         url,
         data,
-        headers: {
-          Accept: 'application/json, text/plain, */*',
-          ...ApiBase.requestHeaders(config.additionalHeaders),
-        },
+        headers: ApiBase.requestHeaders(config.additionalHeaders),
         responseType: config.responseType ?? 'json',
         withCredentials: config.withCredentials ?? false,
         timeoutMs: ApiBase.timeoutMs,

@@ -12,7 +12,7 @@ export type HttpResponseType = 'json' | 'text' | 'blob' | 'arraybuffer';
 export interface HttpRequest {
   method: string;
   url: string;
-  /** A FormData, Blob or text goes as it is; any other value as JSON. */
+  /** A FormData, Blob or text goes as it is (the host names its type); any other value as JSON. */
   data?: unknown;
   headers?: Record<string, string>;
   responseType?: HttpResponseType;
@@ -62,7 +62,7 @@ export function bodyOf(data: unknown): { body?: string | Blob | FormData; type?:
   if (data === undefined || data === null) return {};
   if (typeof FormData !== 'undefined' && data instanceof FormData) return { body: data };
   if (typeof Blob !== 'undefined' && data instanceof Blob) return { body: data };
-  if (typeof data === 'string') return { body: data, type: 'application/x-www-form-urlencoded' };
+  if (typeof data === 'string') return { body: data };
   return { body: JSON.stringify(data), type: 'application/json' };
 }
 
@@ -163,7 +163,10 @@ export async function send<T = unknown>(
   request: HttpRequest,
   { anyStatus = false }: { anyStatus?: boolean } = {},
 ): Promise<HttpAnswer<T>> {
-  const answer = await transport(request);
+  const answer = await transport({
+    ...request,
+    headers: { Accept: 'application/json, text/plain, */*', ...request.headers },
+  });
   if (!anyStatus && (answer.status < 200 || answer.status > 299)) {
     throw new HttpError(
       `Request failed with status code ${String(answer.status)}`,
