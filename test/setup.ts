@@ -1,7 +1,12 @@
 import axios from 'axios';
 
+import { setHttpTransport } from '../src/platform/http';
+import { nodeHttpTransport } from './nodeHttpTransport';
+
 // Tests talk real HTTP to servers on loopback; Node's own client does that on every
-// platform project (the test hosts' XMLHttpRequest is either a stub or enforces CORS).
+// platform project (the test hosts' XMLHttpRequest is either a stub or enforces CORS), for the
+// app's requests and for the tests' own, which go through axios.
+setHttpTransport(nodeHttpTransport);
 axios.defaults.adapter = 'http';
 
 // The testing library's own clean-up after each test waits for a timer; in the browser test

@@ -1,11 +1,10 @@
-import axios from 'axios';
-
 import { APP_LOG_VERSION, type EServerLog } from '../constants';
 import { getDefaultUser, toServerLocale } from './defaultUser';
 import { getLocale } from '../localisation';
 import { getServices } from '../platform/registry';
 import { isIos } from '../platform/os';
 import { ApiBase, type ApiResponse } from './ApiBase';
+import { send } from '../platform/http';
 import { endpoints } from './endpoints';
 import { appendFile } from './formFile';
 import type { UploadFile } from './formFile.types';
@@ -405,7 +404,7 @@ export class Api extends ApiBase {
   /**
    * The reply's upload: the address the image server gave the file. A failure status rejects
    * with `UploadRefusedError` (the server's `error` text, else the status text); a stopped
-   * upload rejects as axios cancels.
+   * upload rejects with `RequestCancelledError`.
    */
   static async uploadAttachment(
     apikey: string,
@@ -440,20 +439,22 @@ async function upload(
   if (clientId !== undefined) form.append('client_id', clientId);
   await appendFile(form, 'attachment', attachment);
   // No time-out and every status accepted: an unsuccessful one is an answer, not a failure.
-  // The HTTP client writes the multipart boundary into the header on every platform.
-  return axios.post<unknown>(endpoints.MEDIA_UPLOAD_API, form, {
-    headers: { 'Content-Type': 'multipart/form-data' },
-    timeout: 0,
-    validateStatus: () => true,
-    responseType: 'json',
-    signal,
-    onUploadProgress:
-      onProgress === undefined
-        ? undefined
-        : (event) => {
-            if (event.total !== undefined && event.total > 0) {
-              onProgress(Math.min(1, event.loaded / event.total));
-            }
-          },
-  });
+  // The host writes the form's content type, with its multipart boundary, on every platform.
+  return send(
+    {
+      method: 'POST',
+      url: endpoints.MEDIA_UPLOAD_API,
+      data: form,
+      timeoutMs: 0,
+      responseType: 'json',
+      signal,
+      onUploadProgress:
+        onProgress === undefined
+          ? undefined
+          : (loaded, total) => {
+              if (total !== undefined && total > 0) onProgress(Math.min(1, loaded / total));
+            },
+    },
+    { anyStatus: true },
+  );
 }

@@ -1,6 +1,5 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-
 import { API_TIMEOUT, HTTP_METHOD_TYPES } from './endpoints';
+import { type HttpAnswer, isHttpError, send } from '../platform/http';
 
 export interface RequestConfig {
   url: string;
@@ -11,7 +10,7 @@ export interface RequestConfig {
   withCredentials?: boolean;
 }
 
-export type ApiResponse<T = unknown> = AxiosResponse<T>;
+export type ApiResponse<T = unknown> = HttpAnswer<T>;
 
 /** Query text with absent values left out, booleans as true/false and values URL-encoded. */
 export function toQueryString(parameters: Record<string, unknown>): string {
@@ -61,37 +60,22 @@ export class ApiBase {
     return headers ?? {};
   }
 
-  static requestInterceptor(client: AxiosInstance): void {
-    client.interceptors.request.use((request) => request);
-  }
-
   /**
    * A server failure becomes an Error whose message is the server's `error` text, so callers
    * can compare it with known texts; a time-out or a body-less failure keeps its own shape.
    */
-  static responseInterceptor(client: AxiosInstance, _config: RequestConfig): void {
-    client.interceptors.response.use(
-      (response) => response,
-      (error: AxiosError) => {
-        const response = error.response;
-        const text = errorTextOf(response?.data);
-        if (error.code === 'ECONNABORTED') return Promise.reject(new Error(text));
-        if (response && hasBody(response.data)) {
-          return Promise.reject(new ServerFailureError(text, response.status));
-        }
-        // A body-less failure hands on the response itself, so callers can read its status.
-        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
-        return Promise.reject(response ?? error);
-      },
-    );
+  static failureOf(error: unknown): unknown {
+    if (!isHttpError(error)) return error;
+    const response = error.response;
+    const text = errorTextOf(response?.data);
+    if (error.code === 'ECONNABORTED') return new Error(text);
+    if (response && hasBody(response.data)) return new ServerFailureError(text, response.status);
+    // A body-less failure hands on the response itself, so callers can read its status.
+    return response ?? error;
   }
 
-  static request<T = unknown>(config: RequestConfig): Promise<ApiResponse<T>> {
+  static async request<T = unknown>(config: RequestConfig): Promise<ApiResponse<T>> {
     const method = config.method ?? HTTP_METHOD_TYPES.GET;
-    const client = axios.create({ timeout: ApiBase.timeoutMs });
-    ApiBase.requestInterceptor(client);
-    ApiBase.responseInterceptor(client, config);
-
     let url = config.url;
     let data: unknown;
     if (method === HTTP_METHOD_TYPES.GET) {
@@ -103,14 +87,19 @@ export class ApiBase {
       data = config.parameters;
     }
 
-    return client.request<T>({
-      method,
-      url,
-      data,
-      headers: ApiBase.requestHeaders(config.additionalHeaders),
-      responseType: config.responseType ?? 'json',
-      withCredentials: config.withCredentials ?? false,
-    });
+    try {
+      return await send<T>({
+        method,
+        url,
+        data,
+        headers: ApiBase.requestHeaders(config.additionalHeaders),
+        responseType: config.responseType ?? 'json',
+        withCredentials: config.withCredentials ?? false,
+        timeoutMs: ApiBase.timeoutMs,
+      });
+    } catch (error) {
+      throw ApiBase.failureOf(error);
+    }
   }
 
   static get<T = unknown>(config: RequestConfig): Promise<ApiResponse<T>> {

@@ -11,3 +11,8 @@ const LOADED = new Set(['en', 'de', 'es', 'fr', 'it', 'pt']);
 export function setDateLocale(language: string): void {
   dayjs.locale(LOADED.has(language) ? language : 'en');
 }
+
+/** On devices every date locale is in the bundle, so each one is there at once. */
+export function loadDateLocale(_language: string): Promise<void> {
+  return Promise.resolve();
+}

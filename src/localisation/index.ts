@@ -2,6 +2,7 @@ import type { DeviceLocale } from '../platform/locale/types';
 import { getServices } from '../platform/registry';
 import { platformSelect } from '../platform/os';
 import { catalogueAtHand, loadCatalogue } from './catalogues';
+import { loadDateLocale } from './dateLocale';
 import { en } from './en';
 import type { PartialCatalogue, TranslationKey } from './en';
 import { CatalogueLookup } from './lookup';
@@ -108,7 +109,13 @@ function runSetup(): Setup {
       for (const listener of [...readyListeners]) listener();
     };
     // A catalogue that cannot be fetched leaves the app in English rather than without texts.
-    loadCatalogue(languageTag).then(arrived, () => arrived());
+    // The dates of the same language come with it, so the first screen shows them as they stay;
+    // without them dates stay in English.
+    const dates = loadDateLocale(languageTag).catch(() => undefined);
+    loadCatalogue(languageTag).then(
+      (catalogue) => dates.then(() => arrived(catalogue)),
+      () => arrived(),
+    );
   }
   return made;
 }

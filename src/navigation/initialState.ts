@@ -1,14 +1,14 @@
 import type { InitialState } from '@react-navigation/native';
-import { v4 as uuidv4 } from 'uuid';
 
 import { Screen } from '../constants';
 import { navigationOfLink } from '../notifications/deeplinks';
 import { randomBytes } from '../platform/random';
+import { uuidFromRandomBytes } from '../utils/uuid';
 import type { Route } from '../state/app/types';
 import type { NavigateArgs } from '../constants/routes';
 
 // Route keys need only be unique within the stack.
-const keyOf = (name: Screen): string => `${name}-${uuidv4({ random: randomBytes(16) })}`;
+const keyOf = (name: Screen): string => `${name}-${uuidFromRandomBytes(randomBytes(16))}`;
 
 // A start into a chat keeps the same keys for the life of the process.
 let chatStack: InitialStack | undefined;

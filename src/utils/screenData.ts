@@ -1,13 +1,9 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/de';
-import 'dayjs/locale/es';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/it';
-import 'dayjs/locale/pt';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 
 import { EApplicationFontStyle, ENavigationParameter } from '../constants';
 import { translate } from '../localisation';
+import '../localisation/dateLocale';
 import type { ChannelChatParams } from '../constants/routes';
 
 dayjs.extend(localizedFormat);

@@ -1,5 +1,4 @@
-import axios from 'axios';
-
+import { send } from '../http';
 import type { AnalyticsParams, AnalyticsService } from './types';
 
 export interface ServerAnalyticsOptions {
@@ -33,11 +32,12 @@ export function createServerAnalytics(options: ServerAnalyticsOptions): Analytic
     async logEvent(name, params?: AnalyticsParams) {
       if (!enabled) return;
       try {
-        await axios.post(
-          options.endpoint(),
-          { name, params: params ?? {}, platform: options.platform() },
-          { timeout: SEND_TIMEOUT_MS },
-        );
+        await send({
+          method: 'POST',
+          url: options.endpoint(),
+          data: { name, params: params ?? {}, platform: options.platform() },
+          timeoutMs: SEND_TIMEOUT_MS,
+        });
       } catch {
         // See above: an event that cannot be delivered is not worth a retry or a report.
       }

@@ -1,11 +1,10 @@
 import { ignoreDropped } from '../../api/parse';
-import axios from 'axios';
-import { v4 as uuidv4 } from 'uuid';
-
 import { Api, UploadRefusedError, type OutgoingMessage } from '../../api/Api';
 import { failureStatus, isTransportFailure } from '../../api/failures';
+import { isCancelled, isHttpError } from '../../platform/http';
 import { UnexpectedAnswerError } from '../../api/parse';
 import { randomBytes } from '../../platform/random';
+import { uuidFromRandomBytes } from '../../utils/uuid';
 import type { AppDispatch, AppThunk, RootState } from '../../store/types';
 import type { StoreScope } from '../../store/types';
 import { LocalStorage, StorageKey } from '../../storage';
@@ -45,7 +44,7 @@ export const getOutboxFromStorage = (): PendingAction<
   ),
 });
 
-const newClientId = (): string => uuidv4({ random: randomBytes(16) });
+const newClientId = (): string => uuidFromRandomBytes(randomBytes(16));
 
 const isConnected = (state: RootState): boolean => state.app.isConnected;
 
@@ -59,7 +58,7 @@ export function failureReason(
   error: unknown,
   connected: boolean,
 ): { reason: OutboxReason; uncertain: boolean } {
-  if (axios.isCancel(error)) return { reason: { kind: 'cancelled' }, uncertain: false };
+  if (isCancelled(error)) return { reason: { kind: 'cancelled' }, uncertain: false };
   const status = failureStatus(error);
   if (status !== undefined) {
     if (isRefusal(status)) {
@@ -71,9 +70,9 @@ export function failureReason(
   if (isTransportFailure(error)) {
     // A refused connection carried nothing; any other loss may have come after the server
     // stored the request.
-    const refused = axios.isAxiosError(error) && error.code === 'ECONNREFUSED';
+    const refused = isHttpError(error) && error.code === 'ECONNREFUSED';
     if (!connected || refused) return { reason: { kind: 'offline' }, uncertain: !refused };
-    const timedOut = !axios.isAxiosError(error) || error.code === 'ECONNABORTED';
+    const timedOut = !isHttpError(error) || error.code === 'ECONNABORTED';
     return { reason: { kind: timedOut ? 'timeout' : 'offline' }, uncertain: true };
   }
   // An answer the app could not read: it came from a server that may have stored the reply.
@@ -123,7 +122,7 @@ async function upload(
     // Anything but an answer, a transport failure or a stop is the file that could not be
     // read (a browser's copy that went away): the request never started.
     const answered = error instanceof UploadRefusedError || error instanceof UnexpectedAnswerError;
-    if (!answered && !axios.isAxiosError(error) && !axios.isCancel(error)) {
+    if (!answered && !isHttpError(error) && !isCancelled(error)) {
       throw new FileGoneError();
     }
     throw error;

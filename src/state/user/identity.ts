@@ -1,8 +1,7 @@
-import { v4 as uuidv4, v5 as uuidv5 } from 'uuid';
-
 import { config } from '../../config';
 import { getDefaultUser } from '../../api/defaultUser';
 import { randomBytes } from '../../platform/random';
+import { nameBasedUuid, uuidFromRandomBytes } from '../../utils/uuid';
 import { getServices } from '../../platform/registry';
 import { isWhatsAppInstalled } from '../../utils/device';
 import type { UserProfile } from './types';
@@ -55,7 +54,7 @@ async function deviceIdentifier(): Promise<string> {
   } catch {
     // Falls through to a random identifier.
   }
-  return uuidv4({ random: randomBytes(16) });
+  return uuidFromRandomBytes(randomBytes(16));
 }
 
 /**
@@ -68,7 +67,10 @@ export async function getNewUuid(): Promise<string> {
     if (kept !== null) return kept;
   }
   const now = new Date();
-  return uuidv5(`${await deviceIdentifier()}${localDateTimeText(now)}`, config.uuidNamespace);
+  return nameBasedUuid(
+    `${await deviceIdentifier()}${localDateTimeText(now)}`,
+    config.uuidNamespace,
+  );
 }
 
 /**

@@ -1,21 +1,14 @@
-import axios, { AxiosError, CanceledError } from 'axios';
-
 import { ServerFailureError } from '../../../api/ApiBase';
+import { HttpError, RequestCancelledError } from '../../../platform/http';
 import { UploadRefusedError } from '../../../api/Api';
 import { failureReason } from '../outboxActions';
 import { outboxOf } from '../parse';
 
 const CLIENT_ID = '3b2f6c1e-8d4a-4f1b-9c2e-7a6b5d4c3e2f';
 
-const withoutAnswer = (code: string) => new AxiosError('network', code);
+const withoutAnswer = (code: string) => new HttpError('network', code);
 const answered = (status: number) =>
-  new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
-    status,
-    statusText: '',
-    data: '',
-    headers: {},
-    config: { headers: new axios.AxiosHeaders() },
-  });
+  new HttpError('failed', 'ERR_BAD_RESPONSE', { status, statusText: '', data: '', headers: {} });
 
 test.each<[string, unknown, boolean, unknown, boolean]>([
   [
@@ -51,7 +44,7 @@ test.each<[string, unknown, boolean, unknown, boolean]>([
     { kind: 'offline' },
     true,
   ],
-  ['a stopped upload', new CanceledError(), true, { kind: 'cancelled' }, false],
+  ['a stopped upload', new RequestCancelledError(), true, { kind: 'cancelled' }, false],
   [
     'an answer that names no message',
     new TypeError('bad'),
