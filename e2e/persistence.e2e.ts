@@ -134,7 +134,7 @@ test('a browser profile out of room says saving failed, logs why and keeps worki
   // first start: it takes nothing, as a full disk would.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Storage.overrideQuotaForOrigin', { origin: base(), quotaSize: 1 });
-  const uuid = await newUser(page);
+  const uuid = await newUser(page, { kept: false });
 
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText('Not saved on this device')).toBeVisible();

@@ -9,20 +9,22 @@ export const publisher = {
 };
 
 /** Opens the app as a new user; gives the uuid it registered. */
-export async function newUser(page: Page): Promise<string> {
+export async function newUser(page: Page, { kept = true } = {}): Promise<string> {
   const created = page.waitForResponse(
     (r) => r.request().method() === 'POST' && r.url().includes('/user/profile/'),
   );
   await page.goto(`${base()}/`);
   const uuid = decodeURIComponent(new URL((await created).url()).pathname.split('/').pop() ?? '');
   // The record reaches the device store a moment after the server took it; a reload before
-  // that would start as a new user.
-  await expect
-    .poll(
-      async () =>
-        ((await storedValue(page, '@UserProfile')) as { uuid?: string } | undefined)?.uuid,
-    )
-    .toBe(uuid);
+  // that would start as a new user. A profile with no room keeps nothing: `kept: false`.
+  if (kept) {
+    await expect
+      .poll(
+        async () =>
+          ((await storedValue(page, '@UserProfile')) as { uuid?: string } | undefined)?.uuid,
+      )
+      .toBe(uuid);
+  }
   return uuid;
 }
 
