@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { onAccentColor } from '../components/onAccent';
 import { translate } from '../localisation';
-import { ThemedText, useTheme } from '../theme';
+import { createThemedStyleSheet, themeColors, ThemedText, useThemedStyles } from '../theme';
 import type { AppWorker, NewVersionNoticeProps } from './appWorker.types';
 import { activateNewVersion, browserWorkerContainer, watchForNewVersion } from './appWorker.web';
 
@@ -20,7 +20,7 @@ export function NewVersionNotice({
   container = browserWorkerContainer(),
   reload = reloadPage,
 }: NewVersionNoticeProps): ReactNode {
-  const { palette, select } = useTheme();
+  const looks = useThemedStyles(noticeLooks);
   const [waiting, setWaiting] = useState<AppWorker>();
 
   useEffect(() => {
@@ -36,13 +36,9 @@ export function NewVersionNotice({
         accessibilityRole="button"
         accessibilityLabel={text}
         onPress={() => activateNewVersion(container, waiting, reload)}
-        style={({ pressed }) => [
-          styles.button,
-          { backgroundColor: palette.primary.main },
-          pressed && styles.pressed,
-        ]}
+        style={({ pressed }) => [styles.button, looks.button, pressed && styles.pressed]}
       >
-        <ThemedText forChat style={[styles.text, { color: select(onAccentColor) }]}>
+        <ThemedText forChat style={[styles.text, looks.text]}>
           {text}
         </ThemedText>
       </Pressable>
@@ -54,6 +50,11 @@ export function NewVersionNotice({
 const FIXED = { position: 'fixed' } as unknown as ViewStyle;
 const NOTICE_TOP = 12;
 const NOTICE_Z = 900;
+
+const noticeLooks = createThemedStyleSheet({
+  button: { backgroundColor: themeColors.primary.main },
+  text: { color: onAccentColor },
+});
 
 const styles = StyleSheet.create({
   area: {

@@ -9,11 +9,12 @@ import { getUnreadMessagesCount } from '../state/messages/messagesSelectors';
 import { useAppSelector } from '../store/hooks';
 import {
   createThemedStyleSheet,
+  darkTheme,
   EIconName,
   lightTheme,
   PlatformIcon,
   type PlatformIconName,
-  darkTheme,
+  themeColors,
   themed,
   ThemedText,
   useTheme,
@@ -80,6 +81,7 @@ export const BottomBarTab = memo(function BottomBarTab({
   badge = 0,
 }: BottomBarTabProps): ReactNode {
   const { palette } = useTheme();
+  const looks = useThemedStyles(barLooks);
   const accessibilityLabel =
     badge === 0 ? label : translate('accessibility.tabWithUnread', { tab: label, count: badge });
   return (
@@ -100,10 +102,7 @@ export const BottomBarTab = memo(function BottomBarTab({
         {label}
       </ThemedText>
       {badge !== 0 ? (
-        <View
-          style={[styles.badge, { backgroundColor: palette.error.main }, badgePosition()]}
-          testID={`tab-badge-${screen}`}
-        >
+        <View style={[styles.badge, looks.badge, badgePosition()]} testID={`tab-badge-${screen}`}>
           <ThemedText variant="description" style={styles.badgeText} forChat>
             {String(badge)}
           </ThemedText>
@@ -151,9 +150,9 @@ export function BottomBar(): ReactNode {
 
 /** A tab screen's content with the bottom bar under it. */
 export function ScreenWithBottomBar({ children }: { children: ReactNode }): ReactNode {
-  const { palette } = useTheme();
+  const looks = useThemedStyles(barLooks);
   return (
-    <View style={[styles.screen, { backgroundColor: palette.background.default }]}>
+    <View style={[styles.screen, looks.screen]}>
       <View style={styles.column}>{children}</View>
       <View style={styles.barColumn}>
         <BottomBar />
@@ -170,6 +169,8 @@ const barLooks = createThemedStyleSheet({
     borderTopColor: themed(lightTheme.divider, darkTheme.background.paper),
     borderTopWidth: themed(LIGHT_BORDER_WIDTH, DARK_BORDER_WIDTH),
   },
+  badge: { backgroundColor: themeColors.error.main },
+  screen: { backgroundColor: themeColors.background.default },
 });
 
 /** Wide browser windows keep content in a readable column. */

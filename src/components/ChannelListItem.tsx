@@ -2,7 +2,14 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LIST_ITEM_HEIGHT } from '../constants';
-import { PlatformIcon, ThemedText, useTheme } from '../theme';
+import {
+  createThemedStyleSheet,
+  PlatformIcon,
+  themeColors,
+  ThemedText,
+  useTheme,
+  useThemedStyles,
+} from '../theme';
 import { ChannelListItemAvatar } from './ChannelListItemAvatar';
 
 const TEXT_RIGHT_MARGIN = 12;
@@ -45,14 +52,9 @@ export const ChannelListItem = memo(function ChannelListItem({
   testID,
 }: ChannelListItemProps): ReactNode {
   const { palette } = useTheme();
+  const looks = useThemedStyles(rowLooks);
   return (
-    <View
-      style={[
-        styles.row,
-        { backgroundColor: palette.background.default, borderBottomColor: palette.divider },
-      ]}
-      testID={testID}
-    >
+    <View style={[styles.row, looks.row]} testID={testID}>
       <View style={styles.avatar}>
         <ChannelListItemAvatar
           name={title}
@@ -63,10 +65,7 @@ export const ChannelListItem = memo(function ChannelListItem({
         />
       </View>
       <Pressable
-        style={({ pressed }) => [
-          styles.body,
-          pressed && { backgroundColor: palette.background.paper },
-        ]}
+        style={({ pressed }) => [styles.body, pressed && looks.pressed]}
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
@@ -77,10 +76,7 @@ export const ChannelListItem = memo(function ChannelListItem({
               numberOfLines={1}
               forChat
               variant="body2"
-              style={[
-                styles.title,
-                { color: whatsAppOnly ? palette.text.primary : palette.primary.main },
-              ]}
+              style={[styles.title, whatsAppOnly ? looks.plainTitle : looks.accentTitle]}
             >
               {title}
             </ThemedText>
@@ -91,18 +87,11 @@ export const ChannelListItem = memo(function ChannelListItem({
             ) : null}
           </View>
           <View style={styles.subtitleLine}>
-            <ThemedText
-              numberOfLines={2}
-              forChat
-              style={[styles.subtitle, { color: palette.text.light }]}
-            >
+            <ThemedText numberOfLines={2} forChat style={[styles.subtitle, looks.subtitle]}>
               {subtitle}
             </ThemedText>
             {badge !== 0 ? (
-              <View
-                style={[styles.badge, { backgroundColor: palette.error.main }]}
-                testID="row-badge"
-              >
+              <View style={[styles.badge, looks.badge]} testID="row-badge">
                 <ThemedText variant="description" forChat style={styles.badgeText}>
                   {String(badge)}
                 </ThemedText>
@@ -121,6 +110,18 @@ export const ChannelListItem = memo(function ChannelListItem({
       </Pressable>
     </View>
   );
+});
+
+const rowLooks = createThemedStyleSheet({
+  row: {
+    backgroundColor: themeColors.background.default,
+    borderBottomColor: themeColors.divider,
+  },
+  pressed: { backgroundColor: themeColors.background.paper },
+  plainTitle: { color: themeColors.text.primary },
+  accentTitle: { color: themeColors.primary.main },
+  subtitle: { color: themeColors.text.light },
+  badge: { backgroundColor: themeColors.error.main },
 });
 
 const styles = StyleSheet.create({

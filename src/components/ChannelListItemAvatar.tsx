@@ -1,7 +1,14 @@
 import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { EIconName, PlatformIcon, ThemedText, useTheme } from '../theme';
+import {
+  createThemedStyleSheet,
+  EIconName,
+  PlatformIcon,
+  themeColors,
+  ThemedText,
+  useThemedStyles,
+} from '../theme';
 import { removeEmojis } from '../utils/markup';
 
 export const AVATAR_SIZE = 48;
@@ -26,7 +33,7 @@ export const ChannelListItemAvatar = memo(function ChannelListItemAvatar({
   onPress,
   accessibilityLabel,
 }: ChannelListItemAvatarProps): ReactNode {
-  const { palette } = useTheme();
+  const looks = useThemedStyles(avatarLooks);
   return (
     <Pressable
       onPress={onPress}
@@ -35,30 +42,30 @@ export const ChannelListItemAvatar = memo(function ChannelListItemAvatar({
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}
     >
       {picture ? (
-        <Image
-          source={{ uri: picture }}
-          style={[styles.picture, { backgroundColor: palette.background.image }]}
-        />
+        <Image source={{ uri: picture }} style={[styles.picture, looks.picture]} />
       ) : (
-        <View style={[styles.picture, styles.letter, { backgroundColor: palette.primary.light }]}>
+        <View style={[styles.picture, styles.letter, looks.letter]}>
           <ThemedText variant="body2" style={styles.letterText} forChat>
             {removeEmojis(name).trim().charAt(0).toUpperCase()}
           </ThemedText>
         </View>
       )}
       {subscribed ? (
-        <View
-          style={[
-            styles.check,
-            { backgroundColor: palette.success.main, borderColor: palette.background.default },
-          ]}
-          testID="subscribed-badge"
-        >
+        <View style={[styles.check, looks.check]} testID="subscribed-badge">
           <PlatformIcon name={EIconName.CheckMark} size={CHECK_GLYPH_SIZE} color="#fff" />
         </View>
       ) : null}
     </Pressable>
   );
+});
+
+const avatarLooks = createThemedStyleSheet({
+  picture: { backgroundColor: themeColors.background.image },
+  letter: { backgroundColor: themeColors.primary.light },
+  check: {
+    backgroundColor: themeColors.success.main,
+    borderColor: themeColors.background.default,
+  },
 });
 
 const styles = StyleSheet.create({

@@ -10,7 +10,7 @@ import {
 } from '../state/channelChatScreen/channelChatScreenActions';
 import { getActiveChannelId } from '../state/channelChatScreen/channelChatScreenSelectors';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { ThemedText, useTheme } from '../theme';
+import { createThemedStyleSheet, themeColors, ThemedText, useThemedStyles } from '../theme';
 import { getWindowWidthByPercent } from '../utils/device';
 import { removeEmojis } from '../utils/markup';
 import { isWeb, platformSelect } from '../platform/os';
@@ -48,7 +48,7 @@ export function ChannelAvatar({
   onPress,
   accessibilityLabel,
 }: ChannelAvatarProps): ReactNode {
-  const { palette } = useTheme();
+  const looks = useThemedStyles(avatarLooks);
   const size = channelAvatarSize();
   const round = { width: size, height: size, borderRadius: size / 2 };
   const letter = removeEmojis(title).trim().charAt(0).toUpperCase();
@@ -62,12 +62,9 @@ export function ChannelAvatar({
       testID="chat-header-avatar"
     >
       {source ? (
-        <Image
-          source={{ uri: source }}
-          style={[round, { backgroundColor: palette.background.image }]}
-        />
+        <Image source={{ uri: source }} style={[round, looks.picture]} />
       ) : (
-        <View style={[round, styles.letterGround, { backgroundColor: palette.primary.light }]}>
+        <View style={[round, styles.letterGround, looks.letterGround]}>
           <ThemedText variant="body2" style={styles.letter} forChat>
             {letter}
           </ThemedText>
@@ -135,6 +132,11 @@ export function ChatRouteHeaderAvatar({ params }: { params: ChannelChatParams })
   const { title, source, channelId } = useChatHeaderInformation(params);
   return <ChatHeaderAvatarButton title={title} source={source} channelId={channelId} />;
 }
+
+const avatarLooks = createThemedStyleSheet({
+  picture: { backgroundColor: themeColors.background.image },
+  letterGround: { backgroundColor: themeColors.primary.light },
+});
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },

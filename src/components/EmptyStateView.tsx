@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { ThemedText, useTheme, type ANIMATION_KEY } from '../theme';
+import {
+  type ANIMATION_KEY,
+  createThemedStyleSheet,
+  themeColors,
+  ThemedText,
+  useThemedStyles,
+} from '../theme';
 import { AnimationView } from './AnimationView';
 
 const ANIMATION_SIZE = 100;
@@ -25,12 +31,9 @@ export function EmptyStateView({
   style,
   children,
 }: EmptyStateViewProps): ReactNode {
-  const { palette } = useTheme();
+  const looks = useThemedStyles(groundLooks);
   return (
-    <View
-      style={[styles.ground, { backgroundColor: palette.background.default }, style]}
-      testID="empty-state-view"
-    >
+    <View style={[styles.ground, looks.ground, style]} testID="empty-state-view">
       <AnimationView name={animation} autoPlay loop={loop} style={styles.animation} />
       <ThemedText variant="headline" style={styles.text} accessibilityRole="header">
         {title}
@@ -40,6 +43,10 @@ export function EmptyStateView({
     </View>
   );
 }
+
+const groundLooks = createThemedStyleSheet({
+  ground: { backgroundColor: themeColors.background.default },
+});
 
 const styles = StyleSheet.create({
   ground: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },

@@ -10,7 +10,13 @@ import {
 } from 'react-native';
 
 import { translate } from '../localisation';
-import { ThemedText, useTheme } from '../theme';
+import {
+  createThemedStyleSheet,
+  themeColors,
+  ThemedText,
+  useTheme,
+  useThemedStyles,
+} from '../theme';
 import { useFetchOnRefresh } from './useFetchOnRefresh';
 
 interface WrapperProps {
@@ -27,6 +33,7 @@ interface WrapperProps {
 function RefreshBar({ style, children }: WrapperProps): ReactNode {
   const { refreshing, onRefresh } = useFetchOnRefresh();
   const { palette } = useTheme();
+  const looks = useThemedStyles(barLooks);
   const { transform: _flip, ...layout } = StyleSheet.flatten(style ?? {});
   return (
     <View style={[styles.wrapper, layout]}>
@@ -36,14 +43,10 @@ function RefreshBar({ style, children }: WrapperProps): ReactNode {
         accessibilityRole="button"
         accessibilityLabel={translate('accessibility.refresh')}
         accessibilityState={{ busy: refreshing, disabled: refreshing }}
-        style={({ pressed }) => [
-          styles.bar,
-          { borderBottomColor: palette.divider },
-          pressed && { backgroundColor: palette.background.paper },
-        ]}
+        style={({ pressed }) => [styles.bar, looks.bar, pressed && looks.pressed]}
       >
         {refreshing ? <ActivityIndicator size="small" color={palette.primary.main} /> : null}
-        <ThemedText forChat style={{ color: palette.primary.main }}>
+        <ThemedText forChat style={looks.label}>
           {translate(refreshing ? 'accessibility.refreshing' : 'accessibility.refresh')}
         </ThemedText>
       </Pressable>
@@ -57,6 +60,12 @@ export function useFetchRefreshControl(): ReactElement<RefreshControlProps> {
   // The scroll view only clones this element with its style and itself as the child.
   return <RefreshBar />;
 }
+
+const barLooks = createThemedStyleSheet({
+  bar: { borderBottomColor: themeColors.divider },
+  pressed: { backgroundColor: themeColors.background.paper },
+  label: { color: themeColors.primary.main },
+});
 
 const styles = StyleSheet.create({
   wrapper: { flex: 1 },

@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ThemedText, useTheme } from '../theme';
+import {
+  createThemedStyleSheet,
+  themeColors,
+  ThemedText,
+  useTheme,
+  useThemedStyles,
+} from '../theme';
 
 const TITLE_GAP = 32;
 
@@ -13,9 +19,10 @@ export interface LoadingViewProps {
 /** A large spinner with an optional headline and subtitle, centred on the raised ground. */
 export function LoadingView({ title, subTitle }: LoadingViewProps): ReactNode {
   const { palette } = useTheme();
+  const looks = useThemedStyles(groundLooks);
   return (
     <View
-      style={[styles.ground, { backgroundColor: palette.background.paper }]}
+      style={[styles.ground, looks.ground]}
       accessibilityRole="progressbar"
       accessibilityLabel={title}
       accessibilityLiveRegion="polite"
@@ -31,6 +38,10 @@ export function LoadingView({ title, subTitle }: LoadingViewProps): ReactNode {
     </View>
   );
 }
+
+const groundLooks = createThemedStyleSheet({
+  ground: { backgroundColor: themeColors.background.paper },
+});
 
 const styles = StyleSheet.create({
   ground: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },

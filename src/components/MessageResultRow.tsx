@@ -9,7 +9,13 @@ import { setChatScreenChannelId } from '../state/channelChatScreen/channelChatSc
 import type { Channel } from '../state/channels/types';
 import type { Message } from '../state/messages/types';
 import { useAppDispatch } from '../store/hooks';
-import { ThemedText, useTheme } from '../theme';
+import {
+  createThemedStyleSheet,
+  themeColors,
+  ThemedText,
+  useTheme,
+  useThemedStyles,
+} from '../theme';
 
 /** Characters of context shown before a match, so the match sits near the row's start. */
 const CONTEXT_BEFORE = 40;
@@ -45,7 +51,8 @@ export const MessageResultRow = memo(function MessageResultRow({
   foldedQuery: string;
 }): ReactNode {
   const dispatch = useAppDispatch();
-  const { palette, fontSizes } = useTheme();
+  const { fontSizes } = useTheme();
+  const looks = useThemedStyles(resultLooks);
   const text = resultText(typeof message.text === 'string' ? message.text : '');
   const range = matchRange(text, foldedQuery);
   const from = range === undefined ? 0 : Math.max(0, range.start - CONTEXT_BEFORE);
@@ -56,27 +63,20 @@ export const MessageResultRow = memo(function MessageResultRow({
       accessibilityRole="button"
       accessibilityLabel={`${channel?.name ?? ''}, ${time}, ${text}`}
       onPress={() => openMessageInChat(dispatch, message, channel)}
-      style={({ pressed }) => [
-        styles.row,
-        { borderBottomColor: palette.divider },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.row, looks.row, pressed && styles.pressed]}
       testID={`result-${String(message.id)}`}
     >
-      <ThemedText variant="body1" style={{ color: palette.text.light }}>
+      <ThemedText variant="body1" style={looks.time}>
         {time}
       </ThemedText>
-      <Text numberOfLines={RESULT_LINES} style={[fontSizes.body1, { color: palette.text.primary }]}>
+      <Text numberOfLines={RESULT_LINES} style={[fontSizes.body1, looks.text]}>
         {lead}
         {range === undefined ? (
           text.slice(from)
         ) : (
           <>
             {text.slice(from, range.start)}
-            <Text
-              style={[styles.match, { backgroundColor: palette.primary.main, color: '#fff' }]}
-              testID="result-match"
-            >
+            <Text style={[styles.match, looks.match]} testID="result-match">
               {text.slice(range.start, range.end)}
             </Text>
             {text.slice(range.end)}
@@ -89,19 +89,24 @@ export const MessageResultRow = memo(function MessageResultRow({
 
 /** The heading of a channel's group of rows. */
 export function ChannelGroupHeading({ name }: { name: string }): ReactNode {
-  const { palette } = useTheme();
+  const looks = useThemedStyles(resultLooks);
   return (
-    <View style={[styles.heading, { backgroundColor: palette.background.paper }]}>
-      <ThemedText
-        variant="body2"
-        role="heading"
-        style={[styles.headingText, { color: palette.primary.main }]}
-      >
+    <View style={[styles.heading, looks.heading]}>
+      <ThemedText variant="body2" role="heading" style={[styles.headingText, looks.headingText]}>
         {name}
       </ThemedText>
     </View>
   );
 }
+
+const resultLooks = createThemedStyleSheet({
+  row: { borderBottomColor: themeColors.divider },
+  time: { color: themeColors.text.light },
+  text: { color: themeColors.text.primary },
+  match: { backgroundColor: themeColors.primary.main, color: '#fff' },
+  heading: { backgroundColor: themeColors.background.paper },
+  headingText: { color: themeColors.primary.main },
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -6,7 +6,15 @@ import { translate } from '../localisation';
 import { useCurrentScreen } from '../notifications/useCurrentScreen';
 import { isUserOnline } from '../state/app/appSelectors';
 import { useAppSelector } from '../store/hooks';
-import { EIconName, PlatformIcon, ThemedText, useTheme } from '../theme';
+import {
+  createThemedStyleSheet,
+  EIconName,
+  PlatformIcon,
+  themeColors,
+  ThemedText,
+  useTheme,
+  useThemedStyles,
+} from '../theme';
 
 const WIFI_GLYPH_SIZE = 260;
 
@@ -18,10 +26,11 @@ export function OfflineNotice(): ReactNode {
   const online = useAppSelector(isUserOnline);
   const screen = useCurrentScreen();
   const { palette } = useTheme();
+  const looks = useThemedStyles(noticeLooks);
   if (online || screen === Screen.CHANNEL_CHAT) return null;
   return (
     <View
-      style={[styles.overlay, { backgroundColor: palette.background.default }]}
+      style={[styles.overlay, looks.overlay]}
       accessibilityRole="alert"
       accessibilityLiveRegion="assertive"
       testID="offline-notice"
@@ -37,6 +46,10 @@ export function OfflineNotice(): ReactNode {
     </View>
   );
 }
+
+const noticeLooks = createThemedStyleSheet({
+  overlay: { backgroundColor: themeColors.background.default },
+});
 
 const styles = StyleSheet.create({
   overlay: {

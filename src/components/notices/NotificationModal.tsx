@@ -4,9 +4,9 @@ import { Modal, Pressable, View, type TextStyle, type ViewStyle } from 'react-na
 import { config } from '../../config';
 import { translate } from '../../localisation';
 import {
-  ThemedText,
   createThemedStyleSheet,
   themeColors,
+  ThemedText,
   useTheme,
   useThemedStyles,
 } from '../../theme';
@@ -29,6 +29,7 @@ const sheet = createThemedStyleSheet<{
   layer: ViewStyle;
   box: ViewStyle;
   title: TextStyle;
+  body: TextStyle;
   button: ViewStyle;
   buttonText: TextStyle;
 }>({
@@ -47,6 +48,7 @@ const sheet = createThemedStyleSheet<{
     backgroundColor: themeColors.background.paper,
   },
   title: { fontWeight: 'bold', marginBottom: GAP },
+  body: { color: themeColors.text.primary },
   button: { alignSelf: 'flex-end', marginTop: GAP, padding: GAP / 2 },
   buttonText: { color: themeColors.primary.light, fontWeight: 'bold' },
 });
@@ -62,7 +64,7 @@ export function NotificationModal({
   testID?: string;
 }): ReactNode {
   const styles = useThemedStyles(sheet);
-  const { fontSizes, palette } = useTheme();
+  const { fontSizes } = useTheme();
   const rules = useMemo(
     (): MarkupRule[] => [
       {
@@ -93,7 +95,7 @@ export function NotificationModal({
           <PatternText
             text={`${translate('notificationModal.body')} ${makerAppPage()}`}
             rules={rules}
-            style={[fontSizes.body1, { color: palette.text.primary }]}
+            style={[fontSizes.body1, styles.body]}
           />
           <Pressable
             onPress={onClose}
