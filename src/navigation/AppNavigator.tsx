@@ -30,6 +30,7 @@ import {
   createThemedStyleSheet,
   darkTheme,
   lightTheme,
+  themeColors,
   themed,
   useTheme,
   useThemedStyles,
@@ -166,6 +167,8 @@ const headerLooks = createThemedStyleSheet({
   header: {
     backgroundColor: themed(lightTheme.background.default, darkTheme.background.paper),
   },
+  title: { color: themeColors.text.primary },
+  content: { backgroundColor: themeColors.background.default },
 });
 
 /** The navigator's colours and the headers' look, in the look the app shows. */
@@ -174,7 +177,7 @@ function useNavigatorLook(): {
   screenOptions: NativeStackNavigationOptions;
 } {
   const { mode, palette } = useTheme();
-  const { header } = useThemedStyles(headerLooks);
+  const { header, title, content } = useThemedStyles(headerLooks);
   const theme = useMemo<NavigationTheme>(() => {
     const base = mode === 'dark' ? DarkTheme : DefaultTheme;
     return {
@@ -196,11 +199,11 @@ function useNavigatorLook(): {
       headerTitleAllowFontScaling: false,
       headerBackTitleStyle: { fontSize: 0 },
       headerTintColor: palette.text.primary,
-      headerTitleStyle: { color: palette.text.primary },
+      headerTitleStyle: title,
       headerStyle: { backgroundColor: header.backgroundColor },
-      contentStyle: { backgroundColor: palette.background.default },
+      contentStyle: content,
     }),
-    [palette, header],
+    [palette, header, title, content],
   );
   return { theme, screenOptions };
 }
