@@ -4,7 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate, type TranslationKey } from '../../localisation';
 import { FileManager, type ImagePickCallback } from '../../media/FileManager';
 import { useAppDispatch } from '../../store/hooks';
-import { ECustomImageName, PlatformIcon, useTheme } from '../../theme';
+import {
+  createThemedStyleSheet,
+  ECustomImageName,
+  PlatformIcon,
+  themeColors,
+  useTheme,
+  useThemedStyles,
+} from '../../theme';
 import { getServices } from '../../platform/registry';
 import { CustomImage } from './CustomImage';
 import { sendPickedDocument, sendPickedImage } from './pickToSend';
@@ -24,6 +31,7 @@ export function AndroidMultiMediaModal({
 }): ReactNode {
   const dispatch = useAppDispatch();
   const { palette } = useTheme();
+  const looks = useThemedStyles(panelLooks);
   const width = getServices().device.windowSize().width - MULTI_MEDIA_PANEL_INSET;
   const image = (open: (callback: ImagePickCallback) => Promise<void>) => () => {
     open((result) => {
@@ -54,10 +62,7 @@ export function AndroidMultiMediaModal({
     },
   ];
   return (
-    <View
-      style={[styles.panel, { width, backgroundColor: palette.background.paper }]}
-      testID="multi-media-panel"
-    >
+    <View style={[styles.panel, looks.panel, { width }]} testID="multi-media-panel">
       {choices.map((choice) => (
         <Pressable
           key={choice.title}
@@ -67,7 +72,7 @@ export function AndroidMultiMediaModal({
           style={styles.choice}
         >
           <CustomImage name={choice.icon} size={MULTI_MEDIA_ICON_SIZE} />
-          <Text style={{ color: palette.text.primary }}>{translate(choice.title)}</Text>
+          <Text style={looks.choiceText}>{translate(choice.title)}</Text>
         </Pressable>
       ))}
       <Pressable
@@ -82,6 +87,11 @@ export function AndroidMultiMediaModal({
     </View>
   );
 }
+
+const panelLooks = createThemedStyleSheet({
+  panel: { backgroundColor: themeColors.background.paper },
+  choiceText: { color: themeColors.text.primary },
+});
 
 const styles = StyleSheet.create({
   panel: {

@@ -4,7 +4,15 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { EChannelRBSheetAction } from '../../constants';
 import { translate } from '../../localisation';
 import type { Message } from '../../state/messages/types';
-import { destructiveTextColor, PlatformIcon, type PlatformIconName, useTheme } from '../../theme';
+import {
+  createThemedStyleSheet,
+  destructiveTextColor,
+  PlatformIcon,
+  type PlatformIconName,
+  themeColors,
+  useTheme,
+  useThemedStyles,
+} from '../../theme';
 import { actionSheetRows } from './messageActions';
 import { isAndroid } from '../../platform/os';
 
@@ -101,7 +109,7 @@ function useSheetRows({
 /** The bottom sheet of actions on a long-pressed message. */
 export function MessageActionSheet(props: MessageActionSheetProps): ReactNode {
   const { message, open, closeRbSheet, replyChoices } = props;
-  const { palette } = useTheme();
+  const looks = useThemedStyles(sheetLooks);
   const rows = useSheetRows(props);
   return (
     <Modal
@@ -117,7 +125,7 @@ export function MessageActionSheet(props: MessageActionSheetProps): ReactNode {
         accessibilityLabel={translate('chatAccessibility.closeActions')}
       />
       <View
-        style={[styles.sheet, { backgroundColor: palette.background.paper }]}
+        style={[styles.sheet, looks.sheet]}
         role="menu"
         aria-label={translate('chatAccessibility.messageActions')}
         testID="message-action-sheet"
@@ -158,6 +166,10 @@ function SheetRow({
     </Pressable>
   );
 }
+
+const sheetLooks = createThemedStyleSheet({
+  sheet: { backgroundColor: themeColors.background.paper },
+});
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.35)' },

@@ -8,7 +8,15 @@ import { getServices } from '../../platform/registry';
 import { outboxReasonText } from '../../state/outbox/outboxText';
 import { type OutboxEntry, retriesByItself } from '../../state/outbox/types';
 import { useAppSelector } from '../../store/hooks';
-import { destructiveTextColor, lightTheme, PlatformIcon, useTheme } from '../../theme';
+import {
+  createThemedStyleSheet,
+  destructiveTextColor,
+  lightTheme,
+  PlatformIcon,
+  themeColors,
+  useTheme,
+  useThemedStyles,
+} from '../../theme';
 import { getWindowWidthByPercent } from '../../utils';
 import {
   bubbleMaxWidth,
@@ -222,7 +230,8 @@ function NotSentMarker({
   reason: string;
   open: () => void;
 }): ReactNode {
-  const { select, palette } = useTheme();
+  const { select } = useTheme();
+  const looks = useThemedStyles(markerLooks);
   return (
     <Pressable
       accessibilityRole="button"
@@ -232,13 +241,11 @@ function NotSentMarker({
       testID={`not-sent-${entry.clientId}`}
     >
       <PlatformIcon name="alert-circle" size={16} color={select(destructiveTextColor)} />
-      <Text style={[styles.markerText, { color: select(destructiveTextColor) }]}>
+      <Text style={[styles.markerText, looks.markerText]}>
         {translate('outbox.notSent')}
         {reason !== '' ? ` · ${reason}` : ''}
         {retriesByItself(entry.reason) ? (
-          <Text style={[styles.hint, { color: palette.text.light }]}>
-            {` ${translate('outbox.goesByItself')}`}
-          </Text>
+          <Text style={[styles.hint, looks.hint]}>{` ${translate('outbox.goesByItself')}`}</Text>
         ) : null}
       </Text>
     </Pressable>
@@ -246,6 +253,11 @@ function NotSentMarker({
 }
 
 export const PendingReply = memo(PendingReplyView);
+
+const markerLooks = createThemedStyleSheet({
+  markerText: { color: destructiveTextColor },
+  hint: { color: themeColors.text.light },
+});
 
 const styles = StyleSheet.create({
   line: { width: '100%', alignItems: 'flex-end', paddingHorizontal: 8, paddingVertical: 3 },

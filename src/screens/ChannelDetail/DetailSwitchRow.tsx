@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedSwitch } from '../../components/ThemedSwitch';
-import { ThemedText, useTheme } from '../../theme';
+import { createThemedStyleSheet, themeColors, ThemedText, useThemedStyles } from '../../theme';
 
 export interface SwitchRowProps {
   title: string;
@@ -20,9 +20,9 @@ export function SwitchRow({
   onValueChange,
   testID,
 }: SwitchRowProps): ReactNode {
-  const { palette } = useTheme();
+  const looks = useThemedStyles(rowLooks);
   return (
-    <View style={[styles.switchRow, { borderBottomColor: palette.divider }]}>
+    <View style={[styles.switchRow, looks.switchRow]}>
       <ThemedText style={styles.switchTitle}>{title}</ThemedText>
       <ThemedSwitch
         value={value}
@@ -34,6 +34,10 @@ export function SwitchRow({
     </View>
   );
 }
+
+const rowLooks = createThemedStyleSheet({
+  switchRow: { borderBottomColor: themeColors.divider },
+});
 
 const styles = StyleSheet.create({
   switchRow: {

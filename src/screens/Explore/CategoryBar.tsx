@@ -7,7 +7,7 @@ import type { Category } from '../../state/categories/types';
 import { getActiveCategoryId } from '../../state/categoryScreen/categoryScreenSelectors';
 import { getChannelsByCategory } from '../../state/channels/subscriptionActions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { useTheme } from '../../theme';
+import { createThemedStyleSheet, themeColors, useThemedStyles } from '../../theme';
 import { CategoryTab } from './CategoryTab';
 
 export const CATEGORY_BAR_HEIGHT = 50;
@@ -31,7 +31,7 @@ export function CategoryBar(): ReactNode {
   const dispatch = useAppDispatch();
   const categories = useAppSelector(getCategoriesForCategoryScreenHeaderBar);
   const activeCategoryId = useAppSelector(getActiveCategoryId);
-  const { palette } = useTheme();
+  const looks = useThemedStyles(barLooks);
   const scroller = useRef<ScrollView>(null);
   const layouts = useRef(new Map<number, { x: number; width: number }>());
   const barWidth = useRef(0);
@@ -61,10 +61,7 @@ export function CategoryBar(): ReactNode {
       onLayout={(event: LayoutChangeEvent) => {
         barWidth.current = event.nativeEvent.layout.width;
       }}
-      style={[
-        styles.bar,
-        { borderBottomColor: palette.divider, backgroundColor: palette.background.default },
-      ]}
+      style={[styles.bar, looks.bar]}
       contentContainerStyle={styles.content}
       accessibilityRole="tablist"
       accessibilityLabel={translate('accessibility.categories')}
@@ -83,6 +80,10 @@ export function CategoryBar(): ReactNode {
     </ScrollView>
   );
 }
+
+const barLooks = createThemedStyleSheet({
+  bar: { borderBottomColor: themeColors.divider, backgroundColor: themeColors.background.default },
+});
 
 const styles = StyleSheet.create({
   bar: { height: CATEGORY_BAR_HEIGHT, flexGrow: 0, borderBottomWidth: StyleSheet.hairlineWidth },

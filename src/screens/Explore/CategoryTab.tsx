@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Category } from '../../state/categories/types';
-import { ThemedText, useTheme } from '../../theme';
+import { createThemedStyleSheet, themeColors, ThemedText, useThemedStyles } from '../../theme';
 import { platformSelect } from '../../platform/os';
 
 export const CATEGORY_UNDERLINE_HEIGHT = 3;
@@ -23,10 +23,10 @@ export const CategoryTab = memo(function CategoryTab({
   onPress,
   onLayout,
 }: CategoryTabProps): ReactNode {
-  const { palette } = useTheme();
+  const looks = useThemedStyles(tabLooks);
   const name = typeof category.name === 'string' ? category.name : '';
   if (name === '') return null;
-  const underline = platformSelect({ ios: palette.primary.main, android: palette.primary.light });
+  const underline = platformSelect({ ios: looks.iosUnderline, android: looks.androidUnderline });
   return (
     <Pressable
       onPress={() => onPress(category, index)}
@@ -42,14 +42,14 @@ export const CategoryTab = memo(function CategoryTab({
       <ThemedText style={platformSelect({ ios: styles.iosName, android: styles.androidName })}>
         {name}
       </ThemedText>
-      {active ? (
-        <View
-          style={[styles.underline, { backgroundColor: underline }]}
-          testID="category-underline"
-        />
-      ) : null}
+      {active ? <View style={[styles.underline, underline]} testID="category-underline" /> : null}
     </Pressable>
   );
+});
+
+const tabLooks = createThemedStyleSheet({
+  iosUnderline: { backgroundColor: themeColors.primary.main },
+  androidUnderline: { backgroundColor: themeColors.primary.light },
 });
 
 const styles = StyleSheet.create({

@@ -8,7 +8,14 @@ import {
 } from '../../state/categoryScreen/categoryScreenActions';
 import { getCategorySearchTerm } from '../../state/categoryScreen/categoryScreenSelectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { PlatformIcon, ThemedText, useTheme } from '../../theme';
+import {
+  createThemedStyleSheet,
+  PlatformIcon,
+  themeColors,
+  ThemedText,
+  useTheme,
+  useThemedStyles,
+} from '../../theme';
 import { useDebouncedSearch } from './useDebouncedSearch';
 import { platformSelect } from '../../platform/os';
 
@@ -26,6 +33,7 @@ export function ChannelSearchBar(): ReactNode {
   const dispatch = useAppDispatch();
   const term = useAppSelector(getCategorySearchTerm);
   const { palette, fontSizes } = useTheme();
+  const looks = useThemedStyles(searchLooks);
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const look = platformSelect<Look>({ ios: 'ios', android: 'android' });
@@ -48,11 +56,8 @@ export function ChannelSearchBar(): ReactNode {
 
   const field =
     look === 'ios'
-      ? [styles.iosField, { backgroundColor: palette.searchBarBackground }]
-      : [
-          styles.androidField,
-          { borderBottomColor: focused ? palette.primary.light : palette.divider },
-        ];
+      ? [styles.iosField, looks.iosField]
+      : [styles.androidField, focused ? looks.androidFieldFocused : looks.androidField];
 
   return (
     <View style={styles.row} accessibilityRole="search" testID={`search-bar-${look}`}>
@@ -65,7 +70,7 @@ export function ChannelSearchBar(): ReactNode {
           placeholder={translate('home.searchPlaceholder')}
           placeholderTextColor={palette.text.light}
           accessibilityLabel={translate('accessibility.search')}
-          style={[styles.input, fontSizes.body2, { color: palette.text.primary }]}
+          style={[styles.input, fontSizes.body2, looks.input]}
           returnKeyType="search"
           autoCorrect={false}
           autoCapitalize="none"
@@ -94,7 +99,7 @@ export function ChannelSearchBar(): ReactNode {
           style={styles.cancel}
           testID="search-cancel"
         >
-          <ThemedText variant="body2" forChat style={{ color: palette.primary.main }}>
+          <ThemedText variant="body2" forChat style={looks.cancelText}>
             {translate('home.searchCancel')}
           </ThemedText>
         </Pressable>
@@ -102,6 +107,14 @@ export function ChannelSearchBar(): ReactNode {
     </View>
   );
 }
+
+const searchLooks = createThemedStyleSheet({
+  iosField: { backgroundColor: themeColors.searchBarBackground },
+  androidField: { borderBottomColor: themeColors.divider },
+  androidFieldFocused: { borderBottomColor: themeColors.primary.light },
+  input: { color: themeColors.text.primary },
+  cancelText: { color: themeColors.primary.main },
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },

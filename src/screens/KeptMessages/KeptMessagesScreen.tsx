@@ -9,7 +9,7 @@ import { groupByChannel } from '../../search/searchIndex';
 import { getKeptMessages } from '../../state/kept/keptSelectors';
 import type { Message } from '../../state/messages/types';
 import { useAppSelector } from '../../store/hooks';
-import { ThemedText, useTheme } from '../../theme';
+import { createThemedStyleSheet, themeColors, ThemedText, useThemedStyles } from '../../theme';
 import { ChannelGroupHeading, MessageResultRow } from '../../components/MessageResultRow';
 
 export type KeptMessagesScreenProps = NativeStackScreenProps<
@@ -21,7 +21,7 @@ const COLUMN_MAX_WIDTH = 720;
 
 /** The messages the reader keeps, by channel, newest first; each opens in its chat. */
 export function KeptMessagesScreen(_props: KeptMessagesScreenProps): ReactNode {
-  const { palette } = useTheme();
+  const looks = useThemedStyles(keptLooks);
   const kept = useAppSelector(getKeptMessages);
   const channels = useAppSelector((state) => state.channels);
   const sections = useMemo(() => {
@@ -33,7 +33,7 @@ export function KeptMessagesScreen(_props: KeptMessagesScreenProps): ReactNode {
     }));
   }, [kept, channels]);
   return (
-    <View style={[styles.screen, { backgroundColor: palette.background.default }]}>
+    <View style={[styles.screen, looks.screen]}>
       <View style={styles.column}>
         <SectionList
           sections={sections}
@@ -43,7 +43,7 @@ export function KeptMessagesScreen(_props: KeptMessagesScreenProps): ReactNode {
             <MessageResultRow message={item} channel={channels[section.channelId]} foldedQuery="" />
           )}
           ListEmptyComponent={
-            <ThemedText variant="body2" style={[styles.empty, { color: palette.text.light }]}>
+            <ThemedText variant="body2" style={[styles.empty, looks.empty]}>
               {translate('readerTools.keptEmpty')}
             </ThemedText>
           }
@@ -56,6 +56,11 @@ export function KeptMessagesScreen(_props: KeptMessagesScreenProps): ReactNode {
 }
 
 export default KeptMessagesScreen;
+
+const keptLooks = createThemedStyleSheet({
+  screen: { backgroundColor: themeColors.background.default },
+  empty: { color: themeColors.text.light },
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -11,7 +11,13 @@ import { catchUpWhenIdle } from '../../search/idleCatchUp';
 import { groupByChannel, messageSearchIndex } from '../../search/searchIndex';
 import type { Message } from '../../state/messages/types';
 import { useAppSelector } from '../../store/hooks';
-import { ThemedText, useTheme } from '../../theme';
+import {
+  createThemedStyleSheet,
+  themeColors,
+  ThemedText,
+  useTheme,
+  useThemedStyles,
+} from '../../theme';
 import { ChannelGroupHeading, MessageResultRow } from '../../components/MessageResultRow';
 
 export type MessageSearchScreenProps = NativeStackScreenProps<
@@ -55,6 +61,7 @@ function useIndexHolds(messages: Messages): boolean {
  */
 export function MessageSearchScreen(_props: MessageSearchScreenProps): ReactNode {
   const { palette } = useTheme();
+  const looks = useThemedStyles(searchLooks);
   const messages = useAppSelector((state) => state.messages);
   const channels = useAppSelector((state) => state.channels);
   const [query, setQuery] = useState('');
@@ -85,7 +92,7 @@ export function MessageSearchScreen(_props: MessageSearchScreenProps): ReactNode
         : 'readerTools.searching';
 
   return (
-    <View style={[styles.screen, { backgroundColor: palette.background.default }]}>
+    <View style={[styles.screen, looks.screen]}>
       <View style={styles.column}>
         <TextInput
           value={query}
@@ -95,10 +102,7 @@ export function MessageSearchScreen(_props: MessageSearchScreenProps): ReactNode
           placeholderTextColor={palette.text.light}
           accessibilityLabel={translate('readerTools.searchPlaceholder')}
           role="searchbox"
-          style={[
-            styles.field,
-            { color: palette.text.primary, backgroundColor: palette.background.paper },
-          ]}
+          style={[styles.field, looks.field]}
           testID="message-search-field"
         />
         <SectionList
@@ -117,7 +121,7 @@ export function MessageSearchScreen(_props: MessageSearchScreenProps): ReactNode
           ListEmptyComponent={
             <ThemedText
               variant="body2"
-              style={[styles.empty, { color: palette.text.light }]}
+              style={[styles.empty, looks.empty]}
               testID="message-search-empty"
             >
               {translate(emptyText)}
@@ -132,6 +136,12 @@ export function MessageSearchScreen(_props: MessageSearchScreenProps): ReactNode
 }
 
 export default MessageSearchScreen;
+
+const searchLooks = createThemedStyleSheet({
+  screen: { backgroundColor: themeColors.background.default },
+  field: { color: themeColors.text.primary, backgroundColor: themeColors.background.paper },
+  empty: { color: themeColors.text.light },
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
