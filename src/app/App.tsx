@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { PlaybackProvider } from '../media/playback';
 import { AppChrome } from '../navigation/AppChrome';
 import { getStore } from '../store/createStore';
 import { RootView } from './RootView';
@@ -14,7 +15,9 @@ export function App({ version }: AppProps): ReactNode {
   return (
     <Provider store={getStore()}>
       <RootView {...(version === undefined ? {} : { iosVersion: version })}>
-        <AppChrome />
+        <PlaybackProvider>
+          <AppChrome />
+        </PlaybackProvider>
       </RootView>
     </Provider>
   );

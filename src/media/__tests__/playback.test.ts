@@ -1,8 +1,9 @@
 import { expect, jest, test } from '@jest/globals';
 
-import { claimPlayback, releasePlayback } from '../playback';
+import { createPlayback } from '../playback';
 
 test('starting a player pauses the one that played; a released player is not paused later', () => {
+  const { claimPlayback, releasePlayback } = createPlayback();
   const first = {};
   const second = {};
   const third = {};

@@ -1,10 +1,9 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { type ReactNode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { installFakes } from '../../../test/kit';
-import { renderWithProviders } from '../../../test/render';
+import { Providers, renderWithProviders } from '../../../test/render';
 import { lazyScreen } from '../lazyScreen';
 
 /** A screen with state of its own, to tell a kept mount from a new one. */
@@ -83,9 +82,9 @@ test('a screen that waited for its code keeps its state when drawn again', async
   await act(async () => code.deliver());
   await fireEventAsync.press(screen.getByRole('button'));
   await view.rerenderAsync(
-    <Provider store={view.store}>
+    <Providers store={view.store}>
       <Screen label="Explore" />
-    </Provider>,
+    </Providers>,
   );
   expect(screen.getByText('Explore 1')).toBeOnTheScreen();
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { claimPlayback, releasePlayback } from '../../../media/playback';
+import { usePlayback } from '../../../media/playback';
 import type { SoundHandle } from '../../../platform/players/types';
 import { getServices } from '../../../platform/registry';
 import { useTheme } from '../../../theme';
@@ -14,6 +14,7 @@ export function AudioPlayer({ path }: { path: string }): ReactNode {
   const { palette } = useTheme();
   const sound = useRef<SoundHandle | null>(null);
   const owner = useRef({}).current;
+  const { claimPlayback, releasePlayback } = usePlayback();
   const [playing, setPlaying] = useState(false);
   const [trackEnd, setTrackEnd] = useState(0);
   const [position, setPosition] = useState(0);
@@ -41,7 +42,7 @@ export function AudioPlayer({ path }: { path: string }): ReactNode {
       sound.current?.release();
       sound.current = null;
     };
-  }, [path, owner]);
+  }, [path, owner, releasePlayback]);
 
   useEffect(() => {
     if (!playing) return undefined;
@@ -57,7 +58,7 @@ export function AudioPlayer({ path }: { path: string }): ReactNode {
     setPlaying(false);
     sound.current?.pause();
     releasePlayback(owner);
-  }, [owner]);
+  }, [owner, releasePlayback]);
 
   const play = useCallback(() => {
     if (!sound.current) return;
@@ -67,7 +68,7 @@ export function AudioPlayer({ path }: { path: string }): ReactNode {
       setPlaying(false);
       releasePlayback(owner);
     });
-  }, [owner, pause]);
+  }, [owner, pause, claimPlayback, releasePlayback]);
 
   if (error) return <BrokenMediaMessage />;
   return (

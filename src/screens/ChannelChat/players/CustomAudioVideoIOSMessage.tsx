@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../../localisation';
-import { claimPlayback, releasePlayback } from '../../../media/playback';
+import { usePlayback } from '../../../media/playback';
 import { getServices } from '../../../platform/registry';
 import type { ChatViewMessage } from '../../../state/channelChatScreen/types';
 import type { CacheEntry } from '../../../state/cache/types';
@@ -60,6 +60,7 @@ export function CustomAudioVideoIOSMessage({
   /** The bubble's text colour, for the words that stand in for a damaged file. */
   color?: string;
 }): ReactNode {
+  const { claimPlayback, releasePlayback } = usePlayback();
   const { VideoSurface } = getServices().players;
   const remote = message.video ?? '';
   const [failed, setFailed] = useState(false);
@@ -72,7 +73,7 @@ export function CustomAudioVideoIOSMessage({
     () => () => {
       releasePlayback(owner);
     },
-    [owner],
+    [owner, releasePlayback],
   );
 
   const width = getWindowWidthByPercent(

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../../localisation';
-import { claimPlayback, releasePlayback } from '../../../media/playback';
+import { usePlayback } from '../../../media/playback';
 import type { VideoSurfaceHandle } from '../../../platform/players/types';
 import { getServices } from '../../../platform/registry';
 import { PlatformIcon, useTheme } from '../../../theme';
@@ -21,6 +21,7 @@ export const SEEK_FAILURE_MESSAGE = 'VideoPlayer could not seek.';
 function useVideoPlayer() {
   const surface = useRef<VideoSurfaceHandle | null>(null);
   const owner = useRef({}).current;
+  const { claimPlayback, releasePlayback } = usePlayback();
   const [loaded, setLoaded] = useState(false);
   const [playing, setPlaying] = useState(true);
   const [muted, setMuted] = useState(false);
@@ -38,14 +39,14 @@ function useVideoPlayer() {
   useEffect(() => {
     if (playing) claimPlayback(owner, pause);
     else releasePlayback(owner);
-  }, [playing, owner, pause]);
+  }, [playing, owner, pause, claimPlayback, releasePlayback]);
 
   useEffect(
     () => () => {
       releasePlayback(owner);
       if (hideTimer.current) clearTimeout(hideTimer.current);
     },
-    [owner],
+    [owner, releasePlayback],
   );
 
   const surfaceEvents = {
