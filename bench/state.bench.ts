@@ -4,7 +4,10 @@
 // `name: ours_ms baseline_ms ratio`.
 import { updateSubscribedChannelsInLocalStorage } from '../src/state/app/appActions';
 import { getMessagesForChat } from '../src/state/channelChatScreen/channelChatScreenSelectors';
-import { getSortedSubscribedChannels } from '../src/state/channels/channelSelectors';
+import {
+  getSortedSubscribedChannels,
+  getSubscribedChannelsById,
+} from '../src/state/channels/channelSelectors';
 import { messagesReducer } from '../src/state/messages/messagesReducer';
 import {
   getUnreadMessagesCount,
@@ -17,7 +20,6 @@ import {
   type MessagesState,
 } from '../src/state/messages/types';
 import { getServices } from '../src/platform/registry';
-import { getSubscribedChannelsById } from '../src/state/channels/channelSelectors';
 import { StorageKey } from '../src/storage';
 import { DeviceWrites } from '../src/store/persistence/deviceWrites';
 import { rootReducer } from '../src/store/rootReducer';

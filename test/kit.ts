@@ -1,9 +1,7 @@
 import type { OsName } from '../src/platform/device/types';
 import { installServices, resetServices } from '../src/platform/registry';
-import type { RootAction } from '../src/store/types';
+import type { RootAction, RootState, AppAction } from '../src/store/types';
 import { createAppStore, type AppStore } from '../src/store/createStore';
-import type { RootState } from '../src/store/types';
-import type { AppAction } from '../src/store/types';
 import { stateWith } from './builders';
 import { FakeAnalytics } from './fakes/analytics';
 import { FakeBackgroundTaskScheduler } from './fakes/backgroundTask';

@@ -21,8 +21,7 @@ import {
 } from '../state/messages/messagesActions';
 import { getUnreadMessagesCount } from '../state/messages/messagesSelectors';
 import { loadOrCreateUser } from '../state/user/userActions';
-import type { AppDispatch, AppThunk } from '../store/types';
-import type { PendingAction } from '../store/types';
+import type { AppDispatch, AppThunk, PendingAction } from '../store/types';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { decidePolling, type PollingPeriod } from './pollingDecision';
 

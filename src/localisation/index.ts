@@ -3,8 +3,7 @@ import { getServices } from '../platform/registry';
 import { platformSelect } from '../platform/os';
 import { catalogueAtHand, loadCatalogue } from './catalogues';
 import { loadDateLocale } from './dateLocale';
-import { en } from './en';
-import type { PartialCatalogue, TranslationKey } from './en';
+import { en, type PartialCatalogue, type TranslationKey } from './en';
 import { CatalogueLookup } from './lookup';
 
 export type { Catalogue, PartialCatalogue, TranslationKey } from './en';

@@ -3,13 +3,12 @@ import { applyMiddleware, legacy_createStore, type Store } from 'redux';
 import { createPendingMiddleware } from './middleware';
 import { buildPreloadedState } from './preloadedState';
 import { rootReducer } from './rootReducer';
-import type { AppDispatch, RootState } from './types';
+import type { AppDispatch, RootState, RootAction } from './types';
 import { createStoreScope } from './scope';
 import { startOutboxSender } from '../state/outbox/outboxSender';
 import { startUnreadMarks } from '../state/readMarks/lastUnread';
 import { startWriteBehind } from './persistence/writeBehind';
 import { createWriteFailures } from './persistence/writeFailures';
-import type { RootAction } from './types';
 
 export type AppStore = Omit<Store<RootState, RootAction>, 'dispatch'> & { dispatch: AppDispatch };
 

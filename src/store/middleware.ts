@@ -1,7 +1,6 @@
 import type { Middleware, UnknownAction } from 'redux';
 
-import type { StoreScope } from './types';
-import { type AppAction, isPendingAction } from './types';
+import { type StoreScope, type AppAction, isPendingAction } from './types';
 
 /**
  * Deferred operations and three-phase pending actions. A deferred operation is called with

@@ -1,8 +1,7 @@
 import { describe, expect, test } from '@jest/globals';
 
 import { de } from '../de';
-import { en } from '../en';
-import type { PartialCatalogue } from '../en';
+import { en, type PartialCatalogue } from '../en';
 import { es } from '../es';
 import { fr } from '../fr';
 import { it } from '../it';

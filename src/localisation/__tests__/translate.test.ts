@@ -3,9 +3,15 @@ import { afterEach, describe, expect, jest, test } from '@jest/globals';
 import { installFakes } from '../../../test/kit';
 import type { LocaleService } from '../../platform/locale/types';
 import { installServices, resetServices } from '../../platform/registry';
-import { getDeviceLanguage, getLocale, getTranslation, setupLocalisation, translate } from '..';
+import {
+  getDeviceLanguage,
+  getLocale,
+  getTranslation,
+  setupLocalisation,
+  translate,
+  type TranslationKey,
+} from '..';
 import { CatalogueLookup } from '../lookup';
-import type { TranslationKey } from '..';
 
 interface FakeDevice extends LocaleService {
   readonly layoutDirections: boolean[];

@@ -29,9 +29,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AppDispatch, RootState } from '../../store/types';
 import { hasNotch } from '../../utils/device';
 import { showSubscribeSuccessfulModal, showWhatsAppForwardingModal } from '../../utils/dialogs';
-import { shortToast } from '../../utils/notices';
+import { shortToast, withKeptNotice } from '../../utils/notices';
 import { areDeeplinkParametersDifferent } from '../../utils/screenData';
-import { withKeptNotice } from '../../utils/notices';
 import { deeplinkSubscribe } from './deeplinkSubscribe';
 import {
   type ChannelDetailScreenLayout,

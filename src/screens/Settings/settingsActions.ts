@@ -1,4 +1,4 @@
-import { translate } from '../../localisation';
+import { translate, getDeviceLanguage } from '../../localisation';
 import { getServices } from '../../platform/registry';
 import { deleteAllMessages } from '../../state/messages/messagesActions';
 import { updateUser } from '../../state/user/userActions';
@@ -7,7 +7,6 @@ import { showBasicModal } from '../../utils/dialogs';
 import { openUrl } from '../../utils/links';
 import { withKeptNotice } from '../../utils/notices';
 import { removeEmojis } from '../../utils/markup';
-import { getDeviceLanguage } from '../../localisation';
 import { privacyPageFor, stripInvisibleCharacters } from './settingsLogic';
 
 /**

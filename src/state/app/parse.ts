@@ -1,7 +1,6 @@
 import { DropCounter, type Dropped, describeValue } from '../../api/parse';
-import { isRecord, isWholeNumber } from '../../platform/guards';
+import { isRecord, isWholeNumber, isOneOf } from '../../platform/guards';
 import { EApplicationFontStyle, EAutoDeleteOption } from '../../constants';
-import { isOneOf } from '../../platform/guards';
 import type { StoredSettings, Theme } from './types';
 
 const THEMES: readonly Theme[] = ['light', 'dark'];

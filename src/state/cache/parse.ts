@@ -1,8 +1,7 @@
 import { DropCounter, type Dropped, ignoreDropped } from '../../api/parse';
-import { isRecord } from '../../platform/guards';
+import { isRecord, isOneOf } from '../../platform/guards';
 import { ECache } from '../../constants';
 import { getCacheDirectory } from '../../utils/files';
-import { isOneOf } from '../../platform/guards';
 import type { CacheEntry } from './types';
 
 const MESSAGE_ID = /^\d+$/;

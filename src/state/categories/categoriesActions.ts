@@ -1,6 +1,5 @@
 import { Api } from '../../api/Api';
-import type { AppThunk } from '../../store/types';
-import type { Fulfilled } from '../../store/types';
+import type { AppThunk, Fulfilled } from '../../store/types';
 import { reportDroppedRecords, zindleOnlyOf } from '../channels/subscriptionActions';
 import { CATEGORIES_GET, type Category } from './types';
 

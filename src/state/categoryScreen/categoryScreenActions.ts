@@ -1,5 +1,4 @@
-import type { AppThunk } from '../../store/types';
-import type { Fulfilled, Plain } from '../../store/types';
+import type { AppThunk, Fulfilled, Plain } from '../../store/types';
 import { fetchChannelsByNameOrId } from '../channels/subscriptionActions';
 import type { Channel } from '../channels/types';
 import { CATEGORY_SCREEN_SEARCH_CHANNEL, CATEGORY_SCREEN_SET_SEARCH_QUERY } from './types';

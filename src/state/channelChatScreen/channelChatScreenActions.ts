@@ -1,8 +1,7 @@
 import { Api, type MediaUploadAnswer, type OutgoingMessage } from '../../api/Api';
 import { type EAttachment, ErrorSource } from '../../constants';
 import { translate } from '../../localisation';
-import type { AppDispatch, AppThunk } from '../../store/types';
-import type { Fulfilled, Plain } from '../../store/types';
+import type { AppDispatch, AppThunk, Fulfilled, Plain } from '../../store/types';
 import { showBasicModal } from '../../utils';
 import type { Channel } from '../channels/types';
 import { registerError } from '../error/errorActions';

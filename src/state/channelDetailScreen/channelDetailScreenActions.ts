@@ -1,5 +1,4 @@
-import type { AppThunk } from '../../store/types';
-import type { Plain } from '../../store/types';
+import type { AppThunk, Plain } from '../../store/types';
 import { showWhatsAppForwardingModal } from '../../utils';
 import { subscribeChannel, unsubscribeChannel } from '../channels/subscriptionActions';
 import { forwardChannelToWhatsApp } from '../forwarding/forwardingActions';

@@ -2,8 +2,7 @@ import type { RootAction } from '../../store/types';
 import { CATEGORY_SCREEN_SEARCH_CHANNEL_PHASES } from '../categoryScreen/types';
 import { STORAGE_APP_ADOPT_STORED } from '../app/types';
 import { ownFields } from '../../api/parse';
-import type { FetchedChannel } from '../messages/types';
-import { MESSAGES_GET_PHASES } from '../messages/types';
+import { type FetchedChannel, MESSAGES_GET_PHASES } from '../messages/types';
 import { USER_DELETE_DATA_FOR_INACTIVE_PHASES, USER_DELETE_PHASES } from '../user/types';
 import { sameJson } from '../../utils/sameJson';
 import {

@@ -1,7 +1,6 @@
 import { type Dropped, ignoreDropped } from '../../api/parse';
 import { LocalStorage, StorageKey, type UnreadableValue } from '../../storage';
-import type { AppThunk } from '../../store/types';
-import type { PendingAction } from '../../store/types';
+import type { AppThunk, PendingAction } from '../../store/types';
 import { Analytics } from '../../utils/analytics';
 import { isRecord } from '../../platform/guards';
 import { parseOldChannels } from './parse';

@@ -3,8 +3,7 @@ import { getServices } from '../../platform/registry';
 import type { ApiResponse } from '../../api/ApiBase';
 import { ErrorSource } from '../../constants';
 import { getTranslation } from '../../localisation';
-import type { AppDispatch, AppThunk } from '../../store/types';
-import type { Fulfilled } from '../../store/types';
+import type { AppDispatch, AppThunk, Fulfilled } from '../../store/types';
 import { reportDropped } from '../error/errorActions';
 import type { UserProfile } from '../user/types';
 import {

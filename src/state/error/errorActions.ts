@@ -1,8 +1,7 @@
 import type { Dropped } from '../../api/parse';
 import { ErrorSource } from '../../constants';
 import { CustomLogger } from '../../api/CustomLogger';
-import type { AppThunk } from '../../store/types';
-import type { AppAction, Plain } from '../../store/types';
+import type { AppThunk, AppAction, Plain } from '../../store/types';
 import { ERROR_LOGGED, ERROR_REGISTER, type ErrorInfo } from './types';
 
 export const registerError = (

@@ -1,8 +1,6 @@
 import { type Dropped, ignoreDropped } from '../../api/parse';
 import { LocalStorage, StorageKey } from '../../storage';
-import type { AppThunk } from '../../store/types';
-import type { StoreScope } from '../../store/types';
-import type { PendingAction } from '../../store/types';
+import type { AppThunk, StoreScope, PendingAction } from '../../store/types';
 import { openWhatsApp, showWhatsAppOnlyModal } from '../../utils';
 import { isWholeNumber } from '../../platform/guards';
 import { forwardingEntriesOf } from './parse';

@@ -2,8 +2,7 @@ import { Api, type MessagesAnswer } from '../../api/Api';
 import { type Dropped, ignoreDropped } from '../../api/parse';
 import { EAutoDeleteOption, ErrorSource } from '../../constants';
 import { LocalStorage, StorageKey, type UnreadableValue } from '../../storage';
-import type { AppDispatch, AppThunk, RootState } from '../../store/types';
-import type { PendingAction, Plain } from '../../store/types';
+import type { AppDispatch, AppThunk, RootState, PendingAction, Plain } from '../../store/types';
 import {
   getDeletedMessagesFromStorage,
   getLastFetchFromStorage,

@@ -4,8 +4,8 @@ import {
   CHAT_SCREEN_SEND_CHAT_MESSAGE_PHASES,
   CHAT_SCREEN_SEND_CHAT_MESSAGE_WITH_ATTACHMENT_PHASES,
   CHAT_SCREEN_SET_ACTIVE_CHANNEL_ID,
+  type SentMessageAnswer,
 } from '../channelChatScreen/types';
-import type { SentMessageAnswer } from '../channelChatScreen/types';
 import { FORWARDING_TO_WHATSAPP_PHASES } from '../forwarding/types';
 import { USER_DELETE_DATA_FOR_INACTIVE_PHASES, USER_DELETE_PHASES } from '../user/types';
 import { autoDeleteThreshold } from './autoDelete';

@@ -1,14 +1,17 @@
-import { ignoreDropped } from '../../api/parse';
+import { ignoreDropped, UnexpectedAnswerError } from '../../api/parse';
 import { Api, UploadRefusedError, type OutgoingMessage } from '../../api/Api';
 import { failureStatus, isTransportFailure } from '../../api/failures';
 import { isCancelled, isHttpError } from '../../platform/http';
-import { UnexpectedAnswerError } from '../../api/parse';
 import { randomBytes } from '../../platform/random';
 import { uuidFromRandomBytes } from '../../utils/uuid';
-import type { AppDispatch, AppThunk, RootState } from '../../store/types';
-import type { StoreScope } from '../../store/types';
+import type {
+  AppDispatch,
+  AppThunk,
+  RootState,
+  StoreScope,
+  PendingAction,
+} from '../../store/types';
 import { LocalStorage, StorageKey } from '../../storage';
-import type { PendingAction } from '../../store/types';
 import { sendChatMessage } from '../channelChatScreen/channelChatScreenActions';
 import {
   CHAT_SCREEN_SEND_CHAT_MESSAGE_WITH_ATTACHMENT,

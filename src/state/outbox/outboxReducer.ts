@@ -4,8 +4,7 @@ import {
   CHAT_SCREEN_SEND_CHAT_MESSAGE_WITH_ATTACHMENT_PHASES,
 } from '../channelChatScreen/types';
 import { CHANNELS_UNSUBSCRIBE_PHASES } from '../channels/types';
-import { MESSAGES_GET_PHASES } from '../messages/types';
-import type { FetchedChannel } from '../messages/types';
+import { MESSAGES_GET_PHASES, type FetchedChannel } from '../messages/types';
 import { USER_DELETE_DATA_FOR_INACTIVE_PHASES, USER_DELETE_PHASES } from '../user/types';
 import {
   OUTBOX_ADOPT_STORED,

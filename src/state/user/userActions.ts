@@ -5,9 +5,14 @@ import { translate } from '../../localisation';
 import { deleteAllCachedFiles } from '../cache/cacheActions';
 import { forgetAllKeptFiles } from '../outbox/outboxFiles';
 import { LocalStorage, StorageKey } from '../../storage';
-import type { AppDispatch, AppThunk, RootState } from '../../store/types';
-import type { StoreScope } from '../../store/types';
-import type { Fulfilled, PendingAction } from '../../store/types';
+import type {
+  AppDispatch,
+  AppThunk,
+  RootState,
+  StoreScope,
+  Fulfilled,
+  PendingAction,
+} from '../../store/types';
 import { showBasicModal } from '../../utils/dialogs';
 import { registerError } from '../error/errorActions';
 import { getNewUuid, updateUserWithPushIdAndWhatsAppInstalled } from './identity';

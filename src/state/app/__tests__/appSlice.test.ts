@@ -6,8 +6,8 @@ import {
   makeMessage,
   makeStore,
   stateWith,
+  type Fakes,
 } from '../../../../test/kit';
-import type { Fakes } from '../../../../test/kit';
 import { EApplicationFontStyle, EAutoDeleteOption } from '../../../constants';
 import { StorageKey } from '../../../storage';
 import type { RootAction } from '../../../store/types';

@@ -7,8 +7,8 @@ import {
   makeUser,
   stateWith,
   typesOf,
+  type Fakes,
 } from '../../../../test/kit';
-import type { Fakes } from '../../../../test/kit';
 import { RecordingServer } from '../../../../test/recordingServer';
 import { overrideConfig } from '../../../config';
 import { setupLocalisation } from '../../../localisation';

@@ -6,12 +6,11 @@ import {
   makeUser,
   stateWith,
   typesOf,
+  type Fakes,
 } from '../../../../test/kit';
-import type { Fakes } from '../../../../test/kit';
 import { setupLocalisation } from '../../../localisation';
 import { StorageKey } from '../../../storage';
-import type { RootAction } from '../../../store/types';
-import type { AppAction } from '../../../store/types';
+import type { RootAction, AppAction } from '../../../store/types';
 import { forwardChannelToWhatsApp, getForwardingFromStorage } from '../forwardingActions';
 import { forwardingReducer } from '../forwardingReducer';
 import { forwardingEntriesOf } from '../parse';

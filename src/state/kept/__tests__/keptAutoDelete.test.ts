@@ -5,8 +5,7 @@ import { EAutoDeleteOption } from '../../../constants';
 import type { OsName } from '../../../platform/device/types';
 import { StorageKey } from '../../../storage';
 import { getCacheDirectory } from '../../../utils/files';
-import { performAutoDelete } from '../../messages/messagesActions';
-import { deleteAllMessagesByChannelId } from '../../messages/messagesActions';
+import { performAutoDelete, deleteAllMessagesByChannelId } from '../../messages/messagesActions';
 import { setMessageKept } from '../keptActions';
 import { countKept } from '../keptSelectors';
 import {

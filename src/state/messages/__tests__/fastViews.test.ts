@@ -9,9 +9,11 @@ import {
   getMessagesByChannel,
   getMessagesForChat,
 } from '../../channelChatScreen/channelChatScreenSelectors';
-import { CHAT_SCREEN_SET_ACTIVE_CHANNEL_ID } from '../../channelChatScreen/types';
+import {
+  CHAT_SCREEN_SET_ACTIVE_CHANNEL_ID,
+  type ChatViewMessage,
+} from '../../channelChatScreen/types';
 import { getFormattedChatViewMessage } from '../../channelChatScreen/chatViewMessage';
-import type { ChatViewMessage } from '../../channelChatScreen/types';
 import { getSortedSubscribedChannels } from '../../channels/channelSelectors';
 import type { Channel, ChannelWithLastMessage } from '../../channels/types';
 import { messagesReducer } from '../messagesReducer';
