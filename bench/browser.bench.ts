@@ -12,7 +12,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type Browser, chromium, type Page, type Response } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { buildBlankApp } from './blankApp';
 import { largeState, OPEN_CHANNEL } from './generate';
@@ -226,22 +226,26 @@ interface Load {
   raw: number;
 }
 
-/** One load in a fresh context: time to the first screen and the scripts it took. */
+/**
+ * One load in a fresh context: time to the first screen and the scripts that screen waited
+ * for, those whose bodies had arrived by the time it showed. Code fetched once it is up (the
+ * other screens, the navigator in the browser) is not part of it.
+ */
 async function coldLoad(browser: Browser, url: string, firstScreen: string): Promise<Load> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  const scripts: Response[] = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(response);
-  });
   await page.goto(url);
   const ms = await shownAt(page, firstScreen);
-  let wire = 0;
-  let raw = 0;
-  for (const response of [...scripts]) {
-    wire += (await response.request().sizes()).responseBodySize;
-    raw += (await response.body()).length;
-  }
+  const { wire, raw } = await page.evaluate((shown) => {
+    let sent = 0;
+    let decoded = 0;
+    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (entry.initiatorType !== 'script' || entry.responseEnd > shown) continue;
+      sent += entry.encodedBodySize;
+      decoded += entry.decodedBodySize;
+    }
+    return { wire: sent, raw: decoded };
+  }, ms);
   await context.close();
   return { ms, wire, raw };
 }
@@ -419,9 +423,12 @@ async function main(): Promise<void> {
       figures.push(figure);
       process.stdout.write(`${describeFigure(figure)}\n`);
     }
-    for (const figure of await withLargeStore(browser, stack.url)) {
-      figures.push(figure);
-      process.stdout.write(`${describeFigure(figure)}\n`);
+    // BENCH_PART=floor stops after the figures against the blank app, for quick turns on them.
+    if (process.env.BENCH_PART !== 'floor') {
+      for (const figure of await withLargeStore(browser, stack.url)) {
+        figures.push(figure);
+        process.stdout.write(`${describeFigure(figure)}\n`);
+      }
     }
     process.stdout.write(`${summary(figures)}\n`);
   } finally {

@@ -184,3 +184,59 @@ test('a new build waits until the reader asks for it, then takes over', async ({
     files.forEach((file, i) => writeFileSync(file, kept[i]!));
   }
 });
+
+test.describe('the chat list before the navigator', () => {
+  // Each load fetches the navigator's bundle from the network, where the test can hold it.
+  test.use({ serviceWorkers: 'block' });
+
+  /** Holds the navigator's bundle until the answer is released. */
+  async function holdNavigator(page: Page): Promise<() => void> {
+    let release = (): void => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/AppNavigator-[0-9a-f]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  /** The header and the bottom bar, where the early list and the navigator's could differ. */
+  async function edges(page: Page): Promise<Buffer[]> {
+    await page.evaluate(() => document.fonts.ready);
+    const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+    const bar = Math.ceil(height * 0.1);
+    return Promise.all([
+      page.screenshot({ clip: { x: 0, y: 0, width, height: 72 } }),
+      page.screenshot({ clip: { x: 0, y: height - bar, width, height: bar } }),
+    ]);
+  }
+
+  test('is drawn at once and looks the same once the navigator takes over', async ({ page }) => {
+    const release = await holdNavigator(page);
+    await newUser(page);
+    await expect(page.getByRole('button', { name: 'Discover now' })).toBeVisible();
+    await expect(page.getByTestId('first-screen')).toBeVisible();
+    const early = await edges(page);
+    await page.screenshot({ path: `${SHOTS}/chat-list-before-navigator.png` });
+
+    release();
+    await expect(page.getByTestId('first-screen')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Discover now' })).toBeVisible();
+    await expect(page).toHaveTitle('Chats · Zindle');
+    const late = await edges(page);
+    expect(late[0]?.equals(early[0] ?? Buffer.alloc(0))).toBe(true);
+    expect(late[1]?.equals(early[1] ?? Buffer.alloc(0))).toBe(true);
+  });
+
+  test('a tap made before the navigator arrives is made once it does', async ({ page }) => {
+    const release = await holdNavigator(page);
+    await newUser(page);
+    await page.getByRole('button', { name: 'Discover now' }).click();
+    await expect(page.getByTestId('first-screen')).toBeVisible();
+    release();
+    await expect(page).toHaveURL(/\/explore$/);
+    await expect(page.getByRole('tablist', { name: 'Categories' })).toBeVisible();
+  });
+});

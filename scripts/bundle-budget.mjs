@@ -9,10 +9,10 @@ import { gzipSync } from 'node:zlib';
 /**
  * The goal is twice what the SDK's blank TypeScript app of the same versions loads (332 KB, 98 KB
  * gzip-compressed; `npm run bench -- browser` measures both). The budget is what the app loads
- * today (1,161 KB, 325 KB) with some 5 % of room, so the first bundle can shrink towards the goal
- * but not grow back unnoticed.
+ * today (842 KB, 245 KB: the chat list is drawn before the navigator's code comes) with some 5 %
+ * of room, so the first bundle can shrink towards the goal but not grow back unnoticed.
  */
-export const BUDGET = { raw: 1_219_000, gzip: 342_000 };
+export const BUDGET = { raw: 885_000, gzip: 257_000 };
 
 /** The scripts an index page loads itself, as paths inside the export. */
 export function entryScripts(html) {

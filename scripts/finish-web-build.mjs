@@ -6,6 +6,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import vm from 'node:vm';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
@@ -81,6 +82,67 @@ function compress(dist, files) {
   return written;
 }
 
+/** The page's pointer to the code the later bundles share (read by src/app/sharedCode.web.ts). */
+export const SHARED_CODE_META = 'zindle-shared-code';
+const SHARED_SCRIPT = /<script\b[^>]*\bsrc="(\/[^"]*\/__common-[^"/]+\.js)"[^>]*><\/script>/;
+
+/**
+ * The module ids a bundle defines and the ids its modules ask for, read by running the bundle
+ * with a module table that only records (no module's code runs). Undefined when it cannot be
+ * read that way.
+ */
+function modulesOf(code) {
+  const defined = new Set();
+  const wanted = new Set();
+  const define = (_factory, id, deps) => {
+    defined.add(id);
+    const ids = Array.isArray(deps)
+      ? deps
+      : Object.entries(deps ?? {})
+          .filter(([key]) => key !== 'paths')
+          .map(([, value]) => value);
+    for (const dep of ids) wanted.add(dep);
+  };
+  try {
+    vm.runInNewContext(code, { __d: define, __r: () => undefined }, { timeout: 5000 });
+  } catch {
+    return undefined;
+  }
+  return { defined, wanted };
+}
+
+/**
+ * The export loads the code that only the bundles fetched on demand share before the first
+ * screen, though that screen never runs it. The page names it instead, with the bundles that
+ * need it, and the app fetches it beside the first of those. Answers what it moved, if anything.
+ */
+export function deferSharedCode(dist) {
+  const page = path.join(dist, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const found = SHARED_SCRIPT.exec(html);
+  if (found === null) return undefined;
+  const [tag, src] = found;
+  const shared = modulesOf(fs.readFileSync(path.join(dist, src), 'utf8'));
+  if (shared === undefined) return undefined;
+  const loadedByPage = new Set(
+    [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(([, script]) => script),
+  );
+  const users = [];
+  const folder = path.posix.dirname(src);
+  for (const name of fs.readdirSync(path.join(dist, folder))) {
+    const bundle = `${folder}/${name}`;
+    if (!name.endsWith('.js') || loadedByPage.has(bundle)) continue;
+    const modules = modulesOf(fs.readFileSync(path.join(dist, bundle), 'utf8'));
+    // A bundle that cannot be read is given the shared code: a fetch too many, never a gap.
+    if (modules === undefined || [...modules.wanted].some((id) => shared.defined.has(id))) {
+      users.push(bundle);
+    }
+  }
+  const meta = `<meta name="${SHARED_CODE_META}" content="${src}" data-for="${users.join(' ')}" />`;
+  fs.writeFileSync(page, html.replace(tag, '').replace('</head>', `${meta}</head>`));
+  return { src, users };
+}
+
 /**
  * Writes the worker and the compressed copies into an exported web build. Copies left from an
  * earlier run are removed first, so none can outlive or contradict its file.
@@ -89,6 +151,7 @@ export function finishWebBuild(dist) {
   for (const file of filesUnder(dist)) {
     if (isCompressedCopy(file)) fs.rmSync(path.join(dist, file));
   }
+  deferSharedCode(dist);
   const apiRoots = JSON.parse(
     fs.readFileSync(path.join(ROOT, 'server', 'routes', 'apiRoots.json'), 'utf8'),
   );

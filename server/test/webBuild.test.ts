@@ -75,6 +75,50 @@ describe('the web build', () => {
   });
 });
 
+test('the code only later bundles share leaves the page, named for the bundles that need it', () => {
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zindle-build-'));
+  const web = '/_expo/static/js/web';
+  const shared = `${web}/__common-${HASH}.js`;
+  const files: [string, string][] = [
+    [
+      'index.html',
+      `<html><head><title>Z</title></head><body><script src="${web}/index-${HASH}.js" defer></script><script src="${shared}" defer></script></body></html>`,
+    ],
+    [`${web}/index-${HASH}.js`, '__d(function(){},0,[]);__r(0);'],
+    [shared, '__d(function(){},7,[]);__d(function(){},8,[7]);'],
+    // Metro writes the dependencies as a list, or as a map beside the paths of async imports.
+    [`${web}/Screen-${HASH}.js`, '__d(function(){},9,{"0":0,"1":8,"paths":{}});'],
+    [`${web}/Player-${HASH}.js`, '__d(function(){},10,[7]);'],
+    [`${web}/de-${HASH}.js`, '__d(function(){},11,[]);'],
+    [`${web}/odd-${HASH}.js`, 'this is not a bundle'],
+  ];
+  for (const [file, content] of files) {
+    fs.mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
+    fs.writeFileSync(path.join(dist, file), content);
+  }
+  try {
+    finishWebBuild(dist);
+    const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    assert.equal(page.includes(`src="${shared}"`), false);
+    assert.ok(page.includes(`<script src="${web}/index-${HASH}.js" defer></script>`));
+    const meta = /<meta name="zindle-shared-code" content="([^"]*)" data-for="([^"]*)" \/>/.exec(
+      page,
+    );
+    assert.ok(meta);
+    assert.equal(meta[1], shared);
+    // An unreadable bundle gets the shared code too: one fetch too many, never a missing module.
+    assert.deepEqual(
+      (meta[2] ?? '').split(' ').sort(),
+      [`${web}/Player-${HASH}.js`, `${web}/Screen-${HASH}.js`, `${web}/odd-${HASH}.js`].sort(),
+    );
+    // Run again over its own output, the build changes nothing more.
+    finishWebBuild(dist);
+    assert.equal(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'), page);
+  } finally {
+    fs.rmSync(dist, { recursive: true, force: true });
+  }
+});
+
 describe('serving the web build', () => {
   let server: TestServer;
   let dist: string;

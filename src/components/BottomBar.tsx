@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -21,7 +20,7 @@ import {
   useThemedStyles,
 } from '../theme';
 import { isTabletLandscape } from '../utils/device';
-import { navigationRef } from '../notifications/navigationRef';
+import { navigateBackTo } from '../notifications/navigationRef';
 import { useCurrentScreen } from '../notifications/useCurrentScreen';
 import { platformSelect } from '../platform/os';
 
@@ -56,8 +55,11 @@ export interface BottomBarTabProps {
 
 /** A tab opens its screen: back to it when it is in the stack, else on top. */
 export function openTab(screen: Screen): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate(screen, undefined, { pop: true }));
+  try {
+    navigateBackTo(screen);
+  } catch {
+    // No navigator and no first screen waiting for one: there is nothing to move.
+  }
 }
 
 /**

@@ -26,19 +26,12 @@ import {
 import { getSubscribedChannelsAndMessages } from '../state/messages/messagesActions';
 import type { AppStore } from '../store/createStore';
 import { useAppDispatch } from '../store/hooks';
-import {
-  createThemedStyleSheet,
-  darkTheme,
-  lightTheme,
-  themeColors,
-  themed,
-  useTheme,
-  useThemedStyles,
-} from '../theme';
+import { useTheme, useThemedStyles } from '../theme';
 import { getMessagesDefaultCount } from '../utils/device';
 import { getChannelInformationsForHeaderBar } from '../utils/screenData';
 import { ChatRouteHeaderAvatar, ChatRouteHeaderTitle } from '../components/ChatHeader';
 import { ownBackArrow } from './CustomBackArrow';
+import { headerLooks } from './headerLook';
 import { asInitialState, getInitialStateForAppNavigationContainer } from './initialState';
 import { lazyScreen, whenIdle } from './lazyScreen';
 import { appLinking } from './linking';
@@ -160,16 +153,6 @@ function useAppNavigator({ initialRoute, initialDeeplink }: AppNavigatorProps) {
 
   return { initialState, linking, onTopChange };
 }
-
-// The header and the navigator's card sit on the raised ground in the dark look, on the page's
-// ground in the light one.
-const headerLooks = createThemedStyleSheet({
-  header: {
-    backgroundColor: themed(lightTheme.background.default, darkTheme.background.paper),
-  },
-  title: { color: themeColors.text.primary },
-  content: { backgroundColor: themeColors.background.default },
-});
 
 /** The navigator's colours and the headers' look, in the look the app shows. */
 function useNavigatorLook(): {

@@ -1,17 +1,71 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 
 import { ENavigationParameter, Screen } from '../constants';
 import { getInitialDeepLink, navigationOfLink } from '../notifications/deeplinks';
-import { navigate } from '../notifications/navigationRef';
+import { navigate, navigationRef } from '../notifications/navigationRef';
 import { useCurrentScreen } from '../notifications/useCurrentScreen';
 import { getInitialDeeplink, getNotificationIdsFromStorage } from '../state/app/appActions';
 import { STORAGE_APP_GET_NOTIFICATION_IDS } from '../state/app/types';
 import { reportDropped } from '../state/error/errorActions';
 import { getUserUuid } from '../state/user/userSelectors';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { AppNavigator } from './AppNavigator';
 import { parseChannelId, type StackScreen } from '../constants/routes';
+import { FirstScreenShell } from './FirstScreenShell';
+import { loadedNavigator, loadNavigator } from './navigatorCode';
 import { StartupScreen } from './StartupScreen';
+
+/** Runs `work` once the frame being drawn is on screen; cancellable. */
+function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A frame callback comes just before the frame is drawn; a timer set there runs after it.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * The navigator, and whether the chat list is to be drawn without it meanwhile: when its code
+ * is not here yet (in a browser) and the chat list is the first screen, that list is drawn at
+ * once and the code is fetched after it is on screen; any other first screen waits for it.
+ */
+function useNavigatorCode(firstScreen: StackScreen | undefined) {
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  const Navigator = loadedNavigator();
+  const shell = Navigator === undefined && firstScreen === Screen.SUBSCRIBED_CHANNELS;
+  const releaseHold = useRef<(() => void) | undefined>(undefined);
+  // Taps on the early chat list are made once the navigator is ready; the hold ends then.
+  if (shell && releaseHold.current === undefined)
+    releaseHold.current = navigationRef.holdMoves(Screen.SUBSCRIBED_CHANNELS);
+  useEffect(() => () => releaseHold.current?.(), []);
+
+  useEffect(() => {
+    if (firstScreen === undefined || loadedNavigator() !== undefined) return undefined;
+    let alive = true;
+    const load = (): void => {
+      loadNavigator()
+        .then(() => {
+          if (alive) arrived();
+        })
+        .catch(() => undefined);
+    };
+    if (firstScreen !== Screen.SUBSCRIBED_CHANNELS) {
+      load();
+      return () => {
+        alive = false;
+      };
+    }
+    const cancel = afterNextPaint(load);
+    return () => {
+      alive = false;
+      cancel();
+    };
+  }, [firstScreen]);
+  return { Navigator, shell };
+}
 
 /** The start-up view until the first screen is known, then the navigator opening on it. */
 export function NavigationRoot(): ReactNode {
@@ -63,6 +117,8 @@ export function NavigationRoot(): ReactNode {
     };
   }, [dispatch, lastDeeplink, lastChannelId]);
 
-  if (firstScreen === undefined) return <StartupScreen />;
-  return <AppNavigator initialRoute={firstScreen} initialDeeplink={initialDeeplink} />;
+  const { Navigator, shell } = useNavigatorCode(firstScreen);
+  if (shell) return <FirstScreenShell />;
+  if (firstScreen === undefined || Navigator === undefined) return <StartupScreen />;
+  return <Navigator initialRoute={firstScreen} initialDeeplink={initialDeeplink} />;
 }

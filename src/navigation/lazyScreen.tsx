@@ -12,6 +12,19 @@ export interface LazyScreen<P extends object> {
   preload: () => Promise<unknown>;
 }
 
+/** Loads code, asking again after `retryMs` for as long as the load fails. */
+export function untilLoaded<T>(
+  load: () => Promise<T>,
+  retryMs: number = SCREEN_RETRY_MS,
+): Promise<T> {
+  return load().catch(
+    () =>
+      new Promise<T>((resolve) => {
+        setTimeout(() => resolve(untilLoaded(load, retryMs)), retryMs);
+      }),
+  );
+}
+
 /**
  * A screen whose code is fetched when it is first needed (or preloaded), so the first screen
  * does not wait for the others. A load that fails (the browser went offline between two
@@ -25,15 +38,8 @@ export function lazyScreen<P extends object>(
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
 
-  const attempt = (): Promise<ComponentType<P>> =>
-    load().catch(
-      () =>
-        new Promise<ComponentType<P>>((resolve) => {
-          setTimeout(() => resolve(attempt()), retryMs);
-        }),
-    );
   const preload = (): Promise<ComponentType<P>> =>
-    (pending ??= attempt().then((component) => {
+    (pending ??= untilLoaded(load, retryMs).then((component) => {
       loaded = component;
       return component;
     }));

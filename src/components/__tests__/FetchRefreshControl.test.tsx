@@ -4,8 +4,6 @@ import { installFakes, makeStore, stateWith } from '../../../test/kit';
 import { renderWithProviders } from '../../../test/render';
 import { ChatListScreen } from '../../screens/ChatList/ChatListScreen';
 
-const props = {} as Parameters<typeof ChatListScreen>[0];
-
 beforeEach(() => installFakes({ os: 'ios' }));
 
 /** The chat list's refresh control, as the system's pull gesture would call it. */
@@ -24,7 +22,7 @@ test.each([
   const store = makeStore(
     stateWith({ user: { uuid }, app: { initialNotificationConsumed: true } }),
   );
-  await renderWithProviders(<ChatListScreen {...props} />, { store });
+  await renderWithProviders(<ChatListScreen />, { store });
   await act(async () => {
     pullToRefresh();
     await Promise.resolve();

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactNode, useCallback, useDeferredValue } from 'react';
 import {
   FlatList,
@@ -16,7 +15,6 @@ import { onAccentColor } from '../../components/onAccent';
 import { Screen } from '../../constants';
 import { translate } from '../../localisation';
 import { openTab, ScreenWithBottomBar } from '../../components/BottomBar';
-import type { AppStackParamList } from '../../constants/routes';
 import { navigate } from '../../notifications/navigationRef';
 import { getSortedSubscribedChannels } from '../../state/channels/channelSelectors';
 import type { ChannelWithLastMessage } from '../../state/channels/types';
@@ -32,11 +30,6 @@ import {
 } from '../../theme';
 import { getWindowHeightByPercent } from '../../utils/device';
 import { SubscribedChannelListItem } from './SubscribedChannelListItem';
-
-export type ChatListScreenProps = NativeStackScreenProps<
-  AppStackParamList,
-  typeof Screen.SUBSCRIBED_CHANNELS
->;
 
 const INITIAL_ROWS = 8;
 const ROWS_PER_BATCH = 24;
@@ -97,7 +90,7 @@ function SearchEntry(): ReactNode {
 }
 
 /** The subscribed channels, the one with the newest message first. */
-export function ChatListScreen(_props: ChatListScreenProps): ReactNode {
+export function ChatListScreen(): ReactNode {
   // Every drawn row's cell redraws when the list changes: in the background, so a tap that
   // opens a chat (and marks it read here) draws the chat first.
   const channels = useDeferredValue(useAppSelector(getSortedSubscribedChannels));

@@ -19,8 +19,6 @@ const now = () => Math.floor(Date.now() / 1000);
 const message = (id: number, channelId: number, created: number, text: string, read = true) =>
   makeMessage({ id, channelId, created, text, read });
 
-const props = {} as Parameters<typeof ChatListScreen>[0];
-
 beforeEach(() => installFakes({ os: 'ios' }));
 
 test('rows: newest conversation first, preview without the first markup, time, unread badge', async () => {
@@ -43,7 +41,7 @@ test('rows: newest conversation first, preview without the first markup, time, u
       ),
     }),
   );
-  await renderWithProviders(<ChatListScreen {...props} />, { store });
+  await renderWithProviders(<ChatListScreen />, { store });
 
   const rows = screen.getAllByTestId(/^chat-row-/).map((row) => row.props.testID as string);
   expect(rows).toEqual(['chat-row-2', 'chat-row-1', 'chat-row-3']);
@@ -103,7 +101,7 @@ test.each<[string, Partial<OutboxEntry>[], string]>([
         outbox: { entries: outbox, progress: {}, loaded: true },
       }),
     );
-    await renderWithProviders(<ChatListScreen {...props} />, { store });
+    await renderWithProviders(<ChatListScreen />, { store });
     const row = within(screen.getByTestId('chat-row-1'));
     expect(row.getByText(preview)).toBeOnTheScreen();
     expect(row.queryByText('The channel said this')).toBeNull();
@@ -112,13 +110,13 @@ test.each<[string, Partial<OutboxEntry>[], string]>([
 
 test('no subscription: the empty state offers to discover channels', async () => {
   const store = makeStore(stateWith({ app: { initialNotificationConsumed: true } }));
-  await renderWithProviders(<ChatListScreen {...props} />, { store });
+  await renderWithProviders(<ChatListScreen />, { store });
   expect(screen.getByText('No channels activated.')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Discover now' })).toBeOnTheScreen();
 });
 
 test('until the launching notification is handled, only the loading view shows', async () => {
-  await renderWithProviders(<ChatListScreen {...props} />);
+  await renderWithProviders(<ChatListScreen />);
   expect(screen.getByText('Loading channels...')).toBeOnTheScreen();
   expect(screen.queryByTestId('chat-list')).toBeNull();
 });
