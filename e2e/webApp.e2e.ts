@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-import { base, expectAccessible, newUser } from './support';
+import { base, expectAccessible, newUser, publish, subscribe } from './support';
 
 const DIST = path.resolve(__dirname, '..', 'dist');
 const SHOTS = 'test-results/screenshots';
@@ -228,6 +228,35 @@ test.describe('the chat list before the navigator', () => {
     const late = await edges(page);
     expect(late[0]?.equals(early[0] ?? Buffer.alloc(0))).toBe(true);
     expect(late[1]?.equals(early[1] ?? Buffer.alloc(0))).toBe(true);
+  });
+
+  test('with channels, its rows look the same once the list takes over', async ({
+    page,
+    request,
+  }) => {
+    const uuid = await newUser(page);
+    for (const channel of [1, 2]) {
+      await subscribe(request, uuid, channel);
+      await publish(request, channel, `News ${String(channel)} of the day`);
+    }
+    await page.reload();
+    await expect(page.getByText('News 2 of the day')).toBeVisible();
+
+    const release = await holdNavigator(page);
+    await page.reload();
+    await expect(page.getByTestId('first-screen')).toBeVisible();
+    await expect(page.getByText('News 1 of the day')).toBeVisible();
+    const settled = async (): Promise<Buffer> => {
+      await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+      await page.evaluate(() => document.fonts.ready);
+      return page.screenshot();
+    };
+    const early = await settled();
+    release();
+    await expect(page.getByTestId('first-screen')).toBeHidden();
+    await expect(page.getByText('News 1 of the day')).toBeVisible();
+    const late = await settled();
+    expect(late.equals(early)).toBe(true);
   });
 
   test('a tap made before the navigator arrives is made once it does', async ({ page }) => {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../localisation';
-import { ChatListScreen } from '../screens/ChatList/ChatListScreen';
+import { ChatListPreview } from '../screens/ChatList/ChatListPreview';
 import { useThemedStyles } from '../theme';
 import { headerLooks } from './headerLook';
 
@@ -44,7 +44,7 @@ export function FirstScreenShell(): ReactNode {
         </View>
       </View>
       <View style={styles.screen}>
-        <ChatListScreen />
+        <ChatListPreview />
       </View>
     </View>
   );

@@ -1,6 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
 import { AppState, Appearance, Dimensions, Keyboard, Platform } from 'react-native';
 
+import { fetchConnected, onConnectivityChange } from './connectivity';
 import type { AppStatus, ColorScheme, DeviceEventsService, Orientation } from './types';
 
 function orientationOf(size: { width: number; height: number }): Orientation {
@@ -45,13 +45,8 @@ export const deviceEvents = {
     const sub = AppState.addEventListener('change', (s) => listener(toStatus(s)));
     return () => sub.remove();
   },
-  async fetchConnected() {
-    const state = await NetInfo.fetch();
-    return state.isConnected !== false;
-  },
-  onConnectivityChange(listener) {
-    return NetInfo.addEventListener((state) => listener(state.isConnected !== false));
-  },
+  fetchConnected,
+  onConnectivityChange,
   colorScheme: () => toScheme(Appearance.getColorScheme()),
   onColorSchemeChange(listener) {
     const sub = Appearance.addChangeListener(({ colorScheme }) => {

@@ -1,103 +1,30 @@
-import { type ReactNode, useCallback, useDeferredValue } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type ReactNode, useCallback } from 'react';
+import { FlatList, type ListRenderItem, View } from 'react-native';
 
-import { EmptyStateView } from '../../components/EmptyStateView';
 import { useFetchRefreshControl } from '../../components/FetchRefreshControl';
 import { LoadingView } from '../../components/LoadingView';
-import { onAccentColor } from '../../components/onAccent';
-import { Screen } from '../../constants';
 import { translate } from '../../localisation';
-import { openTab, ScreenWithBottomBar } from '../../components/BottomBar';
-import { navigate } from '../../notifications/navigationRef';
-import { getSortedSubscribedChannels } from '../../state/channels/channelSelectors';
+import { ScreenWithBottomBar } from '../../components/BottomBar';
 import type { ChannelWithLastMessage } from '../../state/channels/types';
-import { useAppSelector } from '../../store/hooks';
+import { useThemedStyles } from '../../theme';
 import {
-  ANIMATION_KEY,
-  createThemedStyleSheet,
-  PlatformIcon,
-  themeColors,
-  ThemedText,
-  useThemedStyles,
-  useThemeMode,
-} from '../../theme';
-import { getWindowHeightByPercent } from '../../utils/device';
+  chatListSheet,
+  keyOf,
+  NoSubscriptions,
+  SearchEntry,
+  useChatListData,
+} from './chatListParts';
 import { SubscribedChannelListItem } from './SubscribedChannelListItem';
 
 const INITIAL_ROWS = 8;
 const ROWS_PER_BATCH = 24;
 const WINDOW_SCREENS = 51;
-const EMPTY_STATE_TOP_PERCENT = 15;
-const SEARCH_ICON_SIZE = 18;
-
-const keyOf = (channel: ChannelWithLastMessage): string => String(channel.id);
-
-function NoSubscriptions(): ReactNode {
-  const styles = useThemedStyles(sheet);
-  const dark = useThemeMode() === 'dark';
-  return (
-    <EmptyStateView
-      animation={dark ? ANIMATION_KEY.MESSAGES_DARK : ANIMATION_KEY.MESSAGES}
-      title={translate('emptyState.noSubscriptions')}
-      style={[styles.empty, { paddingTop: getWindowHeightByPercent(EMPTY_STATE_TOP_PERCENT) }]}
-    >
-      <Pressable
-        onPress={() => openTab(Screen.CATEGORY)}
-        accessibilityRole="button"
-        accessibilityLabel={translate('chatList.discoverNowMessage')}
-        style={({ pressed }) => [styles.discover, pressed && styles.pressed]}
-        testID="discover-now"
-      >
-        <ThemedText variant="body2" forChat style={styles.discoverText}>
-          {translate('chatList.discoverNowMessage')}
-        </ThemedText>
-      </Pressable>
-    </EmptyStateView>
-  );
-}
-
-/** Opens the search over every stored message; drawn like a search field. */
-function SearchEntry(): ReactNode {
-  const styles = useThemedStyles(sheet);
-  const mode = useThemeMode();
-  return (
-    <Pressable
-      onPress={() => {
-        try {
-          navigate(Screen.MESSAGE_SEARCH);
-        } catch {
-          // The list exists only inside the navigator.
-        }
-      }}
-      accessibilityRole="search"
-      accessibilityLabel={translate('readerTools.searchOpen')}
-      style={({ pressed }) => [styles.search, pressed && styles.pressed]}
-      testID="chat-list-search"
-    >
-      <PlatformIcon name="search" size={SEARCH_ICON_SIZE} color={themeColors.text.light[mode]} />
-      <ThemedText variant="body2" style={styles.searchText}>
-        {translate('readerTools.searchPlaceholder')}
-      </ThemedText>
-    </Pressable>
-  );
-}
 
 /** The subscribed channels, the one with the newest message first. */
 export function ChatListScreen(): ReactNode {
-  // Every drawn row's cell redraws when the list changes: in the background, so a tap that
-  // opens a chat (and marks it read here) draws the chat first.
-  const channels = useDeferredValue(useAppSelector(getSortedSubscribedChannels));
-  const language = useAppSelector((s) => s.app.applicationLanguage);
-  const consumed = useAppSelector((s) => s.app.initialNotificationConsumed);
+  const { channels, language, consumed } = useChatListData();
 
-  const styles = useThemedStyles(sheet);
+  const styles = useThemedStyles(chatListSheet);
   const refreshControl = useFetchRefreshControl();
   const renderItem = useCallback<ListRenderItem<ChannelWithLastMessage>>(
     ({ item }) => <SubscribedChannelListItem channel={item} language={language} />,
@@ -137,39 +64,3 @@ export function ChatListScreen(): ReactNode {
 }
 
 export default ChatListScreen;
-
-const sheet = createThemedStyleSheet<{
-  list: ViewStyle;
-  emptyContent: ViewStyle;
-  empty: ViewStyle;
-  discover: ViewStyle;
-  pressed: ViewStyle;
-  search: ViewStyle;
-  searchText: TextStyle;
-  discoverText: TextStyle;
-}>({
-  list: { flex: 1 },
-  emptyContent: { flexGrow: 1 },
-  empty: { justifyContent: 'flex-start' },
-  discover: {
-    marginTop: 24,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 24,
-    backgroundColor: themeColors.primary.main,
-  },
-  pressed: { opacity: 0.7 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 12,
-    marginVertical: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: themeColors.background.paper,
-  },
-  searchText: { color: themeColors.text.light },
-  discoverText: { fontWeight: '600', color: onAccentColor },
-});

@@ -38,9 +38,14 @@ if (Platform.OS === 'web') {
     await expect(deviceInfo.deviceId()).resolves.toBe('kept-from-before');
   });
 
-  test('a page without a global crypto still draws the device id from the system source', async () => {
+  test('a page on plain http, whose crypto has no randomUUID, still draws the device id from the system source', async () => {
     const original = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
-    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    // What such a page keeps of the browser's crypto: the random source, nothing of the rest.
+    const { getRandomValues } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+    Object.defineProperty(globalThis, 'crypto', {
+      value: { getRandomValues: <T extends Uint8Array>(bytes: T): T => getRandomValues(bytes) },
+      configurable: true,
+    });
     let guessable: { mockRestore(): void } | undefined;
     try {
       localStorage.clear();
