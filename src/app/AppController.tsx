@@ -1,7 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { AppNotices } from '../components/notices/AppNotices';
 import { EAutoDeleteOption } from '../constants';
 import { useCurrentScreen } from '../notifications/useCurrentScreen';
 import { setNotificationBadgeCount } from '../notifications/systemTray';
@@ -127,10 +126,5 @@ export function AppController({ iosVersion, children }: AppControllerProps): Rea
     setPollingRevision((n) => n + 1);
   }, [dispatch, uuid, clientSent, currentScreen, status, online, pollingRevision]);
 
-  return (
-    <>
-      {children}
-      <AppNotices />
-    </>
-  );
+  return <>{children}</>;
 }

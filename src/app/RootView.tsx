@@ -1,9 +1,14 @@
-import { Component, type ErrorInfo as ReactErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  type ErrorInfo as ReactErrorInfo,
+  type ReactNode,
+  useEffect,
+  useState,
+} from 'react';
 
 import { ErrorSource } from '../constants';
 import { DeeplinkController } from '../notifications/DeeplinkController';
 import { NotificationController } from '../notifications/NotificationController';
-import { DialogHost } from '../platform/dialog/DialogHost';
 import { registerError } from '../state/error/errorActions';
 import type { AppDispatch } from '../store/types';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -11,7 +16,7 @@ import { AppController } from './AppController';
 import { DarkModeFollower } from './DarkModeFollower';
 import { DeviceEventsController } from './DeviceEventsController';
 import { ErrorReporter } from './ErrorReporter';
-import { NewVersionNotice } from './NewVersionNotice';
+import { type LaterParts, loadedLaterParts, loadLaterParts } from './laterParts';
 import { PageLook } from './PageLook';
 import { SettingsLoader } from './SettingsLoader';
 
@@ -51,8 +56,27 @@ class RootErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
+/** The parts that wait for the first screen, once their code is here. */
+function useLaterParts(): LaterParts | undefined {
+  const [parts, setParts] = useState(loadedLaterParts);
+  useEffect(() => {
+    if (parts !== undefined) return undefined;
+    let alive = true;
+    loadLaterParts()
+      .then((loaded) => {
+        if (alive) setParts(loaded);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, [parts]);
+  return parts;
+}
+
 export function RootView({ iosVersion, children }: RootViewProps): ReactNode {
   const dispatch = useAppDispatch();
+  const later = useLaterParts();
   const hasUser = useAppSelector((s) => s.user.uuid !== '');
   // Each controller has a boundary of its own: one that fails is registered and stops, the
   // others (the reporter among them) go on.
@@ -75,8 +99,9 @@ export function RootView({ iosVersion, children }: RootViewProps): ReactNode {
           <RootErrorBoundary dispatch={dispatch}>{children}</RootErrorBoundary>
         </AppController>,
       )}
-      {guarded(<NewVersionNotice />)}
-      <DialogHost />
+      {later ? guarded(<later.AppNotices />) : null}
+      {later ? guarded(<later.NewVersionNotice />) : null}
+      {later ? <later.DialogHost /> : null}
     </>
   );
 }

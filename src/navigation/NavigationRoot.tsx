@@ -11,7 +11,7 @@ import { getUserUuid } from '../state/user/userSelectors';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { parseChannelId, type StackScreen } from '../constants/routes';
 import { FirstScreenShell } from './FirstScreenShell';
-import { loadedNavigator, loadNavigator } from './navigatorCode';
+import { loadedNavigator, loadNavigator, markFirstScreenUp } from './navigatorCode';
 import { StartupScreen } from './StartupScreen';
 
 /** Runs `work` once the frame being drawn is on screen; cancellable. */
@@ -43,9 +43,14 @@ function useNavigatorCode(firstScreen: StackScreen | undefined) {
   useEffect(() => () => releaseHold.current?.(), []);
 
   useEffect(() => {
-    if (firstScreen === undefined || loadedNavigator() !== undefined) return undefined;
+    if (firstScreen === undefined) return undefined;
+    if (loadedNavigator() !== undefined) {
+      markFirstScreenUp();
+      return undefined;
+    }
     let alive = true;
     const load = (): void => {
+      markFirstScreenUp();
       loadNavigator()
         .then(() => {
           if (alive) arrived();

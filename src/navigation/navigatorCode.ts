@@ -11,3 +11,11 @@ export function loadedNavigator(): ComponentType<AppNavigatorProps> | undefined 
 export function loadNavigator(): Promise<ComponentType<AppNavigatorProps>> {
   return Promise.resolve(AppNavigator);
 }
+
+/** Settles once the first screen is up; on devices there is nothing to wait for. */
+export function afterFirstScreen(): Promise<void> {
+  return Promise.resolve();
+}
+
+/** Noted by the navigation root once its first screen is drawn. */
+export function markFirstScreenUp(): void {}

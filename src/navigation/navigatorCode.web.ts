@@ -23,3 +23,21 @@ export function loadNavigator(): Promise<ComponentType<AppNavigatorProps>> {
   );
   return pending;
 }
+
+let firstScreenUp: () => void = () => undefined;
+const firstScreen = new Promise<void>((resolve) => {
+  firstScreenUp = resolve;
+});
+
+/**
+ * Settles once the first screen is up: what that screen does not need waits for it, so its code
+ * does not compete with the screen's.
+ */
+export function afterFirstScreen(): Promise<void> {
+  return firstScreen;
+}
+
+/** Noted by the navigation root once its first screen is drawn. */
+export function markFirstScreenUp(): void {
+  firstScreenUp();
+}
