@@ -1,4 +1,5 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { createIconSet } from './iconSet';
+import type { IconFontAsset } from './iconSet.types';
 
 /**
  * Every name the app hands to `PlatformIcon`, in the "ios-"/"md-" naming or the plain one. The
@@ -112,16 +113,20 @@ export const IONICON_GLYPHS = {
 } as const;
 export type IoniconGlyph = keyof typeof IONICON_GLYPHS;
 
+/** The one Material glyph the app draws: the back arrow of iOS-style and browser headers. */
+export const MATERIAL_GLYPHS = { 'arrow-back': 58820 } as const;
+
+// The fonts hold only the glyphs of the two tables above (scripts/subset-icon-fonts.sh makes them
+// from the icon package's whole fonts, reading the tables from this file): a glyph added here
+// needs the script run again, which the icon font test asks for by the glyph's name.
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler resolves fonts only
    through literal require calls */
-const IONICONS_FONT =
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') as number;
-const MATERIAL_FONT =
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number;
+const IONICONS_FONT = require('../../assets/fonts/ionicons-subset.ttf') as IconFontAsset;
+const MATERIAL_FONT = require('../../assets/fonts/material-subset.ttf') as IconFontAsset;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-// The font names are the icon package's own, so a full set loaded elsewhere shares the font.
+// The family names are the icon package's own. Its whole Ionicons and MaterialIcons sets must not
+// be drawn beside these: under the same names they would find the cut-down fonts.
 export const Ionicons = createIconSet(IONICON_GLYPHS, 'ionicons', IONICONS_FONT);
 
-/** The one Material glyph the app draws: the back arrow of iOS-style and browser headers. */
-export const MaterialIcons = createIconSet({ 'arrow-back': 58820 }, 'material', MATERIAL_FONT);
+export const MaterialIcons = createIconSet(MATERIAL_GLYPHS, 'material', MATERIAL_FONT);
