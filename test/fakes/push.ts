@@ -67,6 +67,7 @@ export class FakePush implements PushService {
   addMessageListener(listener: (message: PushMessage) => void): Unsubscribe {
     return this.messages.add(listener);
   }
+  notificationsLaunchApp = true;
   getInitialNotification(): Promise<ReportedNotification | null> {
     if (this.failInitialWith) return Promise.reject(this.failInitialWith);
     const launching = this.initialNotification;

@@ -429,6 +429,7 @@ export function createBrowserPushService(env: BrowserPushEnvironment): PushServi
       };
     },
     addMessageListener: (listener) => listen(listeners.messages, (m: PushMessage) => listener(m)),
+    notificationsLaunchApp: false,
     getInitialNotification: () => Promise.resolve(null),
     addNotificationListener: (listener) =>
       listen(listeners.notifications, (n: ReportedNotification) => listener(n)),

@@ -8,7 +8,7 @@ type Listening = 'addTokenListener' | 'addMessageListener' | 'addNotificationLis
  */
 export function deferredPushService(
   load: () => Promise<PushService>,
-  known: Pick<PushService, 'getInitialNotification'>,
+  known: Pick<PushService, 'getInitialNotification' | 'notificationsLaunchApp'>,
 ): PushService {
   let service: Promise<PushService> | undefined;
   const adapter = (): Promise<PushService> => {
@@ -38,6 +38,7 @@ export function deferredPushService(
     getToken: () => adapter().then((push) => push.getToken()),
     deleteToken: () => adapter().then((push) => push.deleteToken()),
     // Known without the adapter, so what waits for it (the first screen) does not wait.
+    notificationsLaunchApp: known.notificationsLaunchApp,
     getInitialNotification: () => known.getInitialNotification(),
     postLocalNotification: (notification) =>
       adapter().then((push) => push.postLocalNotification(notification)),

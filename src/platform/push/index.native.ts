@@ -190,6 +190,7 @@ export const pushService = {
     });
     return () => subscription.remove();
   },
+  notificationsLaunchApp: true,
   getInitialNotification() {
     const response = launchingResponse();
     if (launchHandedOut || response === null || !isTap(response)) return Promise.resolve(null);

@@ -10,5 +10,5 @@ export const pushService = deferredPushService(
     }).then(() => import('./browserPushService').then((m) => m.pushService)),
   // A page is opened by its address, which carries the chat it is for; no notification ever
   // launches it.
-  { getInitialNotification: () => Promise.resolve(null) },
+  { notificationsLaunchApp: false, getInitialNotification: () => Promise.resolve(null) },
 );

@@ -73,6 +73,11 @@ export interface PushService {
   /** Calls `listener` with each push message that reaches the app while it is in the foreground. */
   addMessageListener(listener: (message: PushMessage) => void): Unsubscribe;
   /**
+   * Whether opening a notification can launch the app. Where none can (a page is opened by its
+   * address), the first screen has no launching notification to wait for.
+   */
+  readonly notificationsLaunchApp: boolean;
+  /**
    * The notification whose opening launched the app; null without one. It is handed out
    * once per run of the app: later calls give null.
    */

@@ -9,6 +9,7 @@ import { openTab } from '../../components/BottomBar';
 import { navigate } from '../../notifications/navigationRef';
 import { getSortedSubscribedChannels } from '../../state/channels/channelSelectors';
 import type { ChannelWithLastMessage } from '../../state/channels/types';
+import { getServices } from '../../platform/registry';
 import { useAppSelector } from '../../store/hooks';
 import {
   ANIMATION_KEY,
@@ -34,7 +35,11 @@ export function useChatListData() {
   // opens a chat (and marks it read here) draws the chat first.
   const channels = useDeferredValue(useAppSelector(getSortedSubscribedChannels));
   const language = useAppSelector((s) => s.app.applicationLanguage);
-  const consumed = useAppSelector((s) => s.app.initialNotificationConsumed);
+  // Until the launching notification is known the list waits, so a launch from one opens its
+  // chat without the list showing first; where none can launch the app there is nothing to wait for.
+  const consumed =
+    useAppSelector((s) => s.app.initialNotificationConsumed) ||
+    !getServices().push.notificationsLaunchApp;
   return { channels, language, consumed };
 }
 

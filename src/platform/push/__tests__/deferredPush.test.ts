@@ -14,7 +14,7 @@ function adapter() {
   return { service, deliver: (message: PushMessage) => listeners.forEach((l) => l(message)) };
 }
 
-const none = { getInitialNotification: () => Promise.resolve(null) };
+const none = { notificationsLaunchApp: false, getInitialNotification: () => Promise.resolve(null) };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 test('listeners taken before the adapter is here get its messages; one stopped meanwhile does not', async () => {

@@ -120,3 +120,11 @@ test('until the launching notification is handled, only the loading view shows',
   expect(screen.getByText('Loading channels...')).toBeOnTheScreen();
   expect(screen.queryByTestId('chat-list')).toBeNull();
 });
+
+test('where no notification can launch the app, the list does not wait for one', async () => {
+  const { push } = installFakes({ os: 'web' });
+  push.notificationsLaunchApp = false;
+  await renderWithProviders(<ChatListScreen />);
+  expect(screen.getByTestId('chat-list')).toBeOnTheScreen();
+  expect(screen.queryByText('Loading channels...')).toBeNull();
+});
