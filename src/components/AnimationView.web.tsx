@@ -9,7 +9,7 @@ export type { AnimationViewProps } from './AnimationView.types';
 // In the browser the animations are drawn as SVG by the light Lottie player: it runs without
 // WebAssembly or code built from strings, so the page's content security policy stays strict
 // (no 'unsafe-eval'), and it fetches nothing from other hosts. The player comes in a bundle of
-// its own when an animation is first shown, so the first screen does not wait for it.
+// its own once an animation is first on screen, so the first screen does not wait for it.
 const player = () => import('lottie-web/build/player/lottie_light').then((m) => m.default);
 export function AnimationView({
   name,
@@ -26,23 +26,33 @@ export function AnimationView({
     if (!container) return undefined;
     let destroy: (() => void) | undefined;
     let gone = false;
-    player()
-      .then((lottie) => {
-        if (gone) return;
-        const animation = lottie.loadAnimation({
-          container,
-          renderer: 'svg',
-          loop,
-          autoplay: autoPlay,
-          animationData: ANIMATION_FILE[name],
-          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-        });
-        destroy = () => animation.destroy();
-      })
-      // Without its player the animation stays an empty frame; the screen's texts carry it.
-      .catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Asked for once the frame that holds the animation is on screen (a timer set in a frame
+    // callback runs after that frame is drawn): the screen around it does not wait for the player.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(start, 0);
+    });
+    const start = (): void => {
+      player()
+        .then((lottie) => {
+          if (gone) return;
+          const animation = lottie.loadAnimation({
+            container,
+            renderer: 'svg',
+            loop,
+            autoplay: autoPlay,
+            animationData: ANIMATION_FILE[name],
+            rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+          });
+          destroy = () => animation.destroy();
+        })
+        // Without its player the animation stays an empty frame; the screen's texts carry it.
+        .catch(() => undefined);
+    };
     return () => {
       gone = true;
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
       destroy?.();
     };
   }, [name, loop, autoPlay]);
