@@ -9,10 +9,11 @@ import { gzipSync } from 'node:zlib';
 /**
  * The goal is twice what the SDK's blank TypeScript app of the same versions loads (332 KB, 98 KB
  * gzip-compressed; `npm run bench -- browser` measures both). The budget is what the app loads
- * today (842 KB, 245 KB: the chat list is drawn before the navigator's code comes) with some 5 %
- * of room, so the first bundle can shrink towards the goal but not grow back unnoticed.
+ * today (693 KB, 203 KB: the chat list is drawn before the navigator's code comes, and what it
+ * does not need comes after it) with some 5 % of room, so the first bundle can shrink towards
+ * the goal but not grow back unnoticed.
  */
-export const BUDGET = { raw: 885_000, gzip: 257_000 };
+export const BUDGET = { raw: 727_000, gzip: 213_000 };
 
 /** The scripts an index page loads itself, as paths inside the export. */
 export function entryScripts(html) {
