@@ -2,13 +2,13 @@ import { cloneElement, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useFetchRefreshControl } from '../../components/FetchRefreshControl';
-import { LoadingView } from '../../components/LoadingView';
 import { translate } from '../../localisation';
 import { ScreenWithBottomBar } from '../../components/BottomBar';
 import { LIST_ITEM_HEIGHT } from '../../constants';
 import { useThemedStyles } from '../../theme';
 import { getWindowHeightByPercent } from '../../utils/device';
 import {
+  ChatListLoading,
   chatListSheet,
   keyOf,
   NoSubscriptions,
@@ -26,13 +26,7 @@ export function ChatListPreview(): ReactNode {
   const { channels, language, consumed } = useChatListData();
   const styles = useThemedStyles(chatListSheet);
   const refreshControl = useFetchRefreshControl();
-  if (!consumed) {
-    return (
-      <ScreenWithBottomBar>
-        <LoadingView title={translate('home.loading')} />
-      </ScreenWithBottomBar>
-    );
-  }
+  if (!consumed) return <ChatListLoading />;
   const rows = Math.ceil(getWindowHeightByPercent(100) / LIST_ITEM_HEIGHT);
   return (
     <ScreenWithBottomBar>

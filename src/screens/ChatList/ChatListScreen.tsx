@@ -2,12 +2,12 @@ import { type ReactNode, useCallback } from 'react';
 import { FlatList, type ListRenderItem, View } from 'react-native';
 
 import { useFetchRefreshControl } from '../../components/FetchRefreshControl';
-import { LoadingView } from '../../components/LoadingView';
 import { translate } from '../../localisation';
 import { ScreenWithBottomBar } from '../../components/BottomBar';
 import type { ChannelWithLastMessage } from '../../state/channels/types';
 import { useThemedStyles } from '../../theme';
 import {
+  ChatListLoading,
   chatListSheet,
   keyOf,
   NoSubscriptions,
@@ -31,13 +31,7 @@ export function ChatListScreen(): ReactNode {
     [language],
   );
 
-  if (!consumed) {
-    return (
-      <ScreenWithBottomBar>
-        <LoadingView title={translate('home.loading')} />
-      </ScreenWithBottomBar>
-    );
-  }
+  if (!consumed) return <ChatListLoading />;
   return (
     <ScreenWithBottomBar>
       <View style={styles.list}>

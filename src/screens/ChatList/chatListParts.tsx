@@ -2,10 +2,11 @@ import { type ReactNode, useDeferredValue } from 'react';
 import { Pressable, type TextStyle, type ViewStyle } from 'react-native';
 
 import { EmptyStateView } from '../../components/EmptyStateView';
+import { LoadingView } from '../../components/LoadingView';
 import { onAccentColor } from '../../components/onAccent';
 import { Screen } from '../../constants';
 import { translate } from '../../localisation';
-import { openTab } from '../../components/BottomBar';
+import { openTab, ScreenWithBottomBar } from '../../components/BottomBar';
 import { navigate } from '../../notifications/navigationRef';
 import { getSortedSubscribedChannels } from '../../state/channels/channelSelectors';
 import type { ChannelWithLastMessage } from '../../state/channels/types';
@@ -41,6 +42,15 @@ export function useChatListData() {
     useAppSelector((s) => s.app.initialNotificationConsumed) ||
     !getServices().push.notificationsLaunchApp;
   return { channels, language, consumed };
+}
+
+/** Shown until the launching notification is known. */
+export function ChatListLoading(): ReactNode {
+  return (
+    <ScreenWithBottomBar>
+      <LoadingView title={translate('home.loading')} />
+    </ScreenWithBottomBar>
+  );
 }
 
 export function NoSubscriptions(): ReactNode {
