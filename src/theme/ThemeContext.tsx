@@ -112,7 +112,20 @@ export function createThemedStyleSheet<T extends Record<string, AnyStyle>>(
     }
     return StyleSheet.create(sheet) as unknown as T;
   };
-  return { light: resolve('light'), dark: resolve('dark') };
+  // Each look's sheet is made when it is first drawn: making a sheet writes its rules into the
+  // page, and most sheets of a start are never drawn, or only in one look.
+  let light: T | undefined;
+  let dark: T | undefined;
+  return {
+    get light() {
+      light ??= resolve('light');
+      return light;
+    },
+    get dark() {
+      dark ??= resolve('dark');
+      return dark;
+    },
+  };
 }
 
 export function useThemedStyles<T>(sheet: ThemedStyleSheet<T>): T {
