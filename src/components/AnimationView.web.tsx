@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { ANIMATION_FILE } from '../theme/animations';
+import { afterNextPaint } from '../utils/afterNextPaint';
 import type { AnimationViewProps } from './AnimationView.types';
 
 export type { AnimationViewProps } from './AnimationView.types';
@@ -26,13 +27,9 @@ export function AnimationView({
     if (!container) return undefined;
     let destroy: (() => void) | undefined;
     let gone = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // Asked for once the frame that holds the animation is on screen (a timer set in a frame
-    // callback runs after that frame is drawn): the screen around it does not wait for the player.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(start, 0);
-    });
-    const start = (): void => {
+    // Asked for once the frame that holds the animation is on screen: the screen around it does
+    // not wait for the player.
+    const cancel = afterNextPaint(() => {
       player()
         .then((lottie) => {
           if (gone) return;
@@ -48,11 +45,10 @@ export function AnimationView({
         })
         // Without its player the animation stays an empty frame; the screen's texts carry it.
         .catch(() => undefined);
-    };
+    });
     return () => {
       gone = true;
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+      cancel();
       destroy?.();
     };
   }, [name, loop, autoPlay]);

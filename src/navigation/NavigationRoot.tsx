@@ -13,19 +13,7 @@ import { parseChannelId, type StackScreen } from '../constants/routes';
 import { FirstScreenShell } from './FirstScreenShell';
 import { loadedNavigator, loadNavigator, markFirstScreenUp } from './navigatorCode';
 import { StartupScreen } from './StartupScreen';
-
-/** Runs `work` once the frame being drawn is on screen; cancellable. */
-function afterNextPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A frame callback comes just before the frame is drawn; a timer set there runs after it.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
+import { afterNextPaint } from '../utils/afterNextPaint';
 
 /**
  * The navigator, and whether the chat list is to be drawn without it meanwhile: when its code

@@ -25,6 +25,30 @@ export function untilLoaded<T>(
   );
 }
 
+export interface LateCode<T> {
+  /** The code once it is here; undefined while it is still on its way. */
+  loaded: () => T | undefined;
+  /** Starts fetching the code (asked for again until it comes); answers once it is here. */
+  load: () => Promise<T>;
+}
+
+/** Code fetched once, when first asked for, and kept from then on. */
+export function lateCode<T>(
+  fetch: () => Promise<T>,
+  retryMs: number = SCREEN_RETRY_MS,
+): LateCode<T> {
+  let loaded: T | undefined;
+  let pending: Promise<T> | undefined;
+  return {
+    loaded: () => loaded,
+    load: () =>
+      (pending ??= untilLoaded(fetch, retryMs).then((code) => {
+        loaded = code;
+        return code;
+      })),
+  };
+}
+
 /**
  * A screen whose code is fetched when it is first needed (or preloaded), so the first screen
  * does not wait for the others. A load that fails (the browser went offline between two
@@ -35,14 +59,8 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   retryMs: number = SCREEN_RETRY_MS,
 ): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-
-  const preload = (): Promise<ComponentType<P>> =>
-    (pending ??= untilLoaded(load, retryMs).then((component) => {
-      loaded = component;
-      return component;
-    }));
+  const code = lateCode(load, retryMs);
+  const preload = code.load;
 
   function Waiting(props: P): ReactNode {
     const Component = use(preload());
@@ -52,7 +70,7 @@ export function lazyScreen<P extends object>(
   function Screen(props: P): ReactNode {
     // Chosen once per mount: switching from the suspended path to the loaded component would
     // mount the screen a second time and lose its state.
-    const ready = useRef(loaded).current;
+    const ready = useRef(code.loaded()).current;
     if (ready !== undefined) {
       const Ready = ready;
       return <Ready {...props} />;

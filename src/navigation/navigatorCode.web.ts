@@ -3,26 +3,17 @@
 import type { ComponentType } from 'react';
 
 import type { AppNavigatorProps } from './AppNavigator';
-import { untilLoaded } from './lazyScreen';
+import { lateCode } from './lazyScreen';
 
-let loaded: ComponentType<AppNavigatorProps> | undefined;
-let pending: Promise<ComponentType<AppNavigatorProps>> | undefined;
+const navigator = lateCode<ComponentType<AppNavigatorProps>>(() =>
+  import('./AppNavigator').then((m) => m.AppNavigator),
+);
 
 /** The navigator once its code is here; undefined while it is still on its way. */
-export function loadedNavigator(): ComponentType<AppNavigatorProps> | undefined {
-  return loaded;
-}
+export const loadedNavigator = navigator.loaded;
 
 /** Fetches the navigator's code (tried again until it comes); answers once it is here. */
-export function loadNavigator(): Promise<ComponentType<AppNavigatorProps>> {
-  pending ??= untilLoaded(() => import('./AppNavigator').then((m) => m.AppNavigator)).then(
-    (navigator) => {
-      loaded = navigator;
-      return navigator;
-    },
-  );
-  return pending;
-}
+export const loadNavigator = navigator.load;
 
 let firstScreenUp: () => void = () => undefined;
 const firstScreen = new Promise<void>((resolve) => {
