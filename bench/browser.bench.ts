@@ -155,40 +155,50 @@ async function shownAt(page: Page, test: string): Promise<number> {
 
 const CHAT_LIST_ROW = `[...document.querySelectorAll('[aria-label]')].some((e) => e.getAttribute('aria-label').startsWith('Channel '))`;
 const EMPTY_CHAT_LIST = `document.querySelector('[aria-label="Discover now"]')`;
-const BUBBLE = `document.querySelector('[data-testid^="message-"]')`;
 const textShown = (text: string) =>
   `[...document.querySelectorAll('div')].some((e) => e.textContent === ${JSON.stringify(text)})`;
 
-/** The long tasks the page has seen that started at or after `from` (performance.now()). */
-async function longTasksSince(page: Page, from: number): Promise<number[]> {
+/** The long tasks the page has seen that started at or after `from` and before `until`. */
+async function longTasksSince(page: Page, from: number, until = Infinity): Promise<number[]> {
   const tasks = await page.evaluate(
     () => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
   );
-  return tasks.filter((t) => t.start >= from).map((t) => t.duration);
+  return tasks.filter((t) => t.start >= from && t.start < until).map((t) => t.duration);
 }
 
 /** Settling time after a step, so the work it leaves behind (idle slices, writes) shows. */
 const SETTLE_MS = 3_000;
 
 interface ChatOpening {
-  /** From the tap on the chat-list row to the first bubble drawn. */
+  /** From the tap on the chat-list row to the first bubble painted. */
   firstBubble: number;
   /** The longest main-thread task after the first bubble, until the chat has settled. */
   longestAfter: number;
 }
 
-/** Taps the open channel's row in the chat list and follows the chat until it settles. */
+// Taps the open channel's row; answers when the frame that first holds a bubble is painted,
+// watched from within the page from the tap on (a watch the harness set up after the tap
+// would add its own round trip). As text: the harness's compiler would wrap named functions
+// in a helper the page lacks.
+const TAP_CHAT_ROW = `new Promise((resolve, reject) => {
+  const row = [...document.querySelectorAll('[aria-label]')].find((e) =>
+    /^Channel 1(?!\\d)/.test(e.getAttribute('aria-label') ?? ''));
+  if (!row) return reject(new Error('no row of channel 1'));
+  const at = performance.now();
+  // A frame callback comes before the frame is drawn; a timer set there runs after it.
+  const watch = () => {
+    if (document.querySelector('[data-testid^="message-"]') === null) return requestAnimationFrame(watch);
+    setTimeout(() => resolve({ clickedAt: at, bubbleAt: performance.now() }), 0);
+  };
+  requestAnimationFrame(watch);
+  row.click();
+})`;
+
+/** Opens the open channel's chat from the chat list and follows it until it settles. */
 async function openChat(page: Page): Promise<ChatOpening> {
-  const clickedAt = await page.evaluate(() => {
-    const row = [...document.querySelectorAll<HTMLElement>('[aria-label]')].find((e) =>
-      /^Channel 1(?!\d)/.test(e.getAttribute('aria-label') ?? ''),
-    );
-    if (!row) throw new Error('no row of channel 1');
-    const at = performance.now();
-    row.click();
-    return at;
-  });
-  const bubbleAt = await shownAt(page, BUBBLE);
+  const { clickedAt, bubbleAt } = await page.evaluate<{ clickedAt: number; bubbleAt: number }>(
+    TAP_CHAT_ROW,
+  );
   await page.waitForTimeout(SETTLE_MS);
   return {
     firstBubble: bubbleAt - clickedAt,
@@ -199,20 +209,33 @@ async function openChat(page: Page): Promise<ChatOpening> {
 const SEARCH_QUERY = 'message 4242:';
 const SEARCH_RESULT = `document.body.innerText.includes('Message 4242:')`;
 
+interface FirstSearch {
+  /** The longest task of the tap that opens the search screen. */
+  opening: number;
+  /** The longest task from the field's arrival until the result has shown and things settle. */
+  query: number;
+}
+
 /**
- * From the chat list: opens the message search and types a query key by key, as a reader
- * does, over the 100,000 stored messages the index has not seen yet. Gives the longest
- * main-thread task from the tap on the search until the result has shown and things settle.
+ * From the chat list: opens the message search and, as soon as its field is there, types a
+ * query key by key as a reader does, over the 100,000 stored messages the index has not seen
+ * yet (it catches up while the keys come). The tap that opens the screen is a navigation,
+ * given apart from the query's tasks.
  */
-async function firstSearch(page: Page): Promise<number> {
+async function firstSearch(page: Page): Promise<FirstSearch> {
   const openedAt = await page.evaluate(() => performance.now());
   await page.getByTestId('chat-list-search').click();
   const field = page.getByTestId('message-search-field');
   await field.waitFor();
+  const typedAt = await page.evaluate(() => performance.now());
   await field.pressSequentially(SEARCH_QUERY, { delay: 60 });
   await shownAt(page, SEARCH_RESULT);
   await page.waitForTimeout(SETTLE_MS);
-  return Math.max(0, ...(await longTasksSince(page, openedAt)));
+  const sinceOpened = await longTasksSince(page, openedAt, typedAt);
+  return {
+    opening: Math.max(0, ...sinceOpened),
+    query: Math.max(0, ...(await longTasksSince(page, typedAt))),
+  };
 }
 
 const CHAT_FIRST_BUBBLE_GOAL_MS = 150;
@@ -319,6 +342,7 @@ async function withLargeStore(browser: Browser, stackUrl: string): Promise<Figur
   const chat: number[] = [];
   const chatTask: number[] = [];
   const search: number[] = [];
+  const searchOpening: number[] = [];
   const write: number[] = [];
   for (let round = 0; round < STORE_ROUNDS; round += 1) {
     // Two contexts in the same state: each has run the app once (user registered, scripts
@@ -375,7 +399,9 @@ async function withLargeStore(browser: Browser, stackUrl: string): Promise<Figur
     await shownAt(withStore, CHAT_LIST_ROW);
     // Coming back fetches and writes what changed; that is not the search's.
     await withStore.waitForTimeout(SETTLE_MS);
-    search.push(await firstSearch(withStore));
+    const searched = await firstSearch(withStore);
+    search.push(searched.query);
+    searchOpening.push(searched.opening);
     await Promise.all(contexts.map((c) => c.close()));
   }
   return [
@@ -388,7 +414,7 @@ async function withLargeStore(browser: Browser, stackUrl: string): Promise<Figur
     { name: '  of which the empty-store start, ms', ours: median(empty) },
     { name: '  of which reading and parsing the stored texts, ms', ours: median(read) },
     {
-      name: 'opening the 5,000-message chat: tap to first bubbles, ms',
+      name: 'opening the 5,000-message chat: tap to first bubbles painted, ms',
       ours: median(chat),
       goal: { atMost: CHAT_FIRST_BUBBLE_GOAL_MS, unit: 'ms' },
     },
@@ -398,10 +424,11 @@ async function withLargeStore(browser: Browser, stackUrl: string): Promise<Figur
       goal: { atMost: CHAT_LONGEST_TASK_GOAL_MS, unit: 'ms' },
     },
     {
-      name: 'first search over 100,000 messages: longest task, ms',
+      name: 'first search over 100,000 messages: longest task while typing and answering, ms',
       ours: median(search),
       goal: { atMost: SEARCH_LONGEST_TASK_GOAL_MS, unit: 'ms' },
     },
+    { name: '  the tap that opens the search: longest task, ms', ours: median(searchOpening) },
     {
       name: 'longest main-thread task after the chat list while the large store is written, ms',
       ours: median(write),

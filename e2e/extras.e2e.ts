@@ -192,7 +192,9 @@ test('a search finds an old message in any channel and opens the chat at it', as
 
   await page.getByTestId('chat-list-search').click();
   await expect(page).toHaveURL(/\/search/);
-  await page.getByTestId('message-search-field').fill('ZEPPELÍNFELD');
+  // The field takes the keys at once: a reader types without tapping it first.
+  await expect(page.getByTestId('message-search-field')).toBeFocused();
+  await page.keyboard.type('ZEPPELÍNFELD');
   const result = page.getByTestId(`result-${String(old.id)}`);
   await expect(result).toBeVisible();
   await expect(result.getByTestId('result-match')).toHaveText('Zeppelinfeld');

@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Foundation from '@expo/vector-icons/Foundation';
 import type { ReactNode } from 'react';
 import {
   Pressable,
@@ -12,6 +10,7 @@ import {
 } from 'react-native';
 
 import { translate } from '../../localisation';
+import { FontAwesome, Foundation } from '../../theme/chatIconFonts';
 import { FileManager } from '../../media/FileManager';
 import { getServices } from '../../platform/registry';
 import { MAX_REPLY_LENGTH } from '../../state/channelChatScreen/replyCheck';

@@ -12,10 +12,10 @@ export const SCROLLED_UP_OFFSET = 80;
  */
 export function newMessagesLineId(
   mark: UnreadMark | undefined,
-  messages: readonly Listed[],
+  messageIds: readonly number[],
 ): number {
   if (mark === undefined || mark.count === 0) return 0;
-  return messages.some((m) => m._id === mark.firstUnreadId) ? mark.firstUnreadId : 0;
+  return messageIds.includes(mark.firstUnreadId) ? mark.firstUnreadId : 0;
 }
 
 /**

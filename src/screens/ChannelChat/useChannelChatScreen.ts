@@ -9,8 +9,8 @@ import {
 } from '../../state/channelChatScreen/channelChatScreenActions';
 import {
   getActiveChannelId,
+  getActiveChannelMessageIds,
   getMessageCountByActiveChannel,
-  getMessagesByActiveChannel,
   getMessagesForChat,
 } from '../../state/channelChatScreen/channelChatScreenSelectors';
 import type { ChatViewMessage } from '../../state/channelChatScreen/types';
@@ -25,6 +25,7 @@ import { getOutboxOfChannel } from '../../state/outbox/outboxSelectors';
 import type { OutboxEntry } from '../../state/outbox/types';
 import { takeUnreadMark, type UnreadMark } from '../../state/readMarks/lastUnread';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { afterNextPaint } from '../../utils/afterNextPaint';
 import type { ChatMarks } from './chatMarks';
 import { rbSheetCallback } from './messageActions';
 import {
@@ -56,13 +57,23 @@ function useOpenChannel(routeChannelId: number): number {
       dispatch(setChatScreenChannelId(routeChannelId));
     }
   }, [dispatch, routeChannelId]);
-  useEffect(() => {
-    void dispatch(getSubscribedChannelsAndMessages()).catch(() => undefined);
-  }, [dispatch]);
-  useEffect(() => {
-    setNotificationBadgeCount(0);
-    if (activeChannelId !== 0) dispatch(setAllMessagesReadForChannel(activeChannelId));
-  }, [activeChannelId, dispatch]);
+  // The fetch and the read marks wait for the chat's first frame: the tap that opened it
+  // shows the messages first, and every change to the store redraws what watches it.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void dispatch(getSubscribedChannelsAndMessages()).catch(() => undefined);
+      }),
+    [dispatch],
+  );
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        setNotificationBadgeCount(0);
+        if (activeChannelId !== 0) dispatch(setAllMessagesReadForChannel(activeChannelId));
+      }),
+    [activeChannelId, dispatch],
+  );
   return activeChannelId;
 }
 
@@ -85,21 +96,21 @@ function useOpeningTarget(
     markTaken.current = activeChannelId;
     setMark(dispatch(takeUnreadMark(activeChannelId)));
   }, [activeChannelId, dispatch]);
-  const allMessages = useAppSelector(getMessagesByActiveChannel);
+  const allIds = useAppSelector(getActiveChannelMessageIds);
   const shownCount = useAppSelector((state) => state.ui.channelChatScreen.showMessagesCount);
   const [lineId, setLineId] = useState(0);
   useEffect(() => {
-    if (mark !== undefined) setLineId(newMessagesLineId(mark, allMessages));
+    if (mark !== undefined) setLineId(newMessagesLineId(mark, allIds));
     // Fixed when the mark arrives: later messages do not move the line.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mark]);
   const targetId = searchTargetId !== 0 ? searchTargetId : lineId;
-  const targetIndex = targetId === 0 ? -1 : allMessages.findIndex((m) => m._id === targetId);
+  const targetIndex = targetId === 0 ? -1 : allIds.indexOf(targetId);
   const scrolledTo = useRef(false);
   useEffect(() => {
     if (targetIndex < 0 || scrolledTo.current) return;
     if (targetIndex >= shownCount) {
-      dispatch(setChatScreenMessagesCount(allMessages.length));
+      dispatch(setChatScreenMessagesCount(allIds.length));
       return;
     }
     scrolledTo.current = true;
@@ -109,7 +120,7 @@ function useOpeningTarget(
       listRef.current?.scrollToIndex({ index: targetIndex, viewPosition, animated: false });
     }, 0);
     return () => clearTimeout(timer);
-  }, [targetIndex, shownCount, allMessages.length, dispatch, searchTargetId, listRef]);
+  }, [targetIndex, shownCount, allIds.length, dispatch, searchTargetId, listRef]);
   return { lineId, searchTargetId };
 }
 

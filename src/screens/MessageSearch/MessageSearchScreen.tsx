@@ -9,6 +9,7 @@ import { getServices } from '../../platform/registry';
 import { foldForSearch } from '../../search/fold';
 import { catchUpWhenIdle } from '../../search/idleCatchUp';
 import { groupByChannel, messageSearchIndex } from '../../search/searchIndex';
+import { afterNextPaint } from '../../utils/afterNextPaint';
 import type { Message } from '../../state/messages/types';
 import { useAppSelector } from '../../store/hooks';
 import {
@@ -65,6 +66,10 @@ export function MessageSearchScreen(_props: MessageSearchScreenProps): ReactNode
   const messages = useAppSelector((state) => state.messages);
   const channels = useAppSelector((state) => state.channels);
   const [query, setQuery] = useState('');
+  const field = useRef<TextInput>(null);
+  // Focused once the screen is on screen: focusing it while the tap puts the screen on the
+  // page has the browser lay out the whole page within that tap.
+  useEffect(() => afterNextPaint(() => field.current?.focus()), []);
   // Typing stays responsive over a large archive: the results follow a step behind.
   const deferred = useDeferredValue(query);
   const folded = foldForSearch(deferred.trim());
@@ -95,9 +100,9 @@ export function MessageSearchScreen(_props: MessageSearchScreenProps): ReactNode
     <View style={[styles.screen, looks.screen]}>
       <View style={styles.column}>
         <TextInput
+          ref={field}
           value={query}
           onChangeText={setQuery}
-          autoFocus
           placeholder={translate('readerTools.searchPlaceholder')}
           placeholderTextColor={palette.text.light}
           accessibilityLabel={translate('readerTools.searchPlaceholder')}

@@ -87,6 +87,15 @@ const getActiveChannelNewestFirst = createSelector(
 /** The open channel's chat records, newest first. */
 export const getMessagesByActiveChannel = createSelector([getActiveChannelNewestFirst], toChatView);
 
+/**
+ * The open channel's message ids, newest first: what finding a message's place in the chat
+ * needs, without making a chat record for each of thousands of messages.
+ */
+export const getActiveChannelMessageIds = createSelector(
+  [getActiveChannelNewestFirst],
+  (messages): readonly number[] => messages.map((message) => message.id),
+);
+
 /** The chat records the chat shows: the newest `showMessagesCount`, with their date lines. */
 export const getMessagesForChat = createSelector(
   [getActiveChannelNewestFirst, getShowMessagesCount],

@@ -35,6 +35,7 @@ export const getSubscribedChannels = createSelector([getChannels], (channels) =>
 /** Rows with the same fields (the channel's and its newest message) hold the same values. */
 function sameRow(row: ChannelWithLastMessage, other: ChannelWithLastMessage | undefined): boolean {
   if (other === undefined) return false;
+  if (row === other) return true;
   const [rowFields, otherFields] = [ownFields(row), ownFields(other)];
   const keys = Object.keys(rowFields);
   return (
@@ -50,16 +51,27 @@ function sameRows(
   return before.length === now.length && before.every((row, i) => sameRow(row, now[i]));
 }
 
+// The rows of the list made last, by channel. A row whose fields are unchanged is handed out
+// again as the same object, so when one conversation changes (a chat opened and read, a
+// message in) only its own row draws again, not every row of the list.
+let lastRows = new Map<number, ChannelWithLastMessage>();
+
 /** The chat list: subscribed channels with their newest message, newest conversation first. */
 export const getSortedSubscribedChannels = createSelector(
   [getSubscribedChannels, getChannelsMessages],
   (channels, byChannel): ChannelWithLastMessage[] => {
+    const rows = new Map<number, ChannelWithLastMessage>();
     // Each channel's newest message is kept by the message index (the greatest `created`,
     // the lower id on a tie), so the list costs its channels, not all messages.
     const withLast = channels.map((channel): ChannelWithLastMessage => {
       const lastMessage = byChannel.get(channel.id)?.newest;
-      return lastMessage ? { ...channel, lastMessage } : { ...channel };
+      const made = lastMessage ? { ...channel, lastMessage } : { ...channel };
+      const before = lastRows.get(channel.id);
+      const row = before !== undefined && sameRow(made, before) ? before : made;
+      rows.set(channel.id, row);
+      return row;
     });
+    lastRows = rows;
     // A stable sort keeps ascending ids among equal times and among channels without messages.
     return withLast.sort((a, b) => createdOf(b.lastMessage) - createdOf(a.lastMessage));
   },

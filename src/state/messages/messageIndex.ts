@@ -137,6 +137,11 @@ export function messageIndexOf(messages: MessagesState): MessageIndex {
   return index;
 }
 
+/** How many messages the slice holds, when its index is made already; undefined otherwise. */
+export function indexedSize(messages: MessagesState): number | undefined {
+  return indexes.get(messages)?.size;
+}
+
 /**
  * Gives `after`, made from `before` by changing only the entries `touched` names (added,
  * replaced or removed), the index of `before` with just the touched channels redone. So a

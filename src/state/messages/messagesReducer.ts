@@ -9,7 +9,7 @@ import {
 import { FORWARDING_TO_WHATSAPP_PHASES } from '../forwarding/types';
 import { USER_DELETE_DATA_FOR_INACTIVE_PHASES, USER_DELETE_PHASES } from '../user/types';
 import { autoDeleteThreshold } from './autoDelete';
-import { carryIndex, messageIndexOf } from './messageIndex';
+import { carryIndex, indexedSize, messageIndexOf } from './messageIndex';
 import {
   type AutoDeletePayload,
   type FetchedChannel,
@@ -87,12 +87,22 @@ function isEmpty(map: Readonly<Record<number, unknown>>): boolean {
   return true;
 }
 
+/**
+ * Whether the slice holds no message. A loop over the keys, however soon it stops, first
+ * makes the list of every key (milliseconds for 100,000 messages); the index, which the views
+ * have mostly made already, knows the count.
+ */
+function isEmptySlice(state: MessagesState): boolean {
+  const size = indexedSize(state);
+  return size === undefined ? isEmpty(state) : size === 0;
+}
+
 function overlay(state: MessagesState, entries: Readonly<Record<number, Message>>): MessagesState {
   if (isEmpty(entries)) return state;
   // Onto an empty slice (the stored messages read at start) the entries are the slice: every
   // caller hands a map made for this change alone, and a copy of 100,000 entries is one of
   // the largest costs of a start.
-  if (isEmpty(state)) return entries;
+  if (isEmptySlice(state)) return entries;
   const next = { ...state, ...entries };
   carryIndex(state, next, Object.keys(entries));
   return next;
@@ -148,7 +158,7 @@ function storeSent(
 }
 
 function empty(state: MessagesState): MessagesState {
-  return isEmpty(state) ? state : initialMessagesState;
+  return isEmptySlice(state) ? state : initialMessagesState;
 }
 
 function autoDelete(

@@ -1,9 +1,12 @@
 import fullIonicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+import fullFontAwesome from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json';
+import fullFoundation from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Foundation.json';
 import fullMaterial from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { OsName } from '../../platform/device/types';
+import { FONT_AWESOME_GLYPHS, FOUNDATION_GLYPHS } from '../chatIconFonts';
 import { IONICON_GLYPHS, MATERIAL_GLYPHS, MaterialIcons, PLATFORM_ICON_NAMES } from '../iconFonts';
 import { glyphNameFor, ioniconFor } from '../PlatformIcon';
 
@@ -23,6 +26,14 @@ describe('the glyphs the app keeps of its icon fonts', () => {
     for (const [glyph, code] of Object.entries(IONICON_GLYPHS))
       expect([glyph, code]).toEqual([glyph, whole[glyph]]);
     expect(MaterialIcons.glyphMap['arrow-back']).toBe(fullMaterial['arrow-back']);
+  });
+
+  test.each<[string, Readonly<Record<string, number>>, Readonly<Record<string, number>>]>([
+    ['Font Awesome', FONT_AWESOME_GLYPHS, fullFontAwesome],
+    ['Foundation', FOUNDATION_GLYPHS, fullFoundation],
+  ])('the %s glyphs of the chat have their code points in the font', (_family, kept, whole) => {
+    for (const [glyph, code] of Object.entries(kept))
+      expect([glyph, code]).toEqual([glyph, whole[glyph]]);
   });
 
   test('no glyph is kept that no name draws', () => {
@@ -81,6 +92,8 @@ describe('the icon fonts the app ships', () => {
   test.each<[string, Readonly<Record<string, number>>]>([
     ['ionicons-subset.ttf', IONICON_GLYPHS],
     ['material-subset.ttf', MATERIAL_GLYPHS],
+    ['fontawesome-subset.ttf', FONT_AWESOME_GLYPHS],
+    ['foundation-subset.ttf', FOUNDATION_GLYPHS],
   ])('%s maps exactly the code points of its glyph table', (file, glyphs) => {
     const font = readFileSync(path.join(__dirname, '../../../assets/fonts', file));
     const inFont = codePointsOf(font);

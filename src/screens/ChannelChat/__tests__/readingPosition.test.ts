@@ -5,7 +5,8 @@ import { unreadMarkOf } from '../../../state/readMarks/lastUnread';
 import { jumpCount, nearOldestShown, newestSeenId, newMessagesLineId } from '../readingPosition';
 
 // Newest first, as the chat lists them.
-const list = [10, 9, 8, 7, 6, 5, 4, 3, 2, 1].map((id) => ({ _id: id }));
+const ids = [10, 9, 8, 7, 6, 5, 4, 3, 2, 1];
+const list = ids.map((id) => ({ _id: id }));
 
 describe('the "New messages" line', () => {
   test('sits above the oldest unread message of the channel when the chat opens', () => {
@@ -17,14 +18,14 @@ describe('the "New messages" line', () => {
     );
     const mark = unreadMarkOf(messages, 5);
     expect(mark).toEqual({ firstUnreadId: 3, count: 2 });
-    expect(newMessagesLineId(mark, list)).toBe(3);
+    expect(newMessagesLineId(mark, ids)).toBe(3);
   });
 
   test.each([
     ['no unread message', undefined],
     ['a mark whose message was deleted since', { firstUnreadId: 42, count: 1 }],
   ])('is absent with %s: the chat opens at the latest', (_name, mark) => {
-    expect(newMessagesLineId(mark, list)).toBe(0);
+    expect(newMessagesLineId(mark, ids)).toBe(0);
   });
 
   test('equal times: the lower id is the older', () => {

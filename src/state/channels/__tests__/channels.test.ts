@@ -287,6 +287,24 @@ describe('selectors', () => {
     expect(getSortedSubscribedChannels(state)[0]?.lastMessage?.id).toBe(20);
   });
 
+  test('a change to one conversation makes only its row anew', () => {
+    const channels = byId(...[1, 2, 3].map((id) => makeChannel({ id })));
+    const [first, second] = [msg(10, 1, 100), msg(11, 2, 200)];
+    const before = getSortedSubscribedChannels(
+      stateWith({ channels, messages: byId(first, second) }),
+    );
+    // Channel 1's newest message changes (a new object, as the store makes), the rest stays.
+    const after = getSortedSubscribedChannels(
+      stateWith({ channels, messages: byId({ ...first, read: false }, second) }),
+    );
+    const byChannel = (rows: typeof before, id: number) => rows.find((row) => row.id === id);
+    expect(after).not.toBe(before);
+    expect(byChannel(after, 1)).not.toBe(byChannel(before, 1));
+    expect(byChannel(after, 1)?.lastMessage?.read).toBe(false);
+    expect(byChannel(after, 2)).toBe(byChannel(before, 2));
+    expect(byChannel(after, 3)).toBe(byChannel(before, 3));
+  });
+
   const explore = (categoryScreen: object, categoryPrio: object = {}) =>
     getChannelsByActiveCategoryAndSearch(
       stateWith({
