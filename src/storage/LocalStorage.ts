@@ -15,17 +15,22 @@ export interface UnreadableValue {
 export type InspectedValue =
   { usable: true; value: unknown } | { usable: false; text: string; reason: string };
 
+/** The stored text and its JSON value, or why it is no JSON. */
+type RawRead = { text: string | null } & ({ value: unknown } | { fault: unknown });
+
 /**
  * JSON values in the device's key-value store. Values read back are untrusted: callers
  * check their shape where they use them.
  */
 export class LocalStorage {
   static async set(key: StorageKey, value: unknown): Promise<void> {
+    LocalStorage.written([key]);
     await getServices().keyValue.setItem(key, JSON.stringify(value));
   }
 
   /** Writes several keys in one step, so a reader never sees some of them without the rest. */
   static async setMany(entries: readonly (readonly [StorageKey, unknown])[]): Promise<void> {
+    LocalStorage.written(entries.map(([key]) => key));
     const { keyValue, idle } = getServices();
     if (!entries.some(([, v]) => writtenInSlices(v))) {
       await keyValue.multiSet(entries.map(([k, v]) => [k, JSON.stringify(v)] as const));
@@ -39,9 +44,48 @@ export class LocalStorage {
 
   /** The stored value, or undefined when nothing (or an empty text) is stored; bad JSON rejects. */
   static async get(key: StorageKey): Promise<unknown> {
+    const read = await LocalStorage.read(key);
+    if ('value' in read) return read.value;
+    throw read.fault;
+  }
+
+  /**
+   * `get`, and the read it made is handed to the next reader of the key, once, unless the key
+   * is written first. Where two parts of the app read the same large entry at start (the
+   * shared writer's base and the slice), the text is fetched and parsed once for both; the
+   * parsed value is shared, which the readers' parsers and the store never change.
+   */
+  static async getAndPassOn(key: StorageKey): Promise<unknown> {
+    const read = LocalStorage.fetch(key);
+    LocalStorage.passedOn.set(key, read);
+    const done = await read;
+    if ('value' in done) return done.value;
+    throw done.fault;
+  }
+
+  /** Reads handed on by `getAndPassOn`, each waiting for the next reader of its key. */
+  private static readonly passedOn = new Map<StorageKey, Promise<RawRead>>();
+
+  private static read(key: StorageKey): Promise<RawRead> {
+    const passed = LocalStorage.passedOn.get(key);
+    if (passed === undefined) return LocalStorage.fetch(key);
+    LocalStorage.passedOn.delete(key);
+    return passed;
+  }
+
+  private static async fetch(key: StorageKey): Promise<RawRead> {
     const text = await getServices().keyValue.getItem(key);
-    if (text === null || text === '') return undefined;
-    return JSON.parse(text) as unknown;
+    if (text === null || text === '') return { text, value: undefined };
+    try {
+      return { text, value: JSON.parse(text) as unknown };
+    } catch (fault) {
+      return { text, fault };
+    }
+  }
+
+  /** A write makes what was read of the key before it stale. */
+  private static written(keys: readonly StorageKey[]): void {
+    for (const key of keys) LocalStorage.passedOn.delete(key);
   }
 
   /**
@@ -70,21 +114,18 @@ export class LocalStorage {
     key: StorageKey,
     isUsable: (value: unknown) => boolean,
   ): Promise<InspectedValue> {
-    let text: string | null;
+    let read: RawRead;
     try {
-      text = await getServices().keyValue.getItem(key);
+      read = await LocalStorage.read(key);
     } catch (error) {
       if (!(error instanceof StoredValueNotTextError)) throw error;
       return { usable: false, text: error.text, reason: 'the stored value is not text' };
     }
+    const { text } = read;
     if (text === null || text === '') return { usable: true, value: undefined };
-    try {
-      const value = JSON.parse(text) as unknown;
-      if (isUsable(value)) return { usable: true, value };
-      return { usable: false, text, reason: 'the value has an unexpected shape' };
-    } catch {
-      return { usable: false, text, reason: 'the text is not JSON' };
-    }
+    if (!('value' in read)) return { usable: false, text, reason: 'the text is not JSON' };
+    if (isUsable(read.value)) return { usable: true, value: read.value };
+    return { usable: false, text, reason: 'the value has an unexpected shape' };
   }
 
   /**
@@ -100,6 +141,7 @@ export class LocalStorage {
     } catch {
       return undefined;
     }
+    LocalStorage.written([key]);
     try {
       await keyValue.removeItem(key);
     } catch {
@@ -128,10 +170,12 @@ export class LocalStorage {
   }
 
   static async remove(key: StorageKey): Promise<void> {
+    LocalStorage.written([key]);
     await getServices().keyValue.removeItem(key);
   }
 
   static async clear(): Promise<void> {
+    LocalStorage.passedOn.clear();
     await getServices().keyValue.clear();
   }
 }

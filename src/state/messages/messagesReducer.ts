@@ -99,13 +99,24 @@ function isEmptySlice(state: MessagesState): boolean {
 
 function overlay(state: MessagesState, entries: Readonly<Record<number, Message>>): MessagesState {
   if (isEmpty(entries)) return state;
-  // Onto an empty slice (the stored messages read at start) the entries are the slice: every
-  // caller hands a map made for this change alone, and a copy of 100,000 entries is one of
-  // the largest costs of a start.
+  // Onto an empty slice the entries are the slice: every caller hands a map made for this
+  // change alone.
   if (isEmptySlice(state)) return entries;
   const next = { ...state, ...entries };
   carryIndex(state, next, Object.keys(entries));
   return next;
+}
+
+/**
+ * The stored messages read at start, laid over the slice. Onto the empty slice they are the
+ * slice as they stand: a copy of 100,000 entries, or even a look through them for any at all
+ * (which lists every key first), is among the largest costs of a start.
+ */
+function adoptStored(
+  state: MessagesState,
+  stored: Readonly<Record<number, Message>>,
+): MessagesState {
+  return isEmptySlice(state) ? stored : overlay(state, stored);
 }
 
 /** The slice without the messages the test picks; the same object when none is picked. */
@@ -180,7 +191,7 @@ export function messagesReducer(
       return mergeFetch(state, action.payload.channels, action.meta);
     case STORAGE_MESSAGES_GET_PHASES.FULFILLED:
     case STORAGE_OLD_MESSAGES_GET_PHASES.FULFILLED:
-      return overlay(state, action.payload);
+      return adoptStored(state, action.payload);
     case STORAGE_APP_ADOPT_STORED:
       // Merged with this slice already: the slice's own records kept where they stand.
       return action.payload.messages;

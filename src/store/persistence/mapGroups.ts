@@ -24,8 +24,8 @@ function mapGroup<V>(
     name,
     revisionKey,
     entries: (data) => [[key, data]],
-    read: () =>
-      LocalStorage.get(key).then(
+    read: (passOn = false) =>
+      (passOn ? LocalStorage.getAndPassOn(key) : LocalStorage.get(key)).then(
         (value) => parse(value, ignoreDropped),
         () => ({}),
       ),

@@ -64,9 +64,11 @@ const messagesGroup: StoredGroup<StoredMessagesData> = {
     [StorageKey.LastMessageCall, data.lastFetch],
     [StorageKey.DeletedMessages, data.deleted],
   ],
-  async read() {
+  async read(passOn = false) {
     const [channels, messages, lastFetch, deleted] = await Promise.all(
-      KEYS.map((key) => LocalStorage.get(key).catch(() => undefined)),
+      KEYS.map((key) =>
+        (passOn ? LocalStorage.getAndPassOn(key) : LocalStorage.get(key)).catch(() => undefined),
+      ),
     );
     const byId: Record<number, Channel> = {};
     for (const channel of STORED_KEYS[StorageKey.Channels].parse(channels, ignoreDropped)) {

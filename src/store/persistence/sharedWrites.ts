@@ -28,8 +28,11 @@ export interface StoredGroup<D> {
   name: string;
   revisionKey: StorageKey;
   entries(data: D): readonly (readonly [StorageKey, unknown])[];
-  /** The group as stored; a value that cannot be used reads as empty. */
-  read(): Promise<D>;
+  /**
+   * The group as stored; a value that cannot be used reads as empty. With `passOn`, each
+   * key's read is handed to the next reader of the key (`LocalStorage.getAndPassOn`).
+   */
+  read(passOn?: boolean): Promise<D>;
   rebase(
     theirs: D,
     ours: D,
@@ -72,12 +75,13 @@ export class SharedWriter<D> {
     }
     // Read when the store is made, before the slices' own reads: what this tab starts from,
     // so its first write knows what it removed itself. The revision is read first, so a
-    // write of another tab in between counts as not seen.
+    // write of another tab in between counts as not seen. The slices' own reads of the same
+    // keys take these reads over instead of reading and parsing the entries a second time.
     this.inStep = this.revision().then(
       (r) => r.rev,
       () => -1,
     );
-    this.baseRead = this.group.read().then(
+    this.baseRead = this.group.read(true).then(
       (data) => data,
       () => undefined,
     );

@@ -17,7 +17,7 @@ import {
   getMessagesFromStorage,
   setAllMessagesReadForChannel,
 } from '../../../state/messages/messagesActions';
-import { StorageKey } from '../../../storage';
+import { LocalStorage, StorageKey } from '../../../storage';
 
 // Two stores over one shared fake device store are two tabs of one browser profile.
 let fakes: Fakes;
@@ -116,5 +116,23 @@ describe('two tabs of one browser profile', () => {
       expect(Object.keys(tab.getState().messages)).toEqual(['1', '2']);
       expect(tab.getState().drafts.texts).toEqual(expected.drafts);
     }
+  });
+});
+
+describe('the start of a tab', () => {
+  test('reads each stored entry once, though its writer and its slices both need it', async () => {
+    const getItem = jest.spyOn(fakes.keyValue, 'getItem');
+    const tab = await openTab();
+    const reads = (key: StorageKey) => getItem.mock.calls.filter(([k]) => k === key).length;
+    expect([StorageKey.Messages, StorageKey.Channels].map(reads)).toEqual([1, 1]);
+    expect(Object.keys(tab.getState().messages)).toEqual(['1', '2', '3', '4', '5']);
+  });
+
+  test('a slice read after a write of its key finds what was written, not the start read', async () => {
+    const tab = makeStore(stateWith());
+    // Written between the writer's read at the store's making and the slice's own read.
+    await LocalStorage.set(StorageKey.Messages, byId(makeMessage({ id: 9, channelId: 1 })));
+    await tab.dispatch(getMessagesFromStorage());
+    expect(Object.keys(tab.getState().messages)).toEqual(['9']);
   });
 });
