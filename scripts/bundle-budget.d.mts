@@ -18,3 +18,10 @@ export function contributorOf(source: string): string;
 export function measure(dist: string): Measure;
 export function verdict(measured: Measure, budget?: Budget): string | undefined;
 export function sourceMaps(dist: string): string[];
+export interface LaterBudget {
+  bundle: string;
+  raw: number;
+}
+export const CHAT_SCREEN_BUDGET: LaterBudget;
+export function laterBundleSize(dist: string, name: string): number;
+export function chatScreenVerdict(raw: number, budget?: LaterBudget): string | undefined;

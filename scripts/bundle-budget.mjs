@@ -15,6 +15,29 @@ import { gzipSync } from 'node:zlib';
  */
 export const BUDGET = { raw: 727_000, gzip: 213_000 };
 
+const kb = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
+
+/**
+ * The code a tap on a chat waits for when it has not come yet: the chat screen's own bundle
+ * (60 kB today). The picture viewer's gesture and animation libraries (over 1 MB in the browser)
+ * come in a bundle of their own; this keeps them, or the like, from landing here again.
+ */
+export const CHAT_SCREEN_BUDGET = { bundle: 'ChannelChatScreen', raw: 90_000 };
+
+/** The uncompressed size of the export's later bundles whose names start with `name-`. */
+export function laterBundleSize(dist, name) {
+  const folder = path.join(dist, '_expo', 'static', 'js', 'web');
+  return readdirSync(folder)
+    .filter((file) => file.startsWith(`${name}-`) && file.endsWith('.js'))
+    .reduce((sum, file) => sum + readFileSync(path.join(folder, file)).length, 0);
+}
+
+/** Nothing when the chat screen's bundle keeps to its budget, else what is over. */
+export function chatScreenVerdict(raw, budget = CHAT_SCREEN_BUDGET) {
+  if (raw <= budget.raw) return undefined;
+  return `The chat screen's bundle (${budget.bundle}) is over its size budget: ${kb(raw)} uncompressed (budget ${kb(budget.raw)}). Fetch what only some chats need in a bundle of its own (as src/screens/ChannelChat/ChatImageMessage.tsx does with the picture viewer), or raise CHAT_SCREEN_BUDGET in scripts/bundle-budget.mjs with the reason.`;
+}
+
 /** The scripts an index page loads itself, as paths inside the export. */
 export function entryScripts(html) {
   return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(
@@ -100,8 +123,6 @@ export function measure(dist) {
   const biggest = [...weights].sort((a, b) => b[1] - a[1]).slice(0, 12);
   return { raw, gzip, biggest };
 }
-
-const kb = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
 
 /** Nothing when the sizes keep to the budget, else the message that says what is over. */
 export function verdict({ raw, gzip, biggest }, budget = BUDGET) {

@@ -1,14 +1,20 @@
 // Bundles the app for every target, as a release build would. The web bundle goes to dist/,
 // where `npm start` (and so the browser tests) serve it from, finished with its service worker and
 // compressed copies; the native ones to a scratch folder. The web bundle is then held to its size
-// budget (scripts/bundle-budget.mjs).
+// budgets (scripts/bundle-budget.mjs): the start's, and the chat screen's.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { finishWebBuild } from './finish-web-build.mjs';
-import { measure, verdict } from './bundle-budget.mjs';
+import {
+  CHAT_SCREEN_BUDGET,
+  chatScreenVerdict,
+  laterBundleSize,
+  measure,
+  verdict,
+} from './bundle-budget.mjs';
 import { ROOT } from './lib.mjs';
 
 const scratch = mkdtempSync(path.join(tmpdir(), 'zindle-bundle-'));
@@ -66,6 +72,13 @@ try {
       const mapped = path.join(scratch, 'web-mapped');
       await exportFor('web', mapped, ['--source-maps', 'true']);
       console.log(verdict({ ...measure(mapped), raw: measured.raw, gzip: measured.gzip }));
+      withinBudget = false;
+    }
+    const chat = laterBundleSize(outputs.web, CHAT_SCREEN_BUDGET.bundle);
+    console.log(`--- chat screen: ${String(chat)} bytes of JavaScript`);
+    const overChat = chatScreenVerdict(chat);
+    if (overChat !== undefined) {
+      console.log(overChat);
       withinBudget = false;
     }
   }

@@ -4,7 +4,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { contributorOf, measure, verdict } from '../../scripts/bundle-budget.mjs';
+import {
+  chatScreenVerdict,
+  contributorOf,
+  laterBundleSize,
+  measure,
+  verdict,
+} from '../../scripts/bundle-budget.mjs';
 
 /** A web export of one entry script made of two sources, and one chunk loaded later. */
 function makeExport(): string {
@@ -42,6 +48,21 @@ test('only the scripts the index page loads count, and the source maps say who w
       ['react-dom', 30],
       ['src/screens/ChatList', 10],
     ]);
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+  }
+});
+
+test('a later bundle is measured by its name, and the chat screen held to its budget', () => {
+  const dist = makeExport();
+  try {
+    assert.equal(laterBundleSize(dist, 'later'), 5000);
+    assert.equal(laterBundleSize(dist, 'elsewhere'), 0);
+    assert.equal(chatScreenVerdict(5000, { bundle: 'later', raw: 6000 }), undefined);
+    assert.match(
+      chatScreenVerdict(5000, { bundle: 'later', raw: 4000 }) ?? '',
+      /bundle \(later\) is over its size budget: 5 kB uncompressed \(budget 4 kB\)/,
+    );
   } finally {
     rmSync(dist, { recursive: true, force: true });
   }

@@ -1,6 +1,6 @@
 // In the browser these parts come in a bundle of their own, fetched once the first screen is
 // up. Dialogs and notices asked for meanwhile wait in their stores and show when it is here.
-import { lateCode } from '../navigation/lazyScreen';
+import { lateCode } from '../utils/lateCode';
 import { afterFirstScreen } from '../navigation/navigatorCode';
 
 export type LaterParts = typeof import('./LaterParts');

@@ -1,52 +1,13 @@
 import { type ComponentType, type ReactNode, Suspense, use, useRef } from 'react';
 
 import { LoadingView } from '../components/LoadingView';
-
-/** How long a screen's code waits before it is asked for again after a failed load. */
-export const SCREEN_RETRY_MS = 2000;
+import { lateCode, SCREEN_RETRY_MS } from '../utils/lateCode';
 
 export interface LazyScreen<P extends object> {
   /** Draws the screen, with the loading view while its code is still on its way. */
   Screen: ComponentType<P>;
   /** Starts loading the screen's code; answers once it is there. */
   preload: () => Promise<unknown>;
-}
-
-/** Loads code, asking again after `retryMs` for as long as the load fails. */
-export function untilLoaded<T>(
-  load: () => Promise<T>,
-  retryMs: number = SCREEN_RETRY_MS,
-): Promise<T> {
-  return load().catch(
-    () =>
-      new Promise<T>((resolve) => {
-        setTimeout(() => resolve(untilLoaded(load, retryMs)), retryMs);
-      }),
-  );
-}
-
-export interface LateCode<T> {
-  /** The code once it is here; undefined while it is still on its way. */
-  loaded: () => T | undefined;
-  /** Starts fetching the code (asked for again until it comes); answers once it is here. */
-  load: () => Promise<T>;
-}
-
-/** Code fetched once, when first asked for, and kept from then on. */
-export function lateCode<T>(
-  fetch: () => Promise<T>,
-  retryMs: number = SCREEN_RETRY_MS,
-): LateCode<T> {
-  let loaded: T | undefined;
-  let pending: Promise<T> | undefined;
-  return {
-    loaded: () => loaded,
-    load: () =>
-      (pending ??= untilLoaded(fetch, retryMs).then((code) => {
-        loaded = code;
-        return code;
-      })),
-  };
 }
 
 /**

@@ -3,7 +3,7 @@
 import type { ComponentType } from 'react';
 
 import type { AppNavigatorProps } from './AppNavigator';
-import { lateCode } from './lazyScreen';
+import { lateCode } from '../utils/lateCode';
 
 const navigator = lateCode<ComponentType<AppNavigatorProps>>(() =>
   import('./AppNavigator').then((m) => m.AppNavigator),
