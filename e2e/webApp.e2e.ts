@@ -185,6 +185,29 @@ test('a new build waits until the reader asks for it, then takes over', async ({
   }
 });
 
+test('a start and the bundles fetched after it report no failure to the log', async ({ page }) => {
+  const reported: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/app/log')) reported.push(request.postData() ?? '');
+  });
+  await newUser(page);
+  await expect(page.getByRole('button', { name: 'Discover now' })).toBeVisible();
+  // The screens' bundles come at the first quiet moments; each is required once it is here.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => /\/(ExploreScreen|SettingsScreen)-[0-9a-f]+\.js$/.test(e.name)).length,
+      ),
+    )
+    .toBe(2);
+  await page.getByRole('button', { name: 'Discover now' }).click();
+  await expect(page).toHaveURL(/\/explore/);
+  expect(reported).toEqual([]);
+});
+
 test.describe('the chat list before the navigator', () => {
   // Each load fetches the navigator's bundle from the network, where the test can hold it.
   test.use({ serviceWorkers: 'block' });

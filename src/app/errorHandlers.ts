@@ -32,6 +32,17 @@ export function handleNativeFailure(text: string | undefined): void {
   getStore().dispatch(registerError(ErrorSource.NATIVE, { name: text }));
 }
 
+/**
+ * The bundler's loader, asked for code of a bundle fetched later (a screen, the navigator in
+ * the browser), first requires the module as if it were there, inside the guard that hands
+ * failures to the global handler, and fetches the bundle only when that fails. The "unknown
+ * module" this reports on each first load of such a bundle is no failure of the app: a bundle
+ * that really cannot be loaded rejects its import, which the loading code retries.
+ */
+export function isLaterBundleProbe(error: unknown): boolean {
+  return error instanceof Error && error.message.startsWith('Requiring unknown module ');
+}
+
 let installed = false;
 
 /**
@@ -46,6 +57,7 @@ export function registerErrorHandler(): void {
   if (errorUtils) {
     const previous = errorUtils.getGlobalHandler();
     errorUtils.setGlobalHandler((error, isFatal) => {
+      if (isLaterBundleProbe(error)) return;
       handleScriptFailure(error);
       if (__DEV__) previous?.(error, isFatal);
     });

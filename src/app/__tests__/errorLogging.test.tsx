@@ -1,7 +1,7 @@
 import { installFakes } from '../../../test/kit';
 import { serialiseErrorInfo } from '../../api/CustomLogger';
 import { getStore } from '../../store/createStore';
-import { handleNativeFailure, handleScriptFailure } from '../errorHandlers';
+import { handleNativeFailure, handleScriptFailure, registerErrorHandler } from '../errorHandlers';
 
 beforeEach(() => {
   installFakes();
@@ -49,5 +49,28 @@ describe('process-wide handlers', () => {
         additional: { stack: expect.stringContaining('TypeError') as unknown },
       },
     });
+  });
+
+  test("the bundler's probe for a bundle not fetched yet is no failure; a module's own failure is", () => {
+    let handler: ((error: unknown) => void) | undefined;
+    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = {
+      getGlobalHandler: () => undefined,
+      setGlobalHandler: (next: (error: unknown) => void) => {
+        handler = next;
+      },
+    };
+    try {
+      registerErrorHandler();
+      const store = getStore();
+      const before = store.getState().error;
+      handler?.(new Error('Requiring unknown module "460".'));
+      expect(store.getState().error).toBe(before);
+      handler?.(new Error('a module failed while it was set up'));
+      expect(store.getState().error).toMatchObject({
+        info: { message: 'a module failed while it was set up' },
+      });
+    } finally {
+      delete (globalThis as { ErrorUtils?: unknown }).ErrorUtils;
+    }
   });
 });
