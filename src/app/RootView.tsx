@@ -7,8 +7,6 @@ import {
 } from 'react';
 
 import { ErrorSource } from '../constants';
-import { DeeplinkController } from '../notifications/DeeplinkController';
-import { NotificationController } from '../notifications/NotificationController';
 import { registerError } from '../state/error/errorActions';
 import type { AppDispatch } from '../store/types';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -85,11 +83,11 @@ export function RootView({ iosVersion, children }: RootViewProps): ReactNode {
   );
   return (
     <>
-      {hasUser ? guarded(<NotificationController />) : null}
+      {hasUser && later ? guarded(<later.NotificationController />) : null}
       {guarded(<DarkModeFollower />)}
       {guarded(<PageLook />)}
       {guarded(<DeviceEventsController />)}
-      {guarded(<DeeplinkController />)}
+      {later ? guarded(<later.DeeplinkController />) : null}
       <ErrorReporter />
       {guarded(<SettingsLoader />)}
       {/* The screens have a boundary inside the schedule's: a screen that fails to draw stops
