@@ -1,4 +1,4 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { isLocalisationReady, onLocalisationReady } from '../localisation';
 import { createThemedStyleSheet, themeColors, useThemedStyles } from '../theme';
 import { NavigationRoot } from './NavigationRoot';
 import { OfflineNotice } from './OfflineNotice';
+import { safeAreaAtStart } from './safeAreaStart';
 import { ThemedStatusBar } from './ThemedStatusBar';
 
 /** What the app controller lays out: the status bar, the screens and the offline notice. */
@@ -14,8 +15,9 @@ export function AppChrome(): ReactNode {
   // In the browser the device language's catalogue may still be on its way; the screens wait
   // for it (a few milliseconds) rather than show English first.
   const textsReady = useSyncExternalStore(onLocalisationReady, isLocalisationReady);
+  const [atStart] = useState(safeAreaAtStart);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={atStart}>
       <View style={[styles.root, looks.root]}>
         <ThemedStatusBar />
         {textsReady ? (
