@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { EAutoDeleteOption } from '../constants';
 import { useCurrentScreen } from '../notifications/useCurrentScreen';
@@ -58,12 +58,16 @@ export function AppController({ iosVersion, children }: AppControllerProps): Rea
   // Bumped whenever the timer or its period change, so the decision is taken again.
   const [pollingRevision, setPollingRevision] = useState(0);
 
-  useEffect(() => {
-    SplashScreen.hideAsync().catch(() => undefined);
+  // Started while the first frame is put together rather than once it is drawn: the user's
+  // storage reads and registration then run while the start-up view is painted.
+  useLayoutEffect(() => {
     if (!online) return;
     run(dispatch, loadOrCreateUser());
     run(dispatch, getAvailableLanguages(reportDropped(dispatch, APP_GET_LANGUAGES)));
   }, [dispatch, online]);
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     setNotificationBadgeCount(unread);
