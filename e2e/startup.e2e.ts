@@ -50,3 +50,31 @@ test('first start registers a new user, then restarts with the same one and sync
   expect(creations).toHaveLength(1);
   expect(seen.errors).toEqual([]);
 });
+
+test('the first thing the page draws is the start-up view, not an empty frame before it', async ({
+  page,
+}) => {
+  // What the app's root holds after each of its first changes, as the page saw it.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { rootChanges: string[] }).rootChanges = seen;
+    const watchRoot = (): void => {
+      const root = document.getElementById('root');
+      if (root === null) return;
+      new MutationObserver(() => {
+        if (seen.length < 3) {
+          seen.push(
+            root.querySelector('[data-testid="startup-screen"]') === null ? 'other' : 'startup',
+          );
+        }
+      }).observe(root, { childList: true, subtree: true });
+    };
+    document.addEventListener('DOMContentLoaded', watchRoot);
+  });
+  await page.goto(`${baseURL()}/`);
+  await expect(page.getByRole('button', { name: 'Discover now' })).toBeVisible();
+  const changes = await page.evaluate(
+    () => (window as unknown as { rootChanges: string[] }).rootChanges,
+  );
+  expect(changes[0]).toBe('startup');
+});
