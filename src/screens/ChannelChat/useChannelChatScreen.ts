@@ -6,6 +6,7 @@ import { setNotificationBadgeCount } from '../../notifications/systemTray';
 import {
   setChatScreenChannelId,
   setChatScreenMessagesCount,
+  showChatScreenMessagesThrough,
 } from '../../state/channelChatScreen/channelChatScreenActions';
 import {
   getActiveChannelId,
@@ -18,7 +19,7 @@ import { setMessageKept } from '../../state/kept/keptActions';
 import type { Message } from '../../state/messages/types';
 import {
   getSubscribedChannelsAndMessages,
-  setAllMessagesReadForChannel,
+  markChannelReadIfUnread,
 } from '../../state/messages/messagesActions';
 import { cancelUpload, deleteReply, retryReply } from '../../state/outbox/outboxActions';
 import { getOutboxOfChannel } from '../../state/outbox/outboxSelectors';
@@ -70,7 +71,7 @@ function useOpenChannel(routeChannelId: number): number {
     () =>
       afterNextPaint(() => {
         setNotificationBadgeCount(0);
-        if (activeChannelId !== 0) dispatch(setAllMessagesReadForChannel(activeChannelId));
+        if (activeChannelId !== 0) dispatch(markChannelReadIfUnread(activeChannelId));
       }),
     [activeChannelId, dispatch],
   );
@@ -110,7 +111,7 @@ function useOpeningTarget(
   useEffect(() => {
     if (targetIndex < 0 || scrolledTo.current) return;
     if (targetIndex >= shownCount) {
-      dispatch(setChatScreenMessagesCount(allIds.length));
+      dispatch(showChatScreenMessagesThrough(allIds.length, shownCount, targetIndex + 1));
       return;
     }
     scrolledTo.current = true;

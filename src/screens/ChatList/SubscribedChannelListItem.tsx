@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useCallback, useMemo } from 'react';
+import { shallowEqual } from 'react-redux';
 
 import { ChannelListItem } from '../../components/ChannelListItem';
 import { ENavigationParameter, Screen } from '../../constants';
@@ -39,14 +40,21 @@ export const SubscribedChannelListItem = memo(function SubscribedChannelListItem
   const dispatch = useAppDispatch();
   // Each row keeps its own selector, so only a change of the messages recounts it.
   const selectUnread = useMemo(getUnreadMessagesCountByChannel, []);
-  const unread = useAppSelector((state: RootState) => selectUnread(state, channel.id));
+  // One watch of the store per row for all it shows of it: every change to the store asks
+  // each watch of each drawn row whether it changed.
+  const { unread, draft, queued } = useAppSelector(
+    (state: RootState) => ({
+      unread: selectUnread(state, channel.id),
+      draft: getDraft(state, channel.id),
+      queued: getNewestOutboxEntry(state, channel.id),
+    }),
+    shallowEqual,
+  );
   const name = channel.name ?? '';
   const viaWhatsApp =
     channel.subscribed_via_whatsapp === true ? true : channel.whatsapp_only === true;
   const { lastMessage } = channel;
   const text = typeof lastMessage?.text === 'string' ? lastMessage.text : '';
-  const draft = useAppSelector((state: RootState) => getDraft(state, channel.id));
-  const queued = useAppSelector((state: RootState) => getNewestOutboxEntry(state, channel.id));
 
   const onPress = useCallback(() => {
     if (viaWhatsApp) {

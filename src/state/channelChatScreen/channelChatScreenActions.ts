@@ -61,6 +61,26 @@ export const setChatScreenMessagesCount = (
   payload: { allMessagesCount, messageCount: MESSAGES_COUNT_STEP, reset },
 });
 
+/**
+ * Grows the shown count, in whole steps and in one change, until it holds the first `wanted`
+ * messages (newest first): a chat that opens at a message far up shows it without a redraw
+ * per step.
+ */
+export const showChatScreenMessagesThrough = (
+  allMessagesCount: number,
+  shownCount: number,
+  wanted: number,
+): Plain<typeof CHAT_SCREEN_SET_MESSAGES_COUNT, SetMessagesCountPayload> => {
+  const steps = Math.max(
+    1,
+    Math.ceil((Math.min(wanted, allMessagesCount) - shownCount) / MESSAGES_COUNT_STEP),
+  );
+  return {
+    type: CHAT_SCREEN_SET_MESSAGES_COUNT,
+    payload: { allMessagesCount, messageCount: steps * MESSAGES_COUNT_STEP, reset: false },
+  };
+};
+
 /** True for a channel offered both in the app and on WhatsApp. */
 export function isChannelBothZindleAndWhatsApp(channel: Channel): boolean {
   return !channel.whatsapp_only && !channel.zindle_only;

@@ -30,6 +30,7 @@ import { getKeptFromStorage } from '../kept/keptActions';
 import { isRecord } from '../../platform/guards';
 import { parseOldMessages } from './parse';
 import { getUnreadMessagesCount } from './messagesSelectors';
+import { messageIndexOf } from './messageIndex';
 import {
   type AutoDeletePayload,
   CACHE_AUTO_DELETE,
@@ -281,6 +282,18 @@ export const setAllMessagesReadForChannel = (
   type: MESSAGES_SET_READ_ALL_FOR_CHANNEL_ID,
   payload: channelId,
 });
+
+/**
+ * Marks the channel's messages read when any is unread. A change to the store asks every view
+ * that watches it whether it changed, so one that changes nothing is not made.
+ */
+export const markChannelReadIfUnread =
+  (channelId: number): AppThunk =>
+  (dispatch, getState) => {
+    if ((messageIndexOf(getState().messages).byChannel.get(channelId)?.unread ?? 0) > 0) {
+      dispatch(setAllMessagesReadForChannel(channelId));
+    }
+  };
 
 /** Deletes every message and every cached media file, then stores the empty cache map. */
 export const deleteAllMessages = (): AppThunk<Promise<unknown>> => (dispatch, getState) => {

@@ -1,7 +1,11 @@
 import { byId, installFakes, makeMessage, makeStore, stateWith } from '../../../../test/kit';
 import type { RootAction } from '../../../store/types';
 import { FORWARDING_TO_WHATSAPP_PHASES } from '../../forwarding/types';
-import { setChatScreenChannelId, setChatScreenMessagesCount } from '../channelChatScreenActions';
+import {
+  setChatScreenChannelId,
+  setChatScreenMessagesCount,
+  showChatScreenMessagesThrough,
+} from '../channelChatScreenActions';
 import {
   channelChatScreenReducer,
   initialUiChannelChatScreenState,
@@ -151,5 +155,18 @@ describe('loading older messages in a chat of 40', () => {
     store.dispatch(setChatScreenMessagesCount(0, true));
     expect(store.getState().ui.channelChatScreen.showMessagesCount).toBe(15);
     expect(shown()).toBe(15);
+  });
+
+  test.each([
+    ['the 32nd message', 32, 35],
+    ['a message within those shown', 3, 25],
+    ['more than there are', 90, 45],
+  ])('a chat opening at %s grows in whole steps, in one change', (_name, wanted, count) => {
+    const store = makeStore(stateWith({ messages }));
+    store.dispatch(setChatScreenChannelId(7));
+    const before = store.actions.length;
+    store.dispatch(showChatScreenMessagesThrough(40, 15, wanted));
+    expect(store.actions.length - before).toBe(1);
+    expect(store.getState().ui.channelChatScreen.showMessagesCount).toBe(count);
   });
 });

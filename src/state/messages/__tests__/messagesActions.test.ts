@@ -19,6 +19,7 @@ import {
   deleteAllMessagesByChannelId,
   deleteMessageById,
   getOldMessagesAndDelete,
+  markChannelReadIfUnread,
   performAutoDelete,
   performAutoDeleteCache,
 } from '../messagesActions';
@@ -221,5 +222,17 @@ describe('unread counts', () => {
     store.dispatch({ type: 'CHANNELS_UNSUBSCRIBE_PENDING', meta: { channelId: 7 } });
     expect(getUnreadMessagesCount(store.getState())).toBe(1);
     expect(store.getState().channels[7]?.added).toBeUndefined();
+  });
+});
+
+describe('marking an opened chat read', () => {
+  test.each([
+    ['with unread messages marks them read', false, ['MESSAGES_SET_READ_ALL_FOR_CHANNEL_ID']],
+    ['all read already changes nothing in the store', true, []],
+  ])('a chat %s', (_name, read, expected) => {
+    const store = makeStore(stateWith({ messages: byId(message(1, 7, { read }), message(2, 8)) }));
+    store.dispatch(markChannelReadIfUnread(7));
+    expect(typesOf(store.actions)).toEqual(expected);
+    expect(store.getState().messages[1]?.read).toBe(true);
   });
 });
