@@ -15,6 +15,9 @@ export interface UnreadableValue {
 export type InspectedValue =
   { usable: true; value: unknown } | { usable: false; text: string; reason: string };
 
+/** How long a read handed on by `getAndPassOn` waits for the next reader of its key. */
+export const PASS_ON_MS = 3000;
+
 /** The stored text and its JSON value, or why it is no JSON. */
 type RawRead = { text: string | null } & ({ value: unknown } | { fault: unknown });
 
@@ -58,6 +61,11 @@ export class LocalStorage {
   static async getAndPassOn(key: StorageKey): Promise<unknown> {
     const read = LocalStorage.fetch(key);
     LocalStorage.passedOn.set(key, read);
+    // A read taken over later could miss what another copy of the app wrote meanwhile: the
+    // hand-over is for the start, and lapses.
+    setTimeout(() => {
+      if (LocalStorage.passedOn.get(key) === read) LocalStorage.passedOn.delete(key);
+    }, PASS_ON_MS);
     const done = await read;
     if ('value' in done) return done.value;
     throw done.fault;
