@@ -101,7 +101,8 @@ test('a chat opens at its first unread message, and counts what arrives while sc
   await expect(jump).toHaveAccessibleName('3 newer messages, jump to the latest');
   await page.screenshot({ path: `${SHOTS}/chat-jump-count-390x844-light.png` });
   await jump.click();
-  await expect(page.getByText('Late 3')).toBeInViewport();
+  // In the chat: the chat list beneath it shows the same text as its row's preview.
+  await expect(list.getByText('Late 3')).toBeInViewport();
 });
 
 test('a half-written reply survives a reload and shows in the chat list', async ({
