@@ -29,8 +29,7 @@ import { registerError, reportDropped } from '../error/errorActions';
 import { getKeptFromStorage } from '../kept/keptActions';
 import { isRecord } from '../../platform/guards';
 import { parseOldMessages } from './parse';
-import { getUnreadMessagesCount } from './messagesSelectors';
-import { messageIndexOf } from './messageIndex';
+import { getChannelEntry, getUnreadMessagesCount } from './messagesSelectors';
 import {
   type AutoDeletePayload,
   CACHE_AUTO_DELETE,
@@ -290,7 +289,7 @@ export const setAllMessagesReadForChannel = (
 export const markChannelReadIfUnread =
   (channelId: number): AppThunk =>
   (dispatch, getState) => {
-    if ((messageIndexOf(getState().messages).byChannel.get(channelId)?.unread ?? 0) > 0) {
+    if ((getChannelEntry(getState(), channelId)?.unread ?? 0) > 0) {
       dispatch(setAllMessagesReadForChannel(channelId));
     }
   };

@@ -14,7 +14,7 @@ export const getUnreadMessagesCount = createSelector(
 
 // A channel's entry stays the same object while none of its messages changes, so a row's
 // count is recomputed only when its own channel's messages change.
-const getChannelEntry = (state: RootState, channelId: number): ChannelMessages | undefined =>
+export const getChannelEntry = (state: RootState, channelId: number): ChannelMessages | undefined =>
   messageIndexOf(state.messages).byChannel.get(channelId);
 
 /** Unread messages per channel id (channels without messages are absent), for all rows at once. */
