@@ -101,7 +101,9 @@ function inChat(store: Store, clientId: string): number {
   return stored + (clientId in outbox.entries ? 1 : 0);
 }
 
-const storedOutbox = () => fakes.keyValue.value(StorageKey.Outbox) as Record<string, OutboxEntry>;
+// Nothing under the key reads as no replies, as the app reads it.
+const storedOutbox = () =>
+  (fakes.keyValue.value(StorageKey.Outbox) ?? {}) as Record<string, OutboxEntry>;
 const only = (store: Store): OutboxEntry => {
   const entries = Object.values(store.getState().outbox.entries);
   if (entries.length !== 1)

@@ -8,6 +8,9 @@ import {
   typesOf,
   type Fakes,
 } from '../../../../test/kit';
+import { getDraftsFromStorage } from '../../../state/drafts/draftsActions';
+import { getKeptFromStorage } from '../../../state/kept/keptActions';
+import { getOutboxFromStorage } from '../../../state/outbox/outboxActions';
 import { StorageKey } from '../../../storage';
 import { createAppStore } from '../../createStore';
 import { WRITE_RETRY_MS } from '../writeFailures';
@@ -118,6 +121,27 @@ describe('the write-behind', () => {
     expect(writesOf(store)).toBe(1);
     expect(store.getState().app.updateChannelsAndMessagesInLocalStorage).toBe(false);
     expect(fakes.keyValue.value(StorageKey.Messages)).toEqual(loadedMessages);
+  });
+
+  test('reading maps the device holds none of writes nothing back, and the next change is written', async () => {
+    const store = makeStore();
+    store.dispatch(getDraftsFromStorage());
+    store.dispatch(getKeptFromStorage());
+    store.dispatch(getOutboxFromStorage());
+    await settle();
+    const mapKeys = [
+      StorageKey.Drafts,
+      StorageKey.DraftsRevision,
+      StorageKey.KeptMessages,
+      StorageKey.KeptRevision,
+      StorageKey.Outbox,
+      StorageKey.OutboxRevision,
+    ];
+    expect(mapKeys.map((key) => fakes.keyValue.value(key))).toEqual(mapKeys.map(() => undefined));
+
+    store.dispatch({ type: 'DRAFTS_SET', payload: { channelId: 3, text: 'Half a reply' } });
+    await settle();
+    expect(fakes.keyValue.value(StorageKey.Drafts)).toEqual({ 3: 'Half a reply' });
   });
 
   test('a store made without it writes nothing', async () => {
