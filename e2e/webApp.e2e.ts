@@ -208,6 +208,38 @@ test('a start and the bundles fetched after it report no failure to the log', as
   expect(reported).toEqual([]);
 });
 
+test('chat-list rows out of sight are left out of the drawing until they scroll into view', async ({
+  page,
+  request,
+}) => {
+  const uuid = await newUser(page);
+  const channels = (await (await request.get(`${base()}/channel?limit=1000`)).json()) as {
+    id: number;
+    whatsapp_only: boolean;
+  }[];
+  const ids = channels.filter((c) => !c.whatsapp_only).map((c) => c.id);
+  // More rows than the window holds, so some are far below it.
+  expect(ids.length).toBeGreaterThan(16);
+  for (const id of ids) await subscribe(request, uuid, id);
+  await page.reload();
+  await expect(page.getByTestId('chat-list')).toBeVisible();
+  const rows = page.locator('[data-testid^="chat-row-"]');
+  await expect.poll(() => rows.count()).toBe(ids.length);
+  // What a row draws, asked of the browser: skipped while the row is out of sight.
+  const drawn = (index: number) =>
+    rows
+      .nth(index)
+      .evaluate((row) =>
+        (row.firstElementChild ?? row).checkVisibility({ contentVisibilityAuto: true }),
+      );
+  expect(await drawn(0)).toBe(true);
+  const last = ids.length - 1;
+  expect(await drawn(last)).toBe(false);
+  await rows.nth(last).scrollIntoViewIfNeeded();
+  await expect.poll(() => drawn(last)).toBe(true);
+  await expect(rows.nth(last)).toBeVisible();
+});
+
 test.describe('the chat list before the navigator', () => {
   // Each load fetches the navigator's bundle from the network, where the test can hold it.
   test.use({ serviceWorkers: 'block' });
