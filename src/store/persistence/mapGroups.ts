@@ -9,6 +9,7 @@ import type { FollowedGroup, WriteBehindStore } from './followedGroup';
 import type { StoredGroup } from './sharedWrites';
 import { STORED_KEYS } from '../../state/storedKeys';
 import { pickChanged, rebaseMap, removedKeys } from './tabMerge';
+import { sameJson } from '../../utils/sameJson';
 
 type Slice = { readonly loaded: boolean };
 type Entries<V> = Readonly<Record<number, V>>;
@@ -37,15 +38,6 @@ function mapGroup<V>(
   };
 }
 
-function sameEntries<V>(a: Entries<V>, b: Entries<V>): boolean {
-  if (a === b) return true;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every(
-    (key) => key in b && Object.is((a as Record<string, V>)[key], (b as Record<string, V>)[key]),
-  );
-}
-
 /**
  * One slice's map, written after every change once its stored copy has been read; each
  * change starts its write at once (one at a time, the newest value next).
@@ -62,7 +54,7 @@ function followedMap<V, S extends Slice>(
     snapshot: pick,
     // What a write holds is the map alone: a slice that only turned loaded, the map as empty
     // as the one the store started with, has nothing the device lacks.
-    same: (a, b) => a === b || sameEntries(entries(a), entries(b)),
+    same: (a, b) => a === b || sameJson(entries(a), entries(b)),
     loaded: (state) => pick(state).loaded,
     asked: () => true,
     data: (state) => entries(pick(state)),
