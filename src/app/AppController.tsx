@@ -8,6 +8,7 @@ import {
   getAvailableLanguages,
   resetClientSentMessage,
   setIosVersion,
+  takeStartedEarly,
 } from '../state/app/appActions';
 import { isUserOnline } from '../state/app/appSelectors';
 import { APP_GET_LANGUAGES } from '../state/app/types';
@@ -59,10 +60,11 @@ export function AppController({ iosVersion, children }: AppControllerProps): Rea
   const [pollingRevision, setPollingRevision] = useState(0);
 
   // Started while the first frame is put together rather than once it is drawn: the user's
-  // storage reads and registration then run while the start-up view is painted.
+  // storage reads and registration then run while the start-up view is painted. In a browser
+  // the start has run the first one already, before the views were drawn (drawWhenReady).
   useLayoutEffect(() => {
     if (!online) return;
-    run(dispatch, loadOrCreateUser());
+    if (!dispatch(takeStartedEarly('bootstrap'))) run(dispatch, loadOrCreateUser());
     run(dispatch, getAvailableLanguages(reportDropped(dispatch, APP_GET_LANGUAGES)));
   }, [dispatch, online]);
   useEffect(() => {

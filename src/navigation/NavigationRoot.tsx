@@ -4,11 +4,16 @@ import { ENavigationParameter, Screen } from '../constants';
 import { getInitialDeepLink, navigationOfLink } from '../notifications/deeplinks';
 import { navigate, navigationRef } from '../notifications/navigationRef';
 import { useCurrentScreen } from '../notifications/useCurrentScreen';
-import { getInitialDeeplink, getNotificationIdsFromStorage } from '../state/app/appActions';
+import {
+  getInitialDeeplink,
+  getNotificationIdsFromStorage,
+  takeStartedEarly,
+} from '../state/app/appActions';
 import { STORAGE_APP_GET_NOTIFICATION_IDS } from '../state/app/types';
 import { reportDropped } from '../state/error/errorActions';
 import { getUserUuid } from '../state/user/userSelectors';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { AppDispatch } from '../store/types';
 import { parseChannelId, type StackScreen } from '../constants/routes';
 import { FirstScreenShell } from './FirstScreenShell';
 import { loadedNavigator, loadNavigator, markFirstScreenUp } from './navigatorCode';
@@ -60,6 +65,19 @@ function useNavigatorCode(firstScreen: StackScreen | undefined) {
   return { Navigator, shell };
 }
 
+/**
+ * Reads what the first screen depends on besides the user: the shown notifications' ids and
+ * the link that opened the app. Settles once both have, whatever their outcome.
+ */
+export function readLaunchState(dispatch: AppDispatch): Promise<void> {
+  return Promise.allSettled([
+    dispatch(
+      getNotificationIdsFromStorage(reportDropped(dispatch, STORAGE_APP_GET_NOTIFICATION_IDS)),
+    ),
+    dispatch(getInitialDeeplink(getInitialDeepLink())),
+  ]).then(() => undefined);
+}
+
 /** The start-up view until the first screen is known, then the navigator opening on it. */
 export function NavigationRoot(): ReactNode {
   const dispatch = useAppDispatch();
@@ -71,10 +89,8 @@ export function NavigationRoot(): ReactNode {
   const [firstScreen, setFirstScreen] = useState<StackScreen | undefined>(undefined);
 
   useEffect(() => {
-    dispatch(
-      getNotificationIdsFromStorage(reportDropped(dispatch, STORAGE_APP_GET_NOTIFICATION_IDS)),
-    ).catch(() => undefined);
-    dispatch(getInitialDeeplink(getInitialDeepLink())).catch(() => undefined);
+    if (!dispatch(takeStartedEarly('launchState')))
+      readLaunchState(dispatch).catch(() => undefined);
   }, [dispatch]);
 
   const known = isDeeplinkLoaded && (uuid !== '' || currentScreen === Screen.DELETE_PROFILE);

@@ -10,5 +10,6 @@ export function createStoreScope(): StoreScope {
     writeFailures: undefined,
     unreadMarks: new Map(),
     outbox: { running: new Set(), again: new Set(), uploads: new Map(), firstOutcome: new Map() },
+    startedEarly: new Set(),
   };
 }

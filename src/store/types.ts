@@ -206,7 +206,18 @@ export interface StoreScope {
   unreadMarks: Map<number, UnreadMark>;
   /** The outbox's sends: the channels whose replies are going out, one at a time each. */
   outbox: OutboxRuns;
+  /**
+   * The start's operations that ran before the views were drawn; the view that would start
+   * one takes it from here instead, once.
+   */
+  startedEarly: Set<EarlyStartPart>;
 }
+
+/**
+ * What a start does before its first screen can be chosen: the stored settings and other
+ * small reads, the launching link, and the user bootstrap.
+ */
+export type EarlyStartPart = 'storedReads' | 'launchState' | 'bootstrap';
 
 /** The outbox's sends under way in one store. */
 export interface OutboxRuns {

@@ -32,3 +32,10 @@ describe('the web page and manifest take their colours from the palettes', () =>
     );
   });
 });
+
+test("the page's own start-up view has the ground and the logo of the app's", () => {
+  const page = publicFile('index.html');
+  const logo = readFileSync(path.resolve(__dirname, '../../../assets/images/logo.png'));
+  expect(page).toContain(`background-color: ${hex6(lightTheme.primary.lighter)};`);
+  expect(page).toContain(`src="data:image/png;base64,${logo.toString('base64')}"`);
+});

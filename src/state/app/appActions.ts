@@ -2,7 +2,7 @@ import { Api } from '../../api/Api';
 import type { EApplicationFontStyle, EAutoDeleteOption, ORIENTATION } from '../../constants';
 import { getServices } from '../../platform/registry';
 import { LocalStorage, StorageKey, type UnreadableValue } from '../../storage';
-import type { AppThunk, Fulfilled, PendingAction, Plain } from '../../store/types';
+import type { AppThunk, EarlyStartPart, Fulfilled, PendingAction, Plain } from '../../store/types';
 import { type Dropped, ignoreDropped } from '../../api/parse';
 import { getSubscribedChannelsById } from '../channels/channelSelectors';
 import { isRecord, isWholeNumber } from '../../platform/guards';
@@ -256,3 +256,19 @@ export const setApplicationLanguage = (
   type: APP_SET_LANGUAGE,
   payload: language,
 });
+
+/** Notes that the start ran `part` before the views were drawn. */
+export const noteStartedEarly =
+  (part: EarlyStartPart): AppThunk =>
+  (_dispatch, _getState, scope) => {
+    scope.startedEarly.add(part);
+  };
+
+/**
+ * Whether the start ran `part` already before the views were drawn: the view that would have
+ * started it takes it over, once, and starts it itself from then on.
+ */
+export const takeStartedEarly =
+  (part: EarlyStartPart): AppThunk<boolean> =>
+  (_dispatch, _getState, scope) =>
+    scope.startedEarly.delete(part);

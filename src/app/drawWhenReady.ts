@@ -1,0 +1,7 @@
+import type { AppStore } from '../store/createStore';
+
+// On a device the host's own splash covers the start, and the start-up view follows it: the
+// views are drawn at once and start the user bootstrap and the stored reads themselves.
+export function drawWhenReady(_store: AppStore, draw: () => void): void {
+  draw();
+}
