@@ -14,9 +14,12 @@ import type { AppDispatch } from '../store/types';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Analytics } from '../utils/analytics';
 
-/** Loads that must run once the root is up; later features add theirs here. */
+/** The stored settings: the look and text size the first screen is drawn in. */
+const readSettings = (dispatch: AppDispatch) =>
+  dispatch(getSettingsFromStorage(reportDropped(dispatch, STORAGE_APP_GET_SETTINGS)));
+
+/** The other loads that must run once the root is up; later features add theirs here. */
 export const startupLoads: ((dispatch: AppDispatch) => Promise<unknown>)[] = [
-  (dispatch) => dispatch(getSettingsFromStorage(reportDropped(dispatch, STORAGE_APP_GET_SETTINGS))),
   (dispatch) => dispatch(readCacheFromStorage(reportDropped(dispatch, CACHE_READ_FROM_STORAGE))),
   (dispatch) =>
     dispatch(getForwardingFromStorage(reportDropped(dispatch, FORWARDING_GET_FROM_STORAGE))),
@@ -25,9 +28,17 @@ export const startupLoads: ((dispatch: AppDispatch) => Promise<unknown>)[] = [
   (dispatch) => dispatch(getOutboxFromStorage()),
 ];
 
-/** Starts the start-up loads; settles once each has, whatever its outcome (the error slice has it). */
+/**
+ * Starts the settings' read and the other start-up loads (their failures are in the error
+ * slice). Settles once the settings are read, whatever the outcome.
+ */
 export function runStartupLoads(dispatch: AppDispatch): Promise<void> {
-  return Promise.allSettled(startupLoads.map((load) => load(dispatch))).then(() => undefined);
+  const settings = readSettings(dispatch);
+  for (const load of startupLoads) load(dispatch).catch(() => undefined);
+  return settings.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Reads the stored settings at start and follows the analytics opt-out. */

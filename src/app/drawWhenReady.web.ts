@@ -19,9 +19,8 @@ export const LONGEST_WAIT_MS = 1000;
 const PAGE_STARTUP_VIEW = 'startup-screen';
 
 /**
- * Starts the reads the first screen depends on and the user bootstrap, then draws the views
- * once the first screen is known: a user exists and the stored settings and the launching
- * link are read. A bootstrap that fails, or a wait past `LONGEST_WAIT_MS`, draws them at once.
+ * Starts the start's reads and the user bootstrap, then draws the views once the first screen
+ * is known: a user exists and the stored settings (its look) and the launching link are read. A bootstrap that fails, or a wait past `LONGEST_WAIT_MS`, draws them at once.
  */
 export function drawWhenReady(store: AppStore, draw: () => void): void {
   const { dispatch, getState, subscribe } = store;

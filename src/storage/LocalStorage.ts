@@ -54,12 +54,14 @@ export class LocalStorage {
 
   /**
    * `get`, and the read it made is handed to the next reader of the key, once, unless the key
-   * is written first. Where two parts of the app read the same large entry at start (the
+   * is written first. With `after`, the read is made once that settles. Where two parts of the app read the same large entry at start (the
    * shared writer's base and the slice), the text is fetched and parsed once for both; the
    * parsed value is shared, which the readers' parsers and the store never change.
    */
-  static async getAndPassOn(key: StorageKey): Promise<unknown> {
-    const read = LocalStorage.fetch(key);
+  static async getAndPassOn(key: StorageKey, after?: Promise<unknown>): Promise<unknown> {
+    // A reader that comes while the read waits for `after` takes it over as well.
+    const fetch = () => LocalStorage.fetch(key);
+    const read = after === undefined ? fetch() : after.then(fetch, fetch);
     LocalStorage.passedOn.set(key, read);
     // A read taken over later could miss what another copy of the app wrote meanwhile: the
     // hand-over is for the start, and lapses.

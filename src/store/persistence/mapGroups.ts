@@ -25,8 +25,8 @@ function mapGroup<V>(
     name,
     revisionKey,
     entries: (data) => [[key, data]],
-    read: (passOn = false) =>
-      (passOn ? LocalStorage.getAndPassOn(key) : LocalStorage.get(key)).then(
+    read: (passOn = false, after?: Promise<unknown>) =>
+      (passOn ? LocalStorage.getAndPassOn(key, after) : LocalStorage.get(key)).then(
         (value) => parse(value, ignoreDropped),
         () => ({}),
       ),

@@ -64,10 +64,12 @@ const messagesGroup: StoredGroup<StoredMessagesData> = {
     [StorageKey.LastMessageCall, data.lastFetch],
     [StorageKey.DeletedMessages, data.deleted],
   ],
-  async read(passOn = false) {
+  async read(passOn = false, after?: Promise<unknown>) {
     const [channels, messages, lastFetch, deleted] = await Promise.all(
       KEYS.map((key) =>
-        (passOn ? LocalStorage.getAndPassOn(key) : LocalStorage.get(key)).catch(() => undefined),
+        (passOn ? LocalStorage.getAndPassOn(key, after) : LocalStorage.get(key)).catch(
+          () => undefined,
+        ),
       ),
     );
     const byId: Record<number, Channel> = {};

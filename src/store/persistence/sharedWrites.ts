@@ -30,9 +30,10 @@ export interface StoredGroup<D> {
   entries(data: D): readonly (readonly [StorageKey, unknown])[];
   /**
    * The group as stored; a value that cannot be used reads as empty. With `passOn`, each
-   * key's read is handed to the next reader of the key (`LocalStorage.getAndPassOn`).
+   * key's read is handed to the next reader of the key (`LocalStorage.getAndPassOn`), and made
+   * once `after` settles.
    */
-  read(passOn?: boolean): Promise<D>;
+  read(passOn?: boolean, after?: Promise<unknown>): Promise<D>;
   rebase(
     theirs: D,
     ours: D,
@@ -77,11 +78,13 @@ export class SharedWriter<D> {
     // so its first write knows what it removed itself. The revision is read first, so a
     // write of another tab in between counts as not seen. The slices' own reads of the same
     // keys take these reads over instead of reading and parsing the entries a second time.
+    // The entries are read once the revision is in: the start's small reads (the user, the
+    // settings), asked for meanwhile, then come before a large message map, not behind it.
     this.inStep = this.revision().then(
       (r) => r.rev,
       () => -1,
     );
-    this.baseRead = this.group.read(true).then(
+    this.baseRead = this.group.read(true, this.inStep).then(
       (data) => data,
       () => undefined,
     );
