@@ -2,7 +2,7 @@
 // drawn. Drawing them before the first screen is known would make the page draw the app
 // twice, and the user's reads and registration would queue behind that work: the start runs
 // them first and draws the views once, on the first screen.
-import { translate } from '../localisation';
+import { isLocalisationReady, onLocalisationReady, translate } from '../localisation';
 import { readLaunchState } from '../navigation/NavigationRoot';
 import { noteStartedEarly } from '../state/app/appActions';
 import { loadOrCreateUser } from '../state/user/userActions';
@@ -20,13 +20,19 @@ const PAGE_STARTUP_VIEW = 'startup-screen';
 
 /**
  * Starts the start's reads and the user bootstrap, then draws the views once the first screen
- * is known: a user exists and the stored settings (its look) and the launching link are read. A bootstrap that fails, or a wait past `LONGEST_WAIT_MS`, draws them at once.
+ * is known: a user exists and the stored settings (its look) and the launching link are read.
+ * A bootstrap that fails, or a wait past `LONGEST_WAIT_MS`, draws them at once.
  */
 export function drawWhenReady(store: AppStore, draw: () => void): void {
   const { dispatch, getState, subscribe } = store;
-  document
-    .querySelector(`[data-testid="${PAGE_STARTUP_VIEW}"]`)
-    ?.setAttribute('aria-label', translate('loading.application'));
+  // The page names its view in English; the device's language may still be on its way.
+  const name = (): void => {
+    document
+      .querySelector(`[data-testid="${PAGE_STARTUP_VIEW}"]`)
+      ?.setAttribute('aria-label', translate('loading.application'));
+  };
+  if (isLocalisationReady()) name();
+  else onLocalisationReady(name);
 
   let readsDone = false;
   let drawn = false;
