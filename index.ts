@@ -14,7 +14,7 @@ fetchSharedCodeWithLaterBundles();
 setupLocalisation();
 registerErrorHandler();
 startBackgroundTask();
-drawWhenReady(getStore(), () => {
+drawWhenReady(getStore, () => {
   // Expo hosts start the component registered as "main"; a host that asks by the app's own
   // name finds the same root.
   registerRootComponent(App);

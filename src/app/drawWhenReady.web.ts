@@ -23,8 +23,8 @@ const PAGE_STARTUP_VIEW = 'startup-screen';
  * is known: a user exists and the stored settings (its look) and the launching link are read.
  * A bootstrap that fails, or a wait past `LONGEST_WAIT_MS`, draws them at once.
  */
-export function drawWhenReady(store: AppStore, draw: () => void): void {
-  const { dispatch, getState, subscribe } = store;
+export function drawWhenReady(store: () => AppStore, draw: () => void): void {
+  const { dispatch, getState, subscribe } = store();
   // The page names its view in English; the device's language may still be on its way.
   const name = (): void => {
     document

@@ -49,7 +49,7 @@ describe('the views are drawn once the first screen is known', () => {
   function start() {
     const store = makeStore();
     const draw = jest.fn();
-    drawWhenReady(store, draw);
+    drawWhenReady(() => store, draw);
     return { store, draw };
   }
 
