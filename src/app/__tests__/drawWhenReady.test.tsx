@@ -46,6 +46,11 @@ describe('the views are drawn once the first screen is known', () => {
     };
   });
 
+  // What a case leaves waiting is answered, so no request of it outlives the case.
+  afterEach(() => {
+    answer(200, {});
+  });
+
   function start() {
     const store = makeStore();
     const draw = jest.fn();
