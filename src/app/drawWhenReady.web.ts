@@ -49,12 +49,11 @@ export function drawWhenReady(store: () => AppStore, draw: () => void): void {
 
   const unsubscribe = subscribe(drawIfKnown);
   const timer = setTimeout(drawNow, LONGEST_WAIT_MS);
-  Promise.all([runStartupLoads(dispatch), readLaunchState(dispatch)])
-    .then(() => {
-      readsDone = true;
-      drawIfKnown();
-    })
-    .catch(drawNow);
+  // Both settle whatever their reads' outcome.
+  void Promise.all([runStartupLoads(dispatch), readLaunchState(dispatch)]).then(() => {
+    readsDone = true;
+    drawIfKnown();
+  });
   dispatch(noteStartedEarly('storedReads'));
   dispatch(noteStartedEarly('launchState'));
   // The views show what a failed bootstrap leaves (the start-up view, the offline notice).

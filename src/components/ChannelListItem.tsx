@@ -1,7 +1,8 @@
 import { memo, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LIST_ITEM_HEIGHT } from '../constants';
+import { skippedOutOfSight } from './outOfSight';
 import {
   createThemedStyleSheet,
   PlatformIcon,
@@ -17,16 +18,6 @@ const AVATAR_SIDE_MARGIN = 16;
 const TITLE_WIDTH = '90%';
 const BADGE_SIZE = 22;
 const CHEVRON_SIZE = 18;
-
-// A row out of sight is left out when the browser styles, lays out and paints the page, as a
-// detached row is natively; its box keeps the row's height, so the list scrolls as before.
-const SKIPPED_OUT_OF_SIGHT =
-  Platform.OS === 'web'
-    ? ({
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${String(LIST_ITEM_HEIGHT)}px`,
-      } as unknown as ViewStyle)
-    : {};
 
 export interface ChannelListItemProps {
   title: string;
@@ -140,7 +131,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    ...SKIPPED_OUT_OF_SIGHT,
+    ...skippedOutOfSight(LIST_ITEM_HEIGHT),
   },
   avatar: { marginHorizontal: AVATAR_SIDE_MARGIN },
   body: {

@@ -54,9 +54,10 @@ export class LocalStorage {
 
   /**
    * `get`, and the read it made is handed to the next reader of the key, once, unless the key
-   * is written first. With `after`, the read is made once that settles. Where two parts of the app read the same large entry at start (the
-   * shared writer's base and the slice), the text is fetched and parsed once for both; the
-   * parsed value is shared, which the readers' parsers and the store never change.
+   * is written first; with `after`, the read is made once that settles. Where two parts of the
+   * app read the same large entry at start (the shared writer's base and the slice), the text
+   * is fetched and parsed once for both; the parsed value is shared, which the readers'
+   * parsers and the store never change.
    */
   static async getAndPassOn(key: StorageKey, after?: Promise<unknown>): Promise<unknown> {
     // A reader that comes while the read waits for `after` takes it over as well.
